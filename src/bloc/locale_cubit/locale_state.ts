@@ -1,0 +1,14 @@
+export type LanguageCode = 'en' | 'ar';
+
+/** A locale made of a language code alone. */
+export class Locale {
+  constructor(readonly languageCode: string) {}
+}
+
+export abstract class LocaleState {}
+
+export class SelectLocale extends LocaleState {
+  constructor(readonly locale: Locale) {
+    super();
+  }
+}

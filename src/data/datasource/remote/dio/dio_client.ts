@@ -1,0 +1,123 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
+import { config } from '../../../../config';
+import { PreferenceKeys, type PreferenceStore } from '../../../../platform/preferences';
+import { logger } from '../../../../utils/logger';
+import type { LoggingInterceptor } from './logging_interceptor';
+
+/** A reply body that says it is JSON but cannot be decoded. */
+export class DataFormatError extends Error {
+  constructor(message = 'Unable to process the data') {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+type QueryParameters = Record<string, unknown>;
+
+const TIMEOUT_MS = 30_000;
+
+function isJsonReply(headers: unknown): boolean {
+  const type =
+    headers && typeof (headers as { get?: unknown }).get === 'function'
+      ? String((headers as { get(name: string): unknown }).get('content-type') ?? '')
+      : '';
+  return type.includes('json');
+}
+
+/** Decodes JSON replies; text that claims to be JSON and is not becomes a data-format failure. */
+function decodeReply(data: unknown, headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const ok = status === undefined || (status >= 200 && status < 300);
+  try {
+    return JSON.parse(data);
+  } catch {
+    // Error replies keep their raw text so the status still decides what the user sees.
+    if (ok && isJsonReply(headers)) throw new DataFormatError();
+    return data;
+  }
+}
+
+/** Writes a map the way the debug console shows maps: {a: 1, b: 2}. */
+function mapText(map: Record<string, unknown> | null | undefined): string {
+  if (!map) return 'null';
+  return `{${Object.entries(map)
+    .map(([k, v]) => `${k}: ${String(v)}`)
+    .join(', ')}}`;
+}
+
+export class DioClient {
+  readonly baseUrl: string;
+  private token: string;
+  private readonly languageCode: string;
+  private headers: Record<string, string>;
+
+  constructor(
+    private readonly transport: AxiosInstance,
+    loggingInterceptor: LoggingInterceptor,
+    preferences: PreferenceStore,
+  ) {
+    this.baseUrl = `${config.apiOrigin}/api/v1/app`;
+    this.token = preferences.getToken() ?? '';
+    this.languageCode = preferences.getString(PreferenceKeys.locale) ?? 'en';
+    this.headers = this.defaultHeaders();
+    transport.defaults.baseURL = this.baseUrl;
+    // The browser has one timer per request; it stands for both the connect and the receive limit.
+    transport.defaults.timeout = TIMEOUT_MS;
+    transport.defaults.transformResponse = [decodeReply];
+    loggingInterceptor.attach(transport);
+  }
+
+  private defaultHeaders(): Record<string, string> {
+    return {
+      'Content-Type': 'application/json; charset=UTF-8',
+      Authorization: `Bearer ${this.token}`,
+      ik: config.appKey,
+      lang: this.languageCode,
+    };
+  }
+
+  /** The default headers as the console may show them. */
+  private maskedHeaders(): Record<string, string> {
+    return { ...this.headers, Authorization: '***', ik: '***' };
+  }
+
+  private logRequest(path: string, query: QueryParameters | null): void {
+    logger.debug(
+      `apiCall ==> url=> ${path} \nparams---> ${mapText(query)}\nheader=> ${mapText(this.maskedHeaders())}`,
+    );
+  }
+
+  private request<T>(config: AxiosRequestConfig, extra?: RawAxiosRequestHeaders): Promise<AxiosResponse<T>> {
+    // A copy per request: a later updateHeader does not touch requests already under way.
+    return this.transport.request<T>({ ...config, headers: { ...this.headers, ...extra } });
+  }
+
+  get<T = unknown>(path: string, queryParameters?: QueryParameters, options?: RequestOptions): Promise<AxiosResponse<T>> {
+    this.logRequest(path, queryParameters ?? null);
+    return this.request<T>({ method: 'GET', url: path, params: queryParameters }, options?.headers);
+  }
+
+  post<T = unknown>(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse<T>> {
+    this.logRequest(path, null);
+    // Multipart bodies must not go out under the JSON type; the browser writes the boundary.
+    const extra: RawAxiosRequestHeaders =
+      typeof FormData !== 'undefined' && data instanceof FormData
+        ? { ...options?.headers, 'Content-Type': null as unknown as string }
+        : { ...options?.headers };
+    return this.request<T>({ method: 'POST', url: path, data }, extra);
+  }
+
+  delete<T = unknown>(path: string): Promise<AxiosResponse<T>> {
+    this.logRequest(path, null);
+    return this.request<T>({ method: 'DELETE', url: path });
+  }
+
+  updateHeader(token: string): void {
+    this.token = token;
+    this.headers = this.defaultHeaders();
+  }
+}

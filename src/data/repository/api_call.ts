@@ -1,0 +1,23 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { ApiResponse } from '../model/response/base/api_response';
+
+/** Runs one backend call; transport failures become the error handler's text, anything else is thrown on. */
+export async function apiCall<T>(call: () => Promise<AxiosResponse<T>>): Promise<ApiResponse<T>> {
+  try {
+    return ApiResponse.withSuccess(await call());
+  } catch (error) {
+    if (isAxiosError(error)) return ApiResponse.withError<T>(ApiErrorHandler.getMessage(error));
+    throw error;
+  }
+}
+
+/** Same as apiCall, but the error text is the transport failure's own description. */
+export async function apiCallDescribed<T>(call: () => Promise<AxiosResponse<T>>): Promise<ApiResponse<T>> {
+  try {
+    return ApiResponse.withSuccess(await call());
+  } catch (error) {
+    if (isAxiosError(error)) return ApiResponse.withError<T>(String(error));
+    throw error;
+  }
+}

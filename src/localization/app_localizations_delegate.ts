@@ -1,0 +1,19 @@
+import type { Locale } from '../bloc/locale_cubit/locale_state';
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'ar';
+  }
+
+  async load(locale: Locale): Promise<AppLocalizations> {
+    const { AppLocalizations } = await import('./app_localizations');
+    const localizations = new AppLocalizations(locale);
+    await localizations.load();
+    return localizations;
+  }
+
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}

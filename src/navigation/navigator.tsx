@@ -1,0 +1,218 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { App } from '@capacitor/app';
+import { isNativeAndroid } from '../platform';
+import { navigatorKey, NavigatorState, type RouteEntry, type RoutePhase, type BackHandler } from './navigator_state';
+import { canAnimate } from './transitions';
+import styles from './navigator.module.css';
+
+interface RouteScope {
+  navigator: NavigatorState;
+  route: RouteEntry;
+  isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+/** The navigator of the screen that calls it. */
+export function useNavigator(): NavigatorState {
+  const scope = useContext(RouteContext);
+  const nav = scope?.navigator ?? navigatorKey.current;
+  if (!nav) throw new Error('useNavigator must be used below the app navigator');
+  return nav;
+}
+
+/** True while the caller's route is the top of the stack. */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}
+
+/** Lets the caller's route decide what a system back press does; return true when handled. */
+export function useBackHandler(handler: BackHandler): void {
+  const scope = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!scope) return;
+    const { navigator, route } = scope;
+    navigator.setBackHandler(route.id, () => latest.current());
+    return () => navigator.setBackHandler(route.id, null);
+  }, [scope]);
+}
+
+const isRtl = () => document.documentElement.dir === 'rtl';
+
+interface LayerProps {
+  navigator: NavigatorState;
+  route: RouteEntry;
+  phase: RoutePhase;
+  hidden: boolean;
+  isCurrent: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ navigator, route, phase, hidden, isCurrent }: LayerProps) {
+  const content = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const scope = useRef<RouteScope>({ navigator, route, isCurrent });
+  if (scope.current.isCurrent !== isCurrent) scope.current = { navigator, route, isCurrent };
+
+  useLayoutEffect(() => {
+    const el = content.current;
+    const { transition } = route;
+    if (phase === 'active' || (phase === 'exiting' && route.replaced)) return;
+    const forward = phase === 'entering';
+    const duration = forward ? transition.duration : transition.reverseDuration;
+    if (!canAnimate(el) || duration <= 0) {
+      if (forward) navigator.entered(route.id);
+      else navigator.exited(route.id);
+      return;
+    }
+    const timing: KeyframeAnimationOptions = {
+      duration,
+      easing: transition.easing,
+      fill: 'both',
+      direction: forward ? 'normal' : 'reverse',
+    };
+    for (const running of el.getAnimations()) running.cancel();
+    const animation = el.animate(transition.keyframes({ rtl: isRtl() }), timing);
+    if (canAnimate(barrier.current)) barrier.current.animate([{ opacity: 0 }, { opacity: 1 }], timing);
+    let cancelled = false;
+    animation.finished.then(
+      () => {
+        if (cancelled) return;
+        if (forward) navigator.entered(route.id);
+        else navigator.exited(route.id);
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [navigator, route, phase]);
+
+  const floating = route.kind !== 'page';
+  const className = [
+    styles.layer,
+    floating ? styles.floating : styles.page,
+    route.kind === 'sheet' ? styles.sheet : '',
+    hidden ? styles.hidden : '',
+  ].join(' ');
+
+  return (
+    <div
+      className={className}
+      data-route={route.name || undefined}
+      data-phase={phase}
+      inert={!isCurrent}
+      aria-hidden={!isCurrent || undefined}
+    >
+      {floating && (
+        <div
+          ref={barrier}
+          className={styles.barrier}
+          style={{ background: route.barrierColor }}
+          onClick={() => {
+            if (route.barrierDismissible && isCurrent) navigator.pop();
+          }}
+        />
+      )}
+      <div ref={content} className={floating ? styles.floatingContent : styles.pageContent}>
+        <RouteContext.Provider value={scope.current}>{route.element}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+/** Keeps one history entry above the app's own while the stack can pop, so browser back pops. */
+function useBrowserBack(navigator: NavigatorState): void {
+  useEffect(() => {
+    let guarded = false;
+    let ignoreNextPop = false;
+    const sync = () => {
+      const wanted = navigator.canPop();
+      if (wanted && !guarded) {
+        window.history.pushState({ korvaneBack: true }, '');
+        guarded = true;
+      } else if (!wanted && guarded) {
+        guarded = false;
+        ignoreNextPop = true;
+        window.history.back();
+      }
+    };
+    const onPopState = () => {
+      if (ignoreNextPop) {
+        ignoreNextPop = false;
+        return;
+      }
+      guarded = false;
+      navigator.handleBack();
+      sync();
+    };
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = navigator.subscribe(sync);
+    sync();
+    return () => {
+      unsubscribe();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [navigator]);
+}
+
+function useAndroidBack(navigator: NavigatorState): void {
+  useEffect(() => {
+    if (!isNativeAndroid()) return;
+    const handle = App.addListener('backButton', () => {
+      if (!navigator.handleBack()) void App.exitApp();
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }, [navigator]);
+}
+
+/** Draws the stack: every route stays mounted; a page fully covered by another page is hidden. */
+export function Navigator({ state, initial }: { state: NavigatorState; initial: () => ReactNode }) {
+  if (state.routes.length === 0) state.setInitial(initial());
+  navigatorKey.current = state;
+  state.animationsEnabled = typeof HTMLElement !== 'undefined' && 'animate' in HTMLElement.prototype;
+
+  const routes = useSyncExternalStore(
+    (notify) => state.subscribe(notify),
+    () => state.routes,
+    () => state.routes,
+  );
+  useBrowserBack(state);
+  useAndroidBack(state);
+
+  const top = state.top;
+  // Index of the highest page that has fully arrived; everything under it is out of sight.
+  let coverIndex = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page' && r.phase === 'active') coverIndex = i;
+  });
+
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          navigator={state}
+          route={route}
+          phase={route.phase}
+          hidden={i < coverIndex}
+          isCurrent={route === top}
+        />
+      ))}
+    </div>
+  );
+}

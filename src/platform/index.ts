@@ -2,10 +2,12 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalStorageBackend, type KeyValueBackend } from './preferences';
 import { WebNetworkReachability, type NetworkReachability } from './network';
+import { WebGoogleSignIn, type GoogleSignInClient } from './google_sign_in';
 
 export interface Platform {
   preferences: KeyValueBackend;
   network: NetworkReachability;
+  googleSignIn: GoogleSignInClient;
 }
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
@@ -14,6 +16,7 @@ function webPlatform(): Platform {
   return {
     preferences: new LocalStorageBackend(),
     network: new WebNetworkReachability(),
+    googleSignIn: new WebGoogleSignIn(),
   };
 }
 

@@ -1,0 +1,119 @@
+import { config, firebaseConfigured } from '../config';
+
+/** One push message as the app reads it: only its data object matters. */
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, unknown>;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'default' | 'unsupported';
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
+/** The push platform: project start, permission, message streams, device token. */
+export interface PushMessaging {
+  initializeApp(): Promise<void>;
+  requestPermission(): Promise<PermissionAnswer>;
+  /** The handler of messages that arrive while the app is not in the foreground. */
+  onBackgroundMessage(handler: BackgroundMessageHandler): void;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  getToken(): Promise<string | null>;
+}
+
+/** Firebase Cloud Messaging in the browser; without its settings push is off and says so once. */
+export class WebPushMessaging implements PushMessaging {
+  private backgroundHandler: BackgroundMessageHandler | null = null;
+  private warned = false;
+
+  private off(): boolean {
+    if (firebaseConfigured()) return false;
+    if (!this.warned) {
+      console.warn('Push messages are off: the Firebase settings (VITE_FIREBASE_*) are not set.');
+      this.warned = true;
+    }
+    return true;
+  }
+
+  async initializeApp(): Promise<void> {
+    if (this.off()) return;
+    const { initializeApp, getApps } = await import('firebase/app');
+    if (getApps().length === 0) initializeApp(config.firebase);
+  }
+
+  async requestPermission(): Promise<PermissionAnswer> {
+    if (typeof Notification === 'undefined') return 'unsupported';
+    try {
+      return await Notification.requestPermission();
+    } catch {
+      return 'unsupported';
+    }
+  }
+
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    // In the browser, messages for a page in the background are taken by the service worker.
+    this.backgroundHandler = handler;
+  }
+
+  get registeredBackgroundHandler(): BackgroundMessageHandler | null {
+    return this.backgroundHandler;
+  }
+
+  onMessage(): () => void {
+    this.off();
+    return () => undefined;
+  }
+
+  onMessageOpenedApp(): () => void {
+    return () => undefined;
+  }
+
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+}
+
+/** In-memory push platform for tests: messages are delivered by hand. */
+export class FakePushMessaging implements PushMessaging {
+  initialized = false;
+  permissionAnswer: PermissionAnswer = 'granted';
+  permissionAsked = 0;
+  backgroundHandler: BackgroundMessageHandler | null = null;
+  token: string | null = 'fake-push-token';
+  private readonly foreground = new Set<(m: PushMessage) => void>();
+  private readonly opened = new Set<(m: PushMessage) => void>();
+
+  async initializeApp(): Promise<void> {
+    this.initialized = true;
+  }
+
+  async requestPermission(): Promise<PermissionAnswer> {
+    this.permissionAsked += 1;
+    return this.permissionAnswer;
+  }
+
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  onMessage(listener: (m: PushMessage) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: (m: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  deliver(message: PushMessage): void {
+    for (const l of [...this.foreground]) l(message);
+  }
+
+  open(message: PushMessage): void {
+    for (const l of [...this.opened]) l(message);
+  }
+}

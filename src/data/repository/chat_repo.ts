@@ -1,0 +1,2 @@
+/** Has no fields and no operations. */
+export class ChatRepo {}

@@ -1,0 +1,6 @@
+import type { DioClient } from '../datasource/remote/dio/dio_client';
+
+/** The lifestyle places. */
+export class LifestyleRepo {
+  constructor(readonly dioClient: DioClient) {}
+}

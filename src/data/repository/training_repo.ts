@@ -1,0 +1,6 @@
+import type { DioClient } from '../datasource/remote/dio/dio_client';
+
+/** Training videos and their comments. */
+export class TrainingRepo {
+  constructor(readonly dioClient: DioClient) {}
+}

@@ -10,7 +10,13 @@ import {
 } from 'react';
 import { App } from '@capacitor/app';
 import { isNativeAndroid } from '../platform';
-import { navigatorKey, NavigatorState, type RouteEntry, type RoutePhase, type BackHandler } from './navigator_state';
+import {
+  navigatorKey,
+  NavigatorState,
+  type RouteEntry,
+  type RoutePhase,
+  type BackHandler,
+} from './navigator_state';
 import { canAnimate } from './transitions';
 import styles from './navigator.module.css';
 
@@ -60,7 +66,13 @@ interface LayerProps {
   isCurrent: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ navigator, route, phase, hidden, isCurrent }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  route,
+  phase,
+  hidden,
+  isCurrent,
+}: LayerProps) {
   const content = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const scope = useRef<RouteScope>({ navigator, route, isCurrent });
@@ -85,7 +97,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, hidden, i
     };
     for (const running of el.getAnimations()) running.cancel();
     const animation = el.animate(transition.keyframes({ rtl: isRtl() }), timing);
-    if (canAnimate(barrier.current)) barrier.current.animate([{ opacity: 0 }, { opacity: 1 }], timing);
+    if (canAnimate(barrier.current))
+      barrier.current.animate([{ opacity: 0 }, { opacity: 1 }], timing);
     let cancelled = false;
     animation.finished.then(
       () => {
@@ -184,7 +197,8 @@ function useAndroidBack(navigator: NavigatorState): void {
 export function Navigator({ state, initial }: { state: NavigatorState; initial: () => ReactNode }) {
   if (state.routes.length === 0) state.setInitial(initial());
   navigatorKey.current = state;
-  state.animationsEnabled = typeof HTMLElement !== 'undefined' && 'animate' in HTMLElement.prototype;
+  state.animationsEnabled =
+    typeof HTMLElement !== 'undefined' && 'animate' in HTMLElement.prototype;
 
   const routes = useSyncExternalStore(
     (notify) => state.subscribe(notify),

@@ -93,7 +93,10 @@ export class NavigatorState {
   }
 
   /** Replaces the top route with a new one. */
-  pushReplacement<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    element: ReactNode,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
     const old = this.top;
     return this.pushRemoving(element, options, old ? [old] : []);
   }

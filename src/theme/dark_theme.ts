@@ -97,7 +97,8 @@ export function generatedDarkScheme(): ColorScheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(primarySeed), true, 0);
   const colors = MaterialDynamicColors as unknown as Record<ColorRole, DynamicColor>;
   const result = {} as ColorScheme;
-  for (const role of colorRoles) result[role] = hexFromArgb(colors[role].getArgb(scheme)).toUpperCase();
+  for (const role of colorRoles)
+    result[role] = hexFromArgb(colors[role].getArgb(scheme)).toUpperCase();
   cachedScheme = result;
   return result;
 }

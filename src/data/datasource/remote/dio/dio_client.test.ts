@@ -1,0 +1,123 @@
+import axios from 'axios';
+import { http, HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { config } from '../../../../config';
+import { MemoryBackend, PreferenceStore } from '../../../../platform/preferences';
+import { logger } from '../../../../utils/logger';
+import { apiCall } from '../../../repository/api_call';
+import { apiBase, recordingServer } from '../../../../test/msw';
+import { DioClient } from './dio_client';
+import { LoggingInterceptor } from './logging_interceptor';
+
+const { server, requests } = recordingServer();
+const lines: string[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  requests.length = 0;
+  lines.length = 0;
+  logger.setSink();
+});
+afterAll(() => server.close());
+
+async function client(stored: Record<string, string> = {}) {
+  const prefs = await PreferenceStore.open(new MemoryBackend(stored));
+  logger.setSink((line) => lines.push(line));
+  return { dio: new DioClient(axios.create(), new LoggingInterceptor(), prefs), prefs };
+}
+
+const ok = (body: unknown = { success: true, body: {} }) => HttpResponse.json(body);
+
+describe('DioClient', () => {
+  it('sends the four default headers, "Bearer " without a stored token, and the stored language', async () => {
+    server.use(http.post(`${apiBase}/user`, () => ok()));
+    const { dio } = await client({ locale: 'ar' });
+    await dio.post('/user', { a: 1 });
+    const h = requests[0].headers;
+    expect(h.get('content-type')).toBe('application/json; charset=UTF-8');
+    // HTTP header values lose trailing blanks on the wire, so "Bearer " arrives as "Bearer".
+    expect(h.get('authorization')).toBe('Bearer');
+    expect(h.get('ik')).toBe(config.appKey);
+    expect(h.get('lang')).toBe('ar');
+    expect(requests[0].url.pathname).toBe('/api/v1/app/user');
+  });
+
+  it('updateHeader changes the token of later requests and keeps the language read at start', async () => {
+    server.use(http.get(`${apiBase}/user`, () => ok()));
+    const { dio, prefs } = await client({ token: 'old', locale: 'en' });
+    await prefs.setString('locale', 'ar');
+    dio.updateHeader('new-token');
+    await dio.get('/user');
+    expect(requests[0].headers.get('authorization')).toBe('Bearer new-token');
+    expect(requests[0].headers.get('lang')).toBe('en');
+  });
+
+  it('sends a FormData body as multipart with its boundary, not as JSON', async () => {
+    server.use(http.post(`${apiBase}/posts`, () => ok()));
+    const { dio } = await client();
+    const form = new FormData();
+    form.append('content', 'hello');
+    await dio.post('/posts', form);
+    expect(requests[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    expect(requests[0].body).toContain('name="content"');
+  });
+
+  it('masks the token and the app key in the request line; post shows null params', async () => {
+    server.use(http.post(`${apiBase}/login`, () => ok()));
+    const { dio } = await client({ token: 'secret-token' });
+    await dio.post('/login', { email: 'a@b.c' });
+    const text = lines.join('\n');
+    expect(text).toContain('params---> null');
+    expect(text).not.toContain('secret-token');
+    expect(text).not.toContain(config.appKey);
+    expect(text).toContain('***');
+  });
+
+  it('writes the reply line with the path as given, query included, without the base address', async () => {
+    server.use(http.get(`${apiBase}/get/venus`, () => ok()));
+    const { dio } = await client();
+    await dio.get('/get/venus?page=2');
+    expect(lines).toContain('<-- 200 GET /get/venus?page=2');
+  });
+
+  it.each([
+    [
+      'a JSON reply that cannot be decoded',
+      () => new HttpResponse('{not json', { headers: { 'Content-Type': 'application/json' } }),
+      'Unable to process the data',
+    ],
+    [
+      'a 422 envelope',
+      () =>
+        HttpResponse.json(
+          { success: false, message: 'The email has already been taken.' },
+          { status: 422 },
+        ),
+      'The email has already been taken.',
+    ],
+    [
+      'an HTML error page',
+      () =>
+        new HttpResponse('<html>oops</html>', {
+          status: 500,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      'Unexpected error occurred',
+    ],
+    [
+      'no network',
+      () => HttpResponse.error(),
+      'Connection to API server failed due to internet connection',
+    ],
+  ])('maps %s to the text the user sees', async (_name, reply, text) => {
+    server.use(http.get(`${apiBase}/user`, reply));
+    const { dio } = await client();
+    const result = await apiCall(() => dio.get('/user')).catch((e: Error) => ({
+      error: e.message,
+      response: undefined,
+    }));
+    expect(result.response ?? null).toBeNull();
+    expect(result.error).toBe(text);
+  });
+});

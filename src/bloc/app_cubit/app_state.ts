@@ -1,0 +1,4 @@
+export abstract class AppState {}
+
+/** Before the connection check. */
+export class SplashInitial extends AppState {}

@@ -1,0 +1,3 @@
+export abstract class CalenderState {}
+
+export class CalenderInitial extends CalenderState {}

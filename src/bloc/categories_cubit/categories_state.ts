@@ -1,0 +1,3 @@
+export abstract class CategoriesState {}
+
+export class CategoriesInitial extends CategoriesState {}

@@ -1,0 +1,3 @@
+export abstract class ChatState {}
+
+export class ChatInitial extends ChatState {}

@@ -1,0 +1,3 @@
+export abstract class CoachState {}
+
+export class CoachInitial extends CoachState {}

@@ -1,0 +1,3 @@
+export abstract class CommunityState {}
+
+export class CommunityInitial extends CommunityState {}

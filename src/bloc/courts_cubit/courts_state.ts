@@ -1,0 +1,3 @@
+export abstract class CourtsState {}
+
+export class CourtsInitial extends CourtsState {}

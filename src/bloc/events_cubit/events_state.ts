@@ -1,0 +1,3 @@
+export abstract class EventsState {}
+
+export class EventsInitial extends EventsState {}

@@ -1,0 +1,3 @@
+export abstract class GymsState {}
+
+export class GymsInitial extends GymsState {}

@@ -1,0 +1,3 @@
+export abstract class LocationState {}
+
+export class LocationInitial extends LocationState {}

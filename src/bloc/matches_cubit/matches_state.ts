@@ -1,0 +1,3 @@
+export abstract class MatchesState {}
+
+export class MatchesInitial extends MatchesState {}

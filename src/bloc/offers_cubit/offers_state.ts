@@ -1,0 +1,3 @@
+export abstract class OffersState {}
+
+export class OffersInitial extends OffersState {}

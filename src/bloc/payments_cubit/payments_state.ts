@@ -1,0 +1,3 @@
+export abstract class PaymentsState {}
+
+export class PaymentsInitial extends PaymentsState {}

@@ -1,0 +1,3 @@
+export abstract class ProfileState {}
+
+export class ProfileInitial extends ProfileState {}

@@ -1,0 +1,3 @@
+export abstract class SportsState {}
+
+export class SportsInitial extends SportsState {}

@@ -1,0 +1,3 @@
+export abstract class TeamState {}
+
+export class TeamInitial extends TeamState {}

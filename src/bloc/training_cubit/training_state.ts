@@ -1,0 +1,3 @@
+export abstract class TrainingState {}
+
+export class TrainingInitial extends TrainingState {}

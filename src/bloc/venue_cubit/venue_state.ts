@@ -1,0 +1,3 @@
+export abstract class VenueState {}
+
+export class VenueInitial extends VenueState {}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../base/placeholder_screen';
+
+export function CourtDetails(_props: { court: unknown }) {
+  return <PlaceholderScreen name="CourtDetails" />;
+}

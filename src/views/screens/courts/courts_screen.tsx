@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../base/placeholder_screen';
+
+export function CourtsScreen(_props: { type: string }) {
+  return <PlaceholderScreen name="CourtsScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../base/placeholder_screen';
+
+export function VenueDetails(_props: { venue: unknown }) {
+  return <PlaceholderScreen name="VenueDetails" />;
+}

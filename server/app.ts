@@ -1,0 +1,136 @@
+import { timingSafeEqual } from 'node:crypto';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { Sessions } from './auth';
+import type { ServerContext } from './context';
+import { ApiError, BASE_PATH, failure, Messages, ok } from './protocol';
+import { routeAreas } from './routes';
+import { STORAGE_DIR, registerStorage } from './static';
+import { FIXTURES_DIR, Store } from './store';
+import { UPLOAD_LIMITS, Uploads } from './uploads';
+
+/** The app's default "ik" value (the client's build setting has the same default). */
+export const DEFAULT_APP_KEY = 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5';
+
+export const REQUEST_HEADERS = ['Content-Type', 'Authorization', 'ik', 'lang'] as const;
+
+export interface ServerOptions {
+  /** The "ik" value every request must carry; env KORVANE_APP_KEY, else the default. */
+  appKey?: string;
+  /** Enables POST /__test/reset; env KORVANE_TEST=1. */
+  testMode?: boolean;
+  fixturesDir?: string;
+  storageDir?: string;
+  /** Fastify's request log (off unless asked for; it never includes headers). */
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    korvane: ServerContext;
+  }
+}
+
+// Profile pictures travel as base64 text inside JSON, so bodies may be several megabytes.
+const BODY_LIMIT = 12 * 1024 * 1024;
+
+function sameKey(given: string | string[] | undefined, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function clientMessage(error: FastifyError): string {
+  switch (error.statusCode) {
+    case 413:
+      return 'The request is too large.';
+    case 415:
+      return 'Unsupported content type.';
+    default:
+      return Messages.badRequest;
+  }
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const store = new Store(options.fixturesDir ?? FIXTURES_DIR);
+  const sessions = new Sessions();
+  const uploads = new Uploads();
+  const ctx: ServerContext = {
+    store,
+    sessions,
+    uploads,
+    appKey: options.appKey ?? (process.env.KORVANE_APP_KEY || DEFAULT_APP_KEY),
+    testMode: options.testMode ?? process.env.KORVANE_TEST === '1',
+    reset() {
+      store.reset();
+      sessions.clear();
+      uploads.clear();
+    },
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorate('korvane', ctx);
+
+  // The client sends its JSON content type on every request, also on ones without a body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    jsonParser(request, text, done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: [...REQUEST_HEADERS],
+  });
+  app.register(multipart, { limits: UPLOAD_LIMITS });
+
+  app.setErrorHandler<FastifyError | ApiError>((error, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(failure(error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(failure(clientMessage(error)));
+    console.error(`${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    return reply.code(500).send(failure(Messages.serverError));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(Messages.notFound)));
+
+  app.get('/health', async () => ok({ status: 'up' }, 'OK'));
+
+  if (ctx.testMode) {
+    app.post('/__test/reset', async () => {
+      ctx.reset();
+      return ok(null, 'Reset');
+    });
+  }
+
+  registerStorage(app, options.storageDir ?? STORAGE_DIR, uploads);
+
+  app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.method === 'OPTIONS') return;
+        if (!sameKey(request.headers.ik, ctx.appKey)) {
+          return reply.code(403).send(failure(Messages.invalidAppKey));
+        }
+      });
+      for (const area of routeAreas) area(api, ctx);
+    },
+    { prefix: BASE_PATH },
+  );
+
+  return app;
+}

@@ -1,0 +1,5 @@
+import type { RouteArea } from '../context';
+import { register as account } from './account';
+
+// Every area's endpoints; a new area adds its file here.
+export const routeAreas: readonly RouteArea[] = [account];

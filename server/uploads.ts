@@ -1,0 +1,85 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError, bodyOf, textField } from './protocol';
+
+export interface UploadedFile {
+  /** The form field the file came in ("images[]", "file", ...). */
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface FormParts {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
+
+export const UPLOAD_LIMITS = { fileSize: 8 * 1024 * 1024, files: 10, fields: 50 } as const;
+
+/**
+ * The text fields and files of a multipart request. A request of another kind gives its
+ * body's text fields and no files, so one handler serves both.
+ */
+export async function readMultipart(request: FastifyRequest): Promise<FormParts> {
+  const fields: Record<string, string> = {};
+  const files: UploadedFile[] = [];
+  if (!request.isMultipart()) {
+    const body = bodyOf(request);
+    for (const key of Object.keys(body)) {
+      const value = textField(body, key);
+      if (value !== undefined) fields[key] = value;
+    }
+    return { fields, files };
+  }
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data,
+        });
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: string }).code ?? '';
+    if (code.startsWith('FST_') && /LIMIT|SIZE/.test(code)) {
+      throw new ApiError(413, 'The uploaded file is too large.');
+    }
+    throw error;
+  }
+  return { fields, files };
+}
+
+export interface StoredUpload {
+  mimetype: string;
+  data: Buffer;
+}
+
+/** Files received since the last reset, served back under /storage/uploads/. */
+export class Uploads {
+  private readonly files = new Map<string, StoredUpload>();
+  private counter = 0;
+
+  /** Keeps the file and returns its path, e.g. "/storage/uploads/3-photo.jpg". */
+  save(file: UploadedFile): string {
+    this.counter += 1;
+    const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'file';
+    const name = `${this.counter}-${safeName}`;
+    this.files.set(name, { mimetype: file.mimetype, data: file.data });
+    return `/storage/uploads/${name}`;
+  }
+
+  get(name: string): StoredUpload | undefined {
+    return this.files.get(name);
+  }
+
+  clear(): void {
+    this.files.clear();
+    this.counter = 0;
+  }
+}

@@ -27,8 +27,9 @@ export class AppLocalizations {
   }
 
   async load(): Promise<void> {
-    const url = `${import.meta.env.BASE_URL}lang/${this.locale.languageCode}.json`;
-    const response = await fetch(url);
+    const path = `${import.meta.env.BASE_URL}lang/${this.locale.languageCode}.json`;
+    // The app may be served below a sub-path (or from a file in the Android package).
+    const response = await fetch(new URL(path, document.baseURI));
     const decoded: unknown = await response.json();
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new Error(`lang/${this.locale.languageCode}.json is not a JSON object`);

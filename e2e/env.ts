@@ -1,0 +1,7 @@
+// Where the browser tests run: a backend of their own in test mode, and the production
+// build served by `vite preview`, whose proxy forwards /api and /storage to that backend.
+export const BACKEND_PORT = 8799;
+export const APP_PORT = 4179;
+export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+export const APP_KEY = process.env.KORVANE_APP_KEY || 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5';

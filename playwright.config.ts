@@ -1,0 +1,82 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL } from './e2e/env';
+import type { AppOptions } from './e2e/helpers';
+
+/** The system's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Nothing is downloaded. */
+function chromiumPath(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  console.warn('No chromium on PATH and no CHROMIUM_PATH set: the browser tests cannot start.');
+  return undefined;
+}
+
+export default defineConfig<AppOptions>({
+  testDir: './e2e',
+  outputDir: './test-results/artifacts',
+  // One backend serves every test and each test resets it, so tests run one at a time.
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  forbidOnly: Boolean(process.env.CI),
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: APP_URL,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath() },
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Qatar',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    { name: 'en', use: { appLocale: 'en' } },
+    {
+      name: 'ar',
+      use: {
+        appLocale: 'ar',
+        // The preference store keeps its keys in localStorage under the "korvane." prefix.
+        storageState: {
+          cookies: [],
+          origins: [{ origin: APP_URL, localStorage: [{ name: 'korvane.locale', value: 'ar' }] }],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
+      url: `${BACKEND_URL}/health`,
+      env: { KORVANE_TEST: '1', KORVANE_BACKEND_PORT: String(BACKEND_PORT) },
+      reuseExistingServer: false,
+      stdout: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      // Serves the production build made by `npm run build`.
+      command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort`,
+      url: APP_URL,
+      env: { KORVANE_BACKEND_PORT: String(BACKEND_PORT) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

@@ -40,17 +40,20 @@ export async function shot(page: Page, name: string): Promise<string> {
 export const test = base.extend<AppOptions & { pageErrors: Error[] }>({
   appLocale: ['en', { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
-      await use(errors);
-      expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
+      await provide(errors);
+      expect(
+        errors.map((e) => e.message),
+        'uncaught errors in the page',
+      ).toEqual([]);
     },
     { auto: true },
   ],
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await resetBackend();
-    await use(page);
+    await provide(page);
   },
 });
 

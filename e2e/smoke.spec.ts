@@ -1,7 +1,10 @@
 import { APP_KEY } from './env';
 import { expect, shot, test } from './helpers';
 
-test('the app starts with its title, language and writing direction', async ({ page, appLocale }) => {
+test('the app starts with its title, language and writing direction', async ({
+  page,
+  appLocale,
+}) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Korvane');
   const html = page.locator('html');

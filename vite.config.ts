@@ -22,5 +22,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Published with extension-less ESM imports, which only the bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

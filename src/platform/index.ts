@@ -3,11 +3,15 @@ import { Capacitor } from '@capacitor/core';
 import { LocalStorageBackend, type KeyValueBackend } from './preferences';
 import { WebNetworkReachability, type NetworkReachability } from './network';
 import { WebGoogleSignIn, type GoogleSignInClient } from './google_sign_in';
+import { WebPushMessaging, type PushMessaging } from './push';
+import { WebLocalNotifications, type LocalNotificationsPlugin } from './local_notifications';
 
 export interface Platform {
   preferences: KeyValueBackend;
   network: NetworkReachability;
   googleSignIn: GoogleSignInClient;
+  push: PushMessaging;
+  localNotifications: LocalNotificationsPlugin;
 }
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
@@ -17,6 +21,8 @@ function webPlatform(): Platform {
     preferences: new LocalStorageBackend(),
     network: new WebNetworkReachability(),
     googleSignIn: new WebGoogleSignIn(),
+    push: new WebPushMessaging(),
+    localNotifications: new WebLocalNotifications(),
   };
 }
 

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../../../config';
 import { MemoryBackend, PreferenceStore } from '../../../../platform/preferences';
@@ -27,7 +27,7 @@ async function client(stored: Record<string, string> = {}) {
   return { dio: new DioClient(axios.create(), new LoggingInterceptor(), prefs), prefs };
 }
 
-const ok = (body: unknown = { success: true, body: {} }) => HttpResponse.json(body);
+const ok = (body: JsonBodyType = { success: true, body: {} }) => HttpResponse.json(body);
 
 describe('DioClient', () => {
   it('sends the four default headers, "Bearer " without a stored token, and the stored language', async () => {

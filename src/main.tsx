@@ -1,3 +1,67 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { init } from './di_container';
+import { MyApp } from './my_app';
+import { platform, type Platform } from './platform';
+import type { NotificationChannel } from './platform/local_notifications';
+import { NotificationHelper, myBackgroundMessageHandler } from './helper/notification_helper';
+import { logger } from './utils/logger';
+import './theme/global.css';
 
-createRoot(document.getElementById('root')!).render(<div>Korvane</div>);
+export { navigatorKey } from './navigation/navigator_state';
+
+/** The channel start-up creates on Android for high-importance messages. */
+export const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  showBadge: true,
+  audioUsage: 'notification',
+};
+
+/** The process-wide local-notifications component. */
+export const localNotificationsPlugin = () => platform().localNotifications;
+
+async function loadDateFormatting(): Promise<void> {
+  // Dates are always written with United States English month names.
+  await import('date-fns/locale/en-US');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Start-up: each step waits for the one before it. */
+export async function main(
+  services: Platform = platform(),
+  render: () => void = renderApp,
+): Promise<void> {
+  await services.push.initializeApp();
+  await init();
+  // The answer changes nothing: start-up goes on the same way when the user refuses.
+  await services.push.requestPermission();
+  const channel = highImportanceChannel;
+  try {
+    await NotificationHelper.initialize(services.localNotifications);
+    services.push.onBackgroundMessage(myBackgroundMessageHandler);
+    const android = services.localNotifications.androidPart();
+    if (android) await android.createNotificationChannel(channel);
+  } catch (error) {
+    logger.debug(`error ===> ${errorText(error)}`);
+  }
+  await loadDateFormatting();
+  render();
+}
+
+function renderApp(): void {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,176 @@
+import type { ReactNode } from 'react';
+import { PayloadModel } from '../data/model/body/payload_model';
+import { navigatorKey, type NavigatorState } from '../navigation/navigator_state';
+import { platform } from '../platform';
+import type {
+  LocalNotificationsPlugin,
+  NotificationDetails,
+  NotificationStyle,
+} from '../platform/local_notifications';
+import type { PushMessage } from '../platform/push';
+import { logger } from '../utils/logger';
+import { PostDetails } from '../views/screens/community/post_details';
+import { ReservationDetailsScreen } from '../views/screens/reservation_screen/reserv_details_screen/reservation_details_screen';
+import { SubscriptionDetails } from '../views/screens/subscriptions/subscription_details';
+
+/** The channel every notification of the app goes to (created by the device on first use). */
+const channel = { channelId: 'Korvane', channelName: 'Korvane' } as const;
+
+// Every notification gets its own id, so a second message never replaces the first.
+let lastId = 0;
+const nextId = () => (lastId = (lastId + 1) % 0x7fffffff);
+
+/** Downloaded pictures by file name; each new download replaces the file of the same name. */
+const savedFiles = new Map<string, string>();
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The current navigator of the app, or none before the app root is built. */
+export const Get = {
+  get navigator(): NavigatorState | null {
+    return navigatorKey.current;
+  },
+};
+
+/** Ids in push data are decimal texts; anything else is refused rather than passed to a screen. */
+function reviewableId(payload: PayloadModel): string {
+  const id = payload.reviewableId;
+  if (id === null || !/^[1-9][0-9]{0,18}$/.test(id)) {
+    throw new Error('reviewable_id is not a positive decimal integer');
+  }
+  return id;
+}
+
+function open(page: ReactNode): void {
+  const navigator = Get.navigator;
+  if (!navigator) throw new Error('the app has no navigator yet');
+  void navigator.push(page);
+}
+
+function decodeTap(payload: string | null): PayloadModel | null {
+  if (!payload) return null;
+  return PayloadModel.fromJson(JSON.parse(payload));
+}
+
+function tapHandler(label: string) {
+  return (payload: string | null) => {
+    logger.debug(`${label}${payload}`);
+    try {
+      const model = decodeTap(payload);
+      if (model) void NotificationHelper._notificationDirection(model);
+    } catch (error) {
+      logger.debug(`NotificationError: ${errorText(error)}`);
+    }
+  };
+}
+
+function texts(message: PushMessage): { title: string; body: string } {
+  // A missing value shows as "null", as the notification has always shown it.
+  return { title: String(message.data.title ?? null), body: String(message.data.body ?? null) };
+}
+
+function details(style: NotificationStyle): NotificationDetails {
+  return { ...channel, style };
+}
+
+/** Turns push messages into notifications on the device and routes their taps. */
+export const NotificationHelper = {
+  /** The small icon every notification of the app shows. */
+  smallIcon: 'notification_icon',
+
+  async initialize(plugin: LocalNotificationsPlugin): Promise<void> {
+    // Started, not awaited: the component finishes setting up on its own.
+    void plugin.initialize(
+      NotificationHelper.smallIcon,
+      tapHandler('notificationResponse1: '),
+      tapHandler('notificationResponse2: '),
+    );
+    const push = platform().push;
+    push.onMessage((message) => void NotificationHelper.showNotification(message, plugin));
+    push.onMessageOpenedApp((message) => {
+      try {
+        void NotificationHelper._notificationDirection(PayloadModel.fromJson(message.data));
+      } catch (error) {
+        logger.debug(`NotificationError: ${errorText(error)}`);
+      }
+    });
+  },
+
+  async showNotification(message: PushMessage, plugin: LocalNotificationsPlugin): Promise<void> {
+    const image = message.data.image;
+    if (image === undefined || image === null || image === '') {
+      await NotificationHelper.showBigTextNotification(message, plugin);
+      return;
+    }
+    try {
+      await NotificationHelper.showBigPictureNotificationHiddenLargeIcon(message, plugin);
+    } catch {
+      await NotificationHelper.showBigTextNotification(message, plugin);
+    }
+  },
+
+  async showBigTextNotification(
+    message: PushMessage,
+    plugin: LocalNotificationsPlugin,
+  ): Promise<void> {
+    const { title, body } = texts(message);
+    await plugin.show(
+      nextId(),
+      title,
+      body,
+      details({ kind: 'bigText' }),
+      JSON.stringify(message.data),
+    );
+  },
+
+  async showBigPictureNotificationHiddenLargeIcon(
+    message: PushMessage,
+    plugin: LocalNotificationsPlugin,
+  ): Promise<void> {
+    const address = String(message.data.image);
+    const largeIcon = await NotificationHelper._downloadAndSaveFile(address, 'largeIcon');
+    const picture = await NotificationHelper._downloadAndSaveFile(address, 'bigPicture');
+    const { title, body } = texts(message);
+    const style: NotificationStyle = { kind: 'bigPicture', picture, largeIcon, summary: body };
+    await plugin.show(nextId(), title, body, details(style), JSON.stringify(message.data));
+  },
+
+  /** Fetches a picture without the app's headers and keeps it under the name; returns its address. */
+  async _downloadAndSaveFile(url: string, fileName: string): Promise<string> {
+    if (new URL(url).protocol !== 'https:') throw new Error('pictures are fetched over https only');
+    const reply = await fetch(url);
+    if (!reply.ok) throw new Error(`picture download failed with status ${reply.status}`);
+    const saved = URL.createObjectURL(await reply.blob());
+    const previous = savedFiles.get(fileName);
+    if (previous) URL.revokeObjectURL(previous);
+    savedFiles.set(fileName, saved);
+    return saved;
+  },
+
+  async _notificationDirection(payload: PayloadModel): Promise<void> {
+    try {
+      switch (payload.reviewableType) {
+        case 'post':
+          open(<PostDetails postId={reviewableId(payload)} />);
+          return;
+        case 'matche':
+          open(<ReservationDetailsScreen id={reviewableId(payload)} />);
+          return;
+        case 'subscription':
+          if (payload.reviewableId !== null) {
+            open(<SubscriptionDetails id={reviewableId(payload)} />);
+            return;
+          }
+          break;
+      }
+      logger.debug('');
+    } catch (error) {
+      logger.debug(`NotificationError: ${errorText(error)}`);
+    }
+  },
+};
+
+/** Runs for messages that arrive while the app is in the background. */
+export async function myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+  void NotificationHelper.showNotification(message, platform().localNotifications);
+}

@@ -1,5 +1,6 @@
 import type { Locale } from '../bloc/locale_cubit/locale_state';
-import type { AppLocalizations } from './app_localizations';
+// Only used inside load(), so the two modules may import each other.
+import { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsDelegate {
   isSupported(locale: Locale): boolean {
@@ -7,7 +8,6 @@ export class AppLocalizationsDelegate {
   }
 
   async load(locale: Locale): Promise<AppLocalizations> {
-    const { AppLocalizations } = await import('./app_localizations');
     const localizations = new AppLocalizations(locale);
     await localizations.load();
     return localizations;

@@ -326,4 +326,18 @@ describe('storage', () => {
     app.korvane.reset();
     expect((await app.inject({ method: 'GET', url: paths[0] })).statusCode).toBe(404);
   });
+
+  it('refuses a file over the upload limit with the failure envelope', async () => {
+    const form = multipart([
+      {
+        name: 'file',
+        filename: 'big.jpg',
+        type: 'image/jpeg',
+        data: 'x'.repeat(8 * 1024 * 1024 + 1),
+      },
+    ]);
+    const { status, json } = await call({ method: 'POST', url: '/probe-upload', ...form });
+    expect(status).toBe(413);
+    expect(json).toEqual({ success: false, message: 'The request is too large.', body: null });
+  });
 });

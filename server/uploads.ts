@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { ApiError, bodyOf, textField } from './protocol';
+import { bodyOf, textField } from './protocol';
 
 export interface UploadedFile {
   /** The form field the file came in ("images[]", "file", ...). */
@@ -31,26 +31,15 @@ export async function readMultipart(request: FastifyRequest): Promise<FormParts>
     }
     return { fields, files };
   }
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          data,
-        });
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
-      }
+  // Going over a limit throws the plugin's own error with status 413, which the server's
+  // error handler answers with the failure envelope.
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
     }
-  } catch (error) {
-    const code = (error as { code?: string }).code ?? '';
-    if (code.startsWith('FST_') && /LIMIT|SIZE/.test(code)) {
-      throw new ApiError(413, 'The uploaded file is too large.');
-    }
-    throw error;
   }
   return { fields, files };
 }

@@ -30,7 +30,11 @@ import { sl } from './di_container';
 
 export function appBlocEntries(): BlocEntry[] {
   return [
-    blocEntry(AppCubit, () => sl.get(AppCubit)),
+    blocEntry(
+      AppCubit,
+      () => sl.get(AppCubit),
+      (c) => void c.appOpened(),
+    ),
     blocEntry(AuthCubit, () => sl.get(AuthCubit)),
     blocEntry(ProfileCubit, () => sl.get(ProfileCubit)),
     blocEntry(LocationCubit, () => sl.get(LocationCubit)),

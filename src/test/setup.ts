@@ -4,5 +4,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Server tests run without a DOM.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context';
 import { register as account } from './account';
+import { register as venues } from './venues';
 
 // Every area's endpoints; a new area adds its file here.
-export const routeAreas: readonly RouteArea[] = [account];
+export const routeAreas: readonly RouteArea[] = [account, venues];

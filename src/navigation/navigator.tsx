@@ -118,6 +118,7 @@ const RouteLayer = memo(function RouteLayer({
     styles.layer,
     floating ? styles.floating : styles.page,
     route.kind === 'sheet' ? styles.sheet : '',
+    route.kind === 'drawer' ? styles.drawer : '',
     hidden ? styles.hidden : '',
   ].join(' ');
 

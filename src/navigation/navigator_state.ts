@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { platformPageTransition, type PageTransition } from './transitions';
 
-/** Full-screen pages hide what is below them; dialogs and sheets float over it. */
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** Full-screen pages hide what is below them; dialogs, sheets and side drawers float over it. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 
 export interface RouteOptions {
   kind?: RouteKind;

@@ -44,6 +44,17 @@ export const bottomSheetTransition: PageTransition = {
   keyframes: () => [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
 };
 
+/** A side drawer slides in from the reading start. */
+export const drawerTransition: PageTransition = {
+  duration: 246,
+  reverseDuration: 246,
+  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  keyframes: ({ rtl }) => [
+    { transform: `translateX(${rtl ? '100%' : '-100%'})` },
+    { transform: 'translateX(0)' },
+  ],
+};
+
 /** No movement at all (first screen, tests). */
 export const noTransition: PageTransition = {
   duration: 0,

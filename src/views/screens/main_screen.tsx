@@ -1,5 +1,34 @@
-import { PlaceholderScreen } from '../base/placeholder_screen';
+import { useState, type ReactNode } from 'react';
+import { BottomNavBar } from '../base/bottom_nav_bar';
+import { HomePage } from './home_screen/home_screen';
+import { MapsScreen } from './maps_screen/map_screen';
+import { CommunityPage } from './community/community_page';
+import { ActivitiesScreen } from './matches/activities_screen';
+import { SubscriptionsScreen } from './subscriptions/subscriptions_screen';
+import { MainPageTag } from './main_screen_tag';
+import styles from './main_screen.module.css';
 
+export { MainPageTag } from './main_screen_tag';
+
+// The tag names are not the screens' names: bookings shows the subscriptions, profile the activities.
+const tabScreens: Record<MainPageTag, () => ReactNode> = {
+  [MainPageTag.home]: () => <HomePage />,
+  [MainPageTag.bookings]: () => <SubscriptionsScreen />,
+  [MainPageTag.maps]: () => <MapsScreen />,
+  [MainPageTag.community]: () => <CommunityPage />,
+  [MainPageTag.profile]: () => <ActivitiesScreen />,
+};
+
+/** The signed-in home: one tab's screen at a time above the bar. */
 export function MainScreen() {
-  return <PlaceholderScreen name="MainScreen" />;
+  const [current, setCurrent] = useState(MainPageTag.home);
+  return (
+    <div className={styles.page}>
+      {/* Keyed by tab, so leaving a tab discards its screen and coming back builds it anew. */}
+      <main key={current} className={styles.body}>
+        {tabScreens[current]()}
+      </main>
+      <BottomNavBar onTabChange={setCurrent} current={current} />
+    </div>
+  );
 }

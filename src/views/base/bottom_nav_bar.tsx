@@ -1,0 +1,49 @@
+import { useTranslate } from '../../localization/app_localizations';
+import { MaterialColors } from '../../constants/colors';
+import { DotNavigationBar, DotNavigationBarItem } from './dot_navigation_bar';
+import { TintedSvg } from './tinted_svg';
+import { MainPageTag, mainPageTags } from '../screens/main_screen_tag';
+import styles from './bottom_nav_bar.module.css';
+
+const items: ReadonlyArray<{ icon: string; title: string | null }> = [
+  { icon: 'assets/home.svg', title: 'home' },
+  { icon: 'assets/svg/calender.svg', title: 'subscriptions' },
+  { icon: 'assets/svg/menu/maps.svg', title: null },
+  { icon: 'assets/svg/community.svg', title: 'community' },
+  { icon: 'assets/svg/team.svg', title: 'activities' },
+];
+
+const centre = 2;
+
+export function BottomNavBar({
+  onTabChange,
+  current,
+}: {
+  onTabChange: (tag: MainPageTag) => void;
+  current: MainPageTag;
+}) {
+  const translate = useTranslate();
+  const currentIndex = mainPageTags.indexOf(current);
+  const barItems = items.map(({ icon, title }, index) => {
+    const tint =
+      index === centre
+        ? 'var(--md-sys-color-primary)'
+        : index === currentIndex
+          ? MaterialColors.white
+          : MaterialColors.grey400;
+    return new DotNavigationBarItem(
+      <span className={styles.iconBox}>
+        <TintedSvg src={icon} color={tint} width={24} height={24} />
+      </span>,
+      title === null ? undefined : translate(title),
+    );
+  });
+  return (
+    <DotNavigationBar
+      items={barItems}
+      currentIndex={currentIndex}
+      onTap={(index) => onTabChange(mainPageTags[index])}
+      unselectedItemColor={MaterialColors.grey400}
+    />
+  );
+}

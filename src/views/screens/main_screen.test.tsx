@@ -1,0 +1,58 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/render_app';
+import { MainScreen } from './main_screen';
+
+const texts = {
+  home: 'Home',
+  subscriptions: 'Subscriptions',
+  community: 'Community',
+  activities: 'Activities',
+};
+const shownTab = () => document.querySelector('main [data-screen]')?.getAttribute('data-screen');
+
+describe('MainScreen', () => {
+  it('starts on home and shows each tab’s screen; the centre button opens the map', async () => {
+    const user = userEvent.setup();
+    renderApp(<MainScreen />, { texts });
+    const bar = screen.getByRole('navigation');
+    expect(shownTab()).toBe('HomePage');
+    await user.click(within(bar).getByText('Subscriptions'));
+    expect(shownTab()).toBe('SubscriptionsScreen');
+    await user.click(within(bar).getAllByRole('button')[2]);
+    expect(shownTab()).toBe('MapsScreen');
+    await user.click(within(bar).getByText('Community'));
+    expect(shownTab()).toBe('CommunityPage');
+    await user.click(within(bar).getByText('Activities'));
+    expect(shownTab()).toBe('ActivitiesScreen');
+  });
+
+  it('keeps the tab on a second tap and builds a tab anew when coming back to it', async () => {
+    const user = userEvent.setup();
+    renderApp(<MainScreen />, { texts });
+    const bar = screen.getByRole('navigation');
+    const first = document.querySelector('main [data-screen]');
+    await user.click(within(bar).getByText('Home'));
+    expect(document.querySelector('main [data-screen]')).toBe(first);
+    await user.click(within(bar).getByText('Community'));
+    await user.click(within(bar).getByText('Home'));
+    const again = document.querySelector('main [data-screen]');
+    expect(again?.getAttribute('data-screen')).toBe('HomePage');
+    expect(again).not.toBe(first);
+  });
+
+  it('tints the selected item white, the others grey 400 and the centre in the primary colour', async () => {
+    renderApp(<MainScreen />, { texts });
+    const icons = [
+      ...screen.getByRole('navigation').querySelectorAll<HTMLElement>('[aria-hidden="true"]'),
+    ];
+    const tints = icons.map((i) => i.style.backgroundColor);
+    expect(tints[0]).toBe('rgb(255, 255, 255)');
+    expect(tints[1]).toBe('rgb(189, 189, 189)');
+    expect(tints[2]).toBe('var(--md-sys-color-primary)');
+    await act(async () => within(screen.getByRole('navigation')).getAllByRole('button')[2].click());
+    expect(icons[0].style.backgroundColor).toBe('rgb(189, 189, 189)');
+    expect(screen.getByText('Home')).toHaveStyle({ color: 'rgb(189, 189, 189)' });
+  });
+});

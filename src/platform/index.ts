@@ -5,6 +5,10 @@ import { WebNetworkReachability, type NetworkReachability } from './network';
 import { WebGoogleSignIn, type GoogleSignInClient } from './google_sign_in';
 import { WebPushMessaging, type PushMessaging } from './push';
 import { WebLocalNotifications, type LocalNotificationsPlugin } from './local_notifications';
+import { BrowserOutsideLinks, type OutsideLinks } from './outside_links';
+import { BrowserDevicePosition, type DevicePosition } from './position';
+import { BrowserPictureTools, type PictureTools } from './pictures';
+import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails';
 
 export interface Platform {
   preferences: KeyValueBackend;
@@ -12,6 +16,10 @@ export interface Platform {
   googleSignIn: GoogleSignInClient;
   push: PushMessaging;
   localNotifications: LocalNotificationsPlugin;
+  outsideLinks: OutsideLinks;
+  position: DevicePosition;
+  pictures: PictureTools;
+  videoThumbnails: VideoThumbnails;
 }
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
@@ -23,6 +31,10 @@ function webPlatform(): Platform {
     googleSignIn: new WebGoogleSignIn(),
     push: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(),
+    outsideLinks: new BrowserOutsideLinks({ android: isNativeAndroid() }),
+    position: new BrowserDevicePosition(),
+    pictures: new BrowserPictureTools(),
+    videoThumbnails: new BrowserVideoThumbnails(),
   };
 }
 

@@ -1,0 +1,81 @@
+/** How an in-app browser tab should look; a browser may ignore what it cannot do. */
+export interface InAppTabOptions {
+  /** CSS colour of the tab's toolbar (the theme's surface colour). */
+  toolbarColor?: string;
+}
+
+/** Hands addresses to the device: the browser, the dialler, the mail app, the maps app. */
+export interface OutsideLinks {
+  /** Whether "google.navigation:" directions links have an app to open them. */
+  readonly handlesNavigation: boolean;
+  /** Whether something on this device can open the address. */
+  canOpen(url: URL): Promise<boolean>;
+  /** Opens the address outside the app. */
+  open(url: URL): Promise<void>;
+  /** Opens a web page in a browser tab over the app. */
+  openInAppTab(url: URL, options: InAppTabOptions): Promise<void>;
+}
+
+// Schemes that would run code or read local data inside the app's own page.
+const NEVER = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:', 'about:']);
+const NAVIGATION = 'google.navigation:';
+
+/**
+ * The browser, and the Android web view: there a navigation to another address or scheme is
+ * handed by Capacitor to Android as a view intent, which opens the right app outside this one.
+ */
+export class BrowserOutsideLinks implements OutsideLinks {
+  readonly handlesNavigation: boolean;
+
+  constructor(
+    private readonly options: { android: boolean },
+    private readonly win: Window = window,
+  ) {
+    this.handlesNavigation = options.android;
+  }
+
+  async canOpen(url: URL): Promise<boolean> {
+    if (NEVER.has(url.protocol)) return false;
+    if (url.protocol === NAVIGATION) return this.handlesNavigation;
+    return true;
+  }
+
+  async open(url: URL): Promise<void> {
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    if (web && !this.options.android) {
+      this.win.open(url.href, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    // tel:, mailto: and app schemes go to their handler without leaving the page.
+    this.win.location.assign(url.href);
+  }
+
+  async openInAppTab(url: URL, _options: InAppTabOptions): Promise<void> {
+    // No custom-tab plugin is installed: the Android build opens the system browser instead,
+    // and a browser cannot style another tab's toolbar.
+    if (this.options.android) this.win.location.assign(url.href);
+    else this.win.open(url.href, '_blank', 'noopener,noreferrer');
+  }
+}
+
+/** Records what the app opened; `openable` decides what the "device" can open. */
+export class FakeOutsideLinks implements OutsideLinks {
+  readonly opened: Array<{ url: string; how: 'outside' | 'tab'; options?: InAppTabOptions }> = [];
+
+  constructor(
+    public openable: (url: URL) => boolean = (url) => !NEVER.has(url.protocol),
+    readonly handlesNavigation = true,
+  ) {}
+
+  async canOpen(url: URL): Promise<boolean> {
+    return this.openable(url);
+  }
+
+  async open(url: URL): Promise<void> {
+    this.opened.push({ url: url.href, how: 'outside' });
+  }
+
+  async openInAppTab(url: URL, options: InAppTabOptions): Promise<void> {
+    this.opened.push({ url: url.href, how: 'tab', options });
+  }
+}

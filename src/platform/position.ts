@@ -1,0 +1,172 @@
+import { config } from '../config';
+
+/**
+ * The app's location permission. "denied" may still be asked for; "deniedForever" is no longer
+ * asked by the device (the user must change it in the settings); "limited" and "restricted"
+ * give no position to the app.
+ */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'limited' | 'restricted';
+
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** A place found at a point by reverse geocoding. */
+export interface Placemark {
+  name: string | null;
+}
+
+/** Device position with its permission, reverse geocoding, and the app's settings page. */
+export interface DevicePosition {
+  /** Whether the device can give positions at all (its location service is on). */
+  isServiceEnabled(): Promise<boolean>;
+  /** The permission as it stands, without asking. */
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user when the device still may, and gives the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  currentPosition(): Promise<GeoPoint>;
+  /** The places at a point, nearest first; fails when no service can be asked. */
+  placemarksAt(latitude: number, longitude: number): Promise<Placemark[]>;
+  /** Opens the app's page of the system settings; false when the device has none to open. */
+  openAppSettings(): Promise<boolean>;
+}
+
+const PERMISSION_DENIED = 1;
+
+interface GeocodeReply {
+  status?: string;
+  results?: Array<{ formatted_address?: string }>;
+}
+
+/**
+ * navigator.geolocation, in the browser and in the Android web view (which turns the page's
+ * request into the app's runtime permission prompt). Reverse geocoding asks the Google
+ * Geocoding service with the build's maps key.
+ */
+export class BrowserDevicePosition implements DevicePosition {
+  constructor(
+    private readonly mapsApiKey: string = config.mapsApiKey,
+    private readonly nav: Navigator = navigator,
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  async isServiceEnabled(): Promise<boolean> {
+    return 'geolocation' in this.nav;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    if (!('geolocation' in this.nav)) return 'restricted';
+    const state = await this.queryState();
+    // A browser that was answered "block" does not ask again.
+    if (state === 'granted') return 'granted';
+    if (state === 'denied') return 'deniedForever';
+    return 'denied';
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    const before = await this.checkPermission();
+    if (before !== 'denied') return before;
+    // Browsers ask for the permission when a position is first wanted.
+    try {
+      await this.currentPosition();
+      return 'granted';
+    } catch (error) {
+      if ((error as GeolocationPositionError | null)?.code !== PERMISSION_DENIED) return 'granted';
+      const after = await this.queryState();
+      return after === 'prompt' ? 'denied' : 'deniedForever';
+    }
+  }
+
+  currentPosition(): Promise<GeoPoint> {
+    return new Promise((resolve, reject) => {
+      if (!('geolocation' in this.nav)) {
+        reject(new Error('This device gives no position'));
+        return;
+      }
+      this.nav.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        reject,
+        { timeout: 30_000 },
+      );
+    });
+  }
+
+  async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
+    if (this.mapsApiKey === '') {
+      throw new Error('reverse geocoding needs a maps key: set VITE_MAPS_API_KEY for this build');
+    }
+    const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: this.mapsApiKey });
+    const response = await this.fetchFn(
+      `https://maps.googleapis.com/maps/api/geocode/json?${query.toString()}`,
+    );
+    if (!response.ok) throw new Error(`reverse geocoding answered HTTP ${response.status}`);
+    const reply = (await response.json()) as GeocodeReply;
+    if (reply.status !== 'OK' && reply.status !== 'ZERO_RESULTS') {
+      throw new Error(`reverse geocoding answered ${String(reply.status)}`);
+    }
+    return (reply.results ?? []).map((r) => ({ name: r.formatted_address ?? null }));
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    console.warn(
+      'The app settings page cannot be opened from here: change the location permission in the ' +
+        "browser's site settings (or the system settings on the device).",
+    );
+    return false;
+  }
+
+  private async queryState(): Promise<PermissionState | null> {
+    try {
+      const status = await this.nav.permissions?.query({ name: 'geolocation' });
+      return status?.state ?? null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** A scripted device for tests; `answers` are given to successive permission requests. */
+export class FakeDevicePosition implements DevicePosition {
+  serviceEnabled = true;
+  permission: LocationPermission = 'denied';
+  answers: LocationPermission[] = ['granted'];
+  position: GeoPoint = { latitude: 25.2854, longitude: 51.531 };
+  /** Places by "latitude,longitude"; a missing point fails like a lookup without service. */
+  places = new Map<string, Placemark[]>();
+  readonly calls: string[] = [];
+
+  async isServiceEnabled(): Promise<boolean> {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    this.permission = this.answers.shift() ?? this.permission;
+    return this.permission;
+  }
+
+  async currentPosition(): Promise<GeoPoint> {
+    this.calls.push('currentPosition');
+    if (this.permission !== 'granted') throw new Error('User denied Geolocation');
+    return { ...this.position };
+  }
+
+  async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
+    this.calls.push(`placemarksAt ${latitude},${longitude}`);
+    const found = this.places.get(`${latitude},${longitude}`);
+    if (!found) throw new Error('no geocoding service');
+    return found;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.calls.push('openAppSettings');
+    return true;
+  }
+}

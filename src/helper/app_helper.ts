@@ -1,0 +1,15 @@
+import { platform } from '../platform';
+
+/** Photos are scaled down to this many pixels on their long side before they are sent. */
+export const MAX_PICTURE_SIDE = 1024;
+
+export const AppHelper = {
+  /**
+   * A picture file as the text the profile requests send: "data:image/png;base64," and the
+   * picture's bytes. The picture is encoded as PNG first, so the label is true whatever the
+   * file's own format. Failures pass on to the caller.
+   */
+  convertImageFileToBase64String(file: Blob): Promise<string> {
+    return platform().pictures.toPngDataUrl(file, MAX_PICTURE_SIDE);
+  },
+};

@@ -1,0 +1,8 @@
+import { platform } from '../platform';
+
+export const MapsHelper = {
+  /** The app logo as PNG bytes at its own size: the map markers' picture. Failures pass on. */
+  getBytesFromAsset(): Promise<Uint8Array> {
+    return platform().pictures.assetAsPng('assets/logo.png');
+  },
+};

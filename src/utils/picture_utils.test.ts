@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { FakePictureTools } from '../platform/pictures';
+import { FakeVideoThumbnails } from '../platform/video_thumbnails';
+import { argbToCss } from './color_value';
+import { FALLBACK_COLOR, ImageColorExtractor } from './image_color_extractor';
+import { logger } from './logger';
+import { ThumbnailGenerator } from './thumbnail_generator';
+
+const IMAGE = 'https://cdn.test/venue/main.webp';
+
+describe('ImageColorExtractor', () => {
+  let pictures: FakePictureTools;
+  beforeEach(() => {
+    pictures = new FakePictureTools();
+    setPlatform({ pictures });
+  });
+
+  it('gives the dominant colour of a readable picture', async () => {
+    pictures.colors.set(IMAGE, 0xff3366cc);
+    await expect(ImageColorExtractor.getDominantColor(IMAGE)).resolves.toBe(0xff3366cc);
+    await expect(ImageColorExtractor.getPalette(IMAGE)).resolves.toEqual({
+      dominantColor: 0xff3366cc,
+    });
+  });
+
+  it('gives grey for a picture without colour, quietly', async () => {
+    pictures.colors.set(IMAGE, null);
+    const warn = vi.spyOn(console, 'warn');
+    await expect(ImageColorExtractor.getDominantColor(IMAGE)).resolves.toBe(FALLBACK_COLOR);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('gives grey for a picture it cannot read and says why', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(ImageColorExtractor.getDominantColor(IMAGE)).resolves.toBe(0xff9e9e9e);
+    expect(warn.mock.calls[0][0]).toContain('could not be loaded');
+    await expect(ImageColorExtractor.getPalette(IMAGE)).rejects.toThrow();
+  });
+});
+
+describe('ThumbnailGenerator', () => {
+  const VIDEO = 'https://cdn.test/training/1.mp4';
+  let videos: FakeVideoThumbnails;
+  let pictures: FakePictureTools;
+  let lines: string[];
+
+  beforeEach(() => {
+    videos = new FakeVideoThumbnails();
+    pictures = new FakePictureTools();
+    setPlatform({ videoThumbnails: videos, pictures });
+    lines = [];
+    logger.setSink((line) => lines.push(line));
+    return () => logger.setSink();
+  });
+
+  it('asks for the first frame as a JPEG of quality 10 and gives its bytes', async () => {
+    videos.files.set(VIDEO, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    const bytes = await ThumbnailGenerator.genThumbnail(VIDEO);
+    expect(bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    expect(videos.requests).toEqual([{ url: VIDEO, timeMs: 0, quality: 10 }]);
+    expect(lines).toEqual([
+      'thumbnail file is located: /tmp/thumbnail-1.jpg',
+      'image size: 4',
+      'completer future: [object Promise]',
+    ]);
+  });
+
+  it.each([
+    ['an empty address', '', undefined],
+    ['a video without a thumbnail (no CORS)', VIDEO, undefined],
+    ['bytes that are no picture', VIDEO, new Uint8Array([])],
+  ])('gives no thumbnail for %s and says why', async (_what, url, bytes) => {
+    if (bytes) videos.files.set(url, bytes);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(ThumbnailGenerator.genThumbnail(url)).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('argbToCss', () => {
+  it.each([
+    [0xff009688, 'rgb(0 150 136)'],
+    [0x80ff0000, 'rgb(255 0 0 / 0.502)'],
+    [0x00000000, 'rgb(0 0 0 / 0)'],
+  ])('writes %s as %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+});

@@ -1,0 +1,36 @@
+import { platform } from '../platform';
+import { logger } from './logger';
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const ThumbnailGenerator = {
+  /**
+   * The picture bytes of a video's first frame (JPEG, quality 10, the video's own size), once
+   * they decode as a picture; null, with the reason on the console, when there is none.
+   */
+  async genThumbnail(videoUrl: string): Promise<Uint8Array | null> {
+    if (videoUrl.trim() === '') {
+      console.warn('no thumbnail: the video address is empty');
+      return null;
+    }
+    try {
+      const file = await platform().videoThumbnails.thumbnailFile(videoUrl, {
+        timeMs: 0,
+        quality: 10,
+      });
+      logger.debug(`thumbnail file is located: ${file.path}`);
+      const bytes = await file.read();
+      logger.debug(`image size: ${bytes.length}`);
+      const decoded = platform()
+        .pictures.decode(bytes, 'image/jpeg')
+        .then(() => bytes);
+      logger.debug(`completer future: ${String(decoded)}`);
+      return await decoded;
+    } catch (error) {
+      console.warn(`no thumbnail for the video: ${reason(error)}`);
+      return null;
+    }
+  },
+};

@@ -57,8 +57,8 @@ export class LocationModel {
       id: J.int(m, 'id', R),
       location: J.text(m, 'location', R),
       selected: J.bool(m, 'selected', R),
-      latitude: coordinateText(m.latitude),
-      longitude: coordinateText(m.longitude),
+      latitude: coordinateText(J.anyValue(m, 'latitude')),
+      longitude: coordinateText(J.anyValue(m, 'longitude')),
       createdAt: J.date(m, 'created_at', R),
       updatedAt: J.date(m, 'updated_at', R),
     });

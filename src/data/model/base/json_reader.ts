@@ -11,7 +11,9 @@
  *   new CourtModel({ id: J.optInt(m, 'id', R), gallery: J.list(m, 'gallery', R, GalleryModel.fromJson) })
  *
  * The readers are plain functions over (object, key, record name): they are called for every
- * key of every record of every list, so they allocate nothing and build no closures.
+ * key of every record of every list, so they allocate nothing and build no closures. Keys are
+ * looked up as plain properties; a key named like an Object member ("constructor") would read
+ * that member and fail as a wrong kind, never pass silently.
  */
 import { IsoDateTime, dateToIsoText } from './iso_date_time';
 

@@ -17,6 +17,7 @@ import { applyTheme, darkTheme } from './theme/dark_theme';
 import { Locale } from './bloc/locale_cubit/locale_state';
 import { appBlocEntries } from './app_providers';
 import { SplashScreen } from './views/screens/splash_screen/splash_screen';
+import { SnackBarHost } from './helper/snack_bar_host';
 
 export const appTitle = 'Korvane';
 
@@ -101,7 +102,7 @@ export interface MyAppProps {
 export function MyApp({
   entries = appBlocEntries,
   firstScreen = () => <SplashScreen />,
-  overlay,
+  overlay = <SnackBarHost />,
 }: MyAppProps) {
   const [registry] = useState(() => new BlocRegistry(entries()));
   const [navigator] = useState(() => new NavigatorState());

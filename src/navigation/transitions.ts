@@ -66,3 +66,47 @@ export const noTransition: PageTransition = {
 export function canAnimate(element: Element | null): element is HTMLElement {
   return element !== null && typeof (element as HTMLElement).animate === 'function';
 }
+
+// The helper's custom page routes: movements follow the route's progress directly (linear),
+// and going back always plays the same movement backwards over the route's default 300 ms.
+const customRouteReverseDuration = 300;
+
+function linearRoute(duration: number, keyframes: Keyframe[]): PageTransition {
+  return {
+    duration,
+    reverseDuration: customRouteReverseDuration,
+    easing: 'linear',
+    keyframes: () => keyframes,
+  };
+}
+
+/** Slides in from one page width to the right, in both writing directions. */
+export const slideFromRightTransition = linearRoute(500, [
+  { transform: 'translateX(100%)' },
+  { transform: 'translateX(0)' },
+]);
+
+/** Slides in from one page width to the left, in both writing directions. */
+export const slideFromLeftTransition = linearRoute(500, [
+  { transform: 'translateX(-100%)' },
+  { transform: 'translateX(0)' },
+]);
+
+/** Slides up from one page height below, over `duration` milliseconds. */
+export function slideFromBottomTransition(duration = 500): PageTransition {
+  return linearRoute(duration, [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }]);
+}
+
+export const fadeTransition = linearRoute(500, [{ opacity: 0 }, { opacity: 1 }]);
+
+/** Grows from nothing about the page's centre. */
+export const scaleTransition = linearRoute(500, [
+  { transform: 'scale(0)', transformOrigin: '50% 50%' },
+  { transform: 'scale(1)', transformOrigin: '50% 50%' },
+]);
+
+/** The visible height grows from nothing to full, opening upwards and downwards from the middle. */
+export const sizeTransition = linearRoute(300, [
+  { clipPath: 'inset(50% 0 50% 0)' },
+  { clipPath: 'inset(0 0 0 0)' },
+]);

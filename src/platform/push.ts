@@ -17,7 +17,13 @@ export interface PushMessaging {
   onBackgroundMessage(handler: BackgroundMessageHandler): void;
   onMessage(listener: (message: PushMessage) => void): () => void;
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The device's registration token. Null when push is not set up on this device (nothing to
+   * register); a failure to get one while it is set up rejects.
+   */
   getToken(): Promise<string | null>;
+  /** Subscribes the device to a topic of the push project. */
+  subscribeToTopic(topic: string): Promise<void>;
 }
 
 /** Firebase Cloud Messaging in the browser; without its settings push is off and says so once. */
@@ -68,7 +74,16 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    return null;
+    // Browsers hand out a token only for the project's VAPID key.
+    if (!firebaseConfigured() || config.firebase.vapidKey === '') return null;
+    await this.initializeApp();
+    const { getMessaging, getToken } = await import('firebase/messaging');
+    return getToken(getMessaging(), { vapidKey: config.firebase.vapidKey });
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    // The browser SDK has no topic subscription: only a server can add a web token to a topic.
+    console.warn(`Push topic "${topic}" is not subscribed: browsers cannot subscribe to topics.`);
   }
 }
 
@@ -79,6 +94,9 @@ export class FakePushMessaging implements PushMessaging {
   permissionAsked = 0;
   backgroundHandler: BackgroundMessageHandler | null = null;
   token: string | null = 'fake-push-token';
+  /** When set, getToken fails with it. */
+  tokenFailure: Error | null = null;
+  readonly topics: string[] = [];
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
 
@@ -106,7 +124,12 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    if (this.tokenFailure) throw this.tokenFailure;
     return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
   }
 
   deliver(message: PushMessage): void {

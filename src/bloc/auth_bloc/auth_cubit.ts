@@ -1,14 +1,314 @@
 import { Cubit } from '../cubit';
+import type { BlocRegistry } from '../bloc_provider';
+import { LocationCubit } from '../location_cubit/location_cubit';
+import { ProfileCubit } from '../profile_cubit/profile_cubit';
+import { UserCubit } from '../user_cubit/user_cubit';
+import * as J from '../../data/model/base/json_reader';
+import type { ApiResponse } from '../../data/model/response/base/api_response';
+import { LoginModel } from '../../data/model/response/base/login_model';
+import { UserModel } from '../../data/model/user_model';
 import type { AuthRepo } from '../../data/repository/auth_repo';
-import type { PreferenceStore } from '../../platform/preferences';
-import { AuthInitial, type AuthState } from './auth_state';
+import { PreferenceKeys, type PreferenceStore } from '../../platform/preferences';
+import { logger } from '../../utils/logger';
+import {
+  AuthEmailError,
+  AuthEmailLoading,
+  AuthEmailSuccess,
+  AuthError,
+  AuthInitial,
+  AuthLoading,
+  AuthSuccess,
+  ConfirmRecoverSuccess,
+  GoogleAuthError,
+  GoogleLoading,
+  GoogleSuccess,
+  NotSignedIn,
+  PhoneLoginError,
+  PhoneLoginLoading,
+  PhoneLoginSuccess,
+  RegisterSuccess,
+  RemoveAccountSuccess,
+  RestPasswordSuccess,
+  SendRecoverPasswordSuccess,
+  SentOTPSuccess,
+  type AuthState,
+} from './auth_state';
+
+/** Where the app-wide holders are found: the app root's registry. */
+export type BlocContext = Pick<BlocRegistry, 'read' | 'created'>;
+
+/** The saved location a signed-in user without any gets. */
+export const DEFAULT_LOCATION = {
+  latitude: '25.2854',
+  longitude: '51.5310',
+  location: 'Doha, Qatar',
+} as const;
+
+const UNEXPECTED = 'Unexpected error occurred';
+export const CONFIRM_CODE_FAILED = 'Error - Check Confirm Code';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The reply when its status is exactly 200, else null. */
+function okReply(result: ApiResponse) {
+  return result.response !== null && result.response.status === 200 ? result.response : null;
+}
+
+function replyMessage(data: unknown): string | null {
+  const message = (data as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/** The envelope's error text; a success status other than 200 gives the reply's message. */
+function errorText(result: ApiResponse): string {
+  return result.error ?? replyMessage(result.response?.data) ?? UNEXPECTED;
+}
 
 /** Signing in and out, registration and password reset. */
 export class AuthCubit extends Cubit<AuthState> {
+  /** The registry the last start-up check was given; sign-out resets the account's holders in it. */
+  private context: BlocContext | null = null;
+
   constructor(
     readonly authRepo: AuthRepo,
     readonly preferences: PreferenceStore,
   ) {
     super(new AuthInitial());
+  }
+
+  /**
+   * The start-up check: the backend decides whether the stored token still signs someone in.
+   * A user without saved locations first gets the default one.
+   */
+  async getUser(context: BlocContext): Promise<void> {
+    this.context = context;
+    this.emit(new AuthLoading());
+    let user: UserModel;
+    try {
+      const result = await this.authRepo.getUser();
+      if (!result.response) throw new Error(result.error ?? UNEXPECTED);
+      user = J.requiredRecord(
+        J.object(result.response.data, 'UserReply'),
+        'body',
+        'UserReply',
+        UserModel.fromJson,
+      );
+      const locations = context.read(LocationCubit);
+      if (user.locations.length === 0) {
+        const { latitude, longitude, location } = DEFAULT_LOCATION;
+        await locations.addLocation(latitude, longitude, location);
+      } else {
+        this.keepSelectedLocation(user, locations);
+      }
+    } catch (error) {
+      logger.debug(`not signed in: ${failureText(error)}`);
+      this.emit(new NotSignedIn());
+      return;
+    }
+    this.emit(new AuthSuccess(user));
+    await this.registerPushToken();
+  }
+
+  async signInWithEmail(email: string, password: string): Promise<void> {
+    this.emit(new AuthEmailLoading());
+    try {
+      const result = await this.authRepo.loginWithEmail(email, password);
+      const reply = okReply(result);
+      if (!reply) {
+        this.emit(new AuthEmailError(errorText(result)));
+        return;
+      }
+      await this.completeSignIn(reply.data);
+      this.emit(new AuthEmailSuccess());
+    } catch (error) {
+      this.emit(new AuthEmailError(failureText(error)));
+    }
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    this.emit(new GoogleLoading());
+    try {
+      const result = await this.authRepo.signInWithGoogle();
+      if (!result.response) {
+        this.emit(new GoogleAuthError(result.error ?? UNEXPECTED));
+        return;
+      }
+      const model = await this.completeSignIn(result.response.data);
+      this.emit(new GoogleSuccess(model));
+    } catch (error) {
+      this.emit(new GoogleAuthError(failureText(error)));
+    }
+  }
+
+  /** Registration; the texted code that follows signs the user in. Clears the store first. */
+  async signUp(
+    email: string,
+    gender: string,
+    name: string,
+    password: string,
+    phone: string,
+  ): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      await this.authRepo.clearSharedData();
+      const result = await this.authRepo.registration(name, phone, email, password, gender);
+      this.emit(okReply(result) ? new RegisterSuccess() : new AuthError(errorText(result)));
+    } catch (error) {
+      this.emit(new AuthError(failureText(error)));
+    }
+  }
+
+  async sendOtpLoginPhone(phone: string): Promise<void> {
+    this.emit(new PhoneLoginLoading());
+    try {
+      const result = await this.authRepo.loginWithPhone(phone);
+      this.emit(okReply(result) ? new SentOTPSuccess() : new PhoneLoginError(errorText(result)));
+    } catch (error) {
+      this.emit(new PhoneLoginError(failureText(error)));
+    }
+  }
+
+  async verifyOtpLoginPhone(code: string, phone: string): Promise<void> {
+    this.emit(new PhoneLoginLoading());
+    try {
+      const result = await this.authRepo.verifyOTP(phone, code);
+      const reply = okReply(result);
+      if (!reply) {
+        this.emit(new PhoneLoginError(errorText(result)));
+        return;
+      }
+      await this.completeSignIn(reply.data);
+      this.emit(new PhoneLoginSuccess());
+    } catch (error) {
+      this.emit(new PhoneLoginError(failureText(error)));
+    }
+  }
+
+  async sendRestPasswordCode(email: string): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const result = await this.authRepo.sendResetEmail(email);
+      this.emit(
+        okReply(result) ? new SendRecoverPasswordSuccess() : new AuthError(errorText(result)),
+      );
+    } catch (error) {
+      this.emit(new AuthError(failureText(error)));
+    }
+  }
+
+  async checkConfirmCode(email: string, code: string): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const result = await this.authRepo.checkConfirmCode(email, code);
+      if (okReply(result)) {
+        this.emit(new ConfirmRecoverSuccess());
+        return;
+      }
+      const text = errorText(result);
+      this.emit(new AuthError(text.includes('302') ? CONFIRM_CODE_FAILED : text));
+    } catch (error) {
+      this.emit(new AuthError(failureText(error)));
+    }
+  }
+
+  async resetPassword(
+    code: string,
+    email: string,
+    password: string,
+    confirmation: string,
+  ): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const result = await this.authRepo.resetPassword(code, email, password, confirmation);
+      this.emit(okReply(result) ? new RestPasswordSuccess() : new AuthError(errorText(result)));
+    } catch (error) {
+      this.emit(new AuthError(failureText(error)));
+    }
+  }
+
+  /**
+   * Signs out whatever the backend answers (also without network): the token leaves the
+   * client and the store, Google forgets the account, and the account's holders start over.
+   */
+  async logout(context: BlocContext | null = this.context): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      await this.authRepo.logout();
+    } catch (error) {
+      logger.debug(`sign-out request failed: ${failureText(error)}`);
+    }
+    await this.forgetAccount(context);
+    this.emit(new NotSignedIn());
+  }
+
+  /** The backend takes the sign-out request as the removal request; on success, as logout. */
+  async removeAccount(context: BlocContext | null = this.context): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const result = await this.authRepo.removeAccount();
+      if (!okReply(result)) {
+        this.emit(new AuthError(errorText(result)));
+        return;
+      }
+      await this.forgetAccount(context);
+      this.emit(new RemoveAccountSuccess());
+    } catch (error) {
+      this.emit(new AuthError(failureText(error)));
+    }
+  }
+
+  /**
+   * Keeps the token only if the reply carries one, then registers the push token. A failure of
+   * the push step is only logged: it must not turn a completed sign-in into a failed one.
+   */
+  private async completeSignIn(data: unknown): Promise<LoginModel> {
+    const body = (data as { body?: unknown } | null | undefined)?.body;
+    const token = (body as { token?: unknown } | null | undefined)?.token;
+    if (typeof token !== 'string' || token === '') {
+      throw new Error(replyMessage(data) ?? UNEXPECTED);
+    }
+    const model = LoginModel.fromJson(body);
+    await this.authRepo.saveUserToken(token);
+    await this.registerPushToken();
+    return model;
+  }
+
+  private async registerPushToken(): Promise<void> {
+    try {
+      await this.authRepo.updateFcmToken();
+    } catch (error) {
+      logger.debug(`push token not registered: ${failureText(error)}`);
+    }
+  }
+
+  /** A first start on this device takes the user's selected location as the stored one. */
+  private keepSelectedLocation(user: UserModel, locations: LocationCubit): void {
+    const repo = locations.locationRepo;
+    if (repo.preferences.containsKey(PreferenceKeys.userLocation)) return;
+    const selected = user.locations.find((l) => l.selected);
+    // The store updates at once; the write to the device goes on by itself.
+    if (selected) void repo.saveSelectedLocation(selected);
+  }
+
+  private async forgetAccount(context: BlocContext | null): Promise<void> {
+    this.authRepo.dropUserToken();
+    await this.authRepo.clearSharedData();
+    try {
+      await this.authRepo.removeGoogleAccessToken();
+    } catch (error) {
+      logger.debug(`Google sign-out failed: ${failureText(error)}`);
+    }
+    // Only holders that exist: looking one up would create it and start its work.
+    for (const holder of context?.created() ?? []) {
+      if (
+        holder instanceof ProfileCubit ||
+        holder instanceof LocationCubit ||
+        holder instanceof UserCubit
+      ) {
+        holder.reset();
+      }
+    }
   }
 }

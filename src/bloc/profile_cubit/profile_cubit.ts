@@ -14,4 +14,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
   ) {
     super(new ProfileInitial());
   }
+
+  /** Back to the state at creation (sign-out): nothing of the last account is kept. */
+  reset(): void {
+    this.owner = null;
+    this.emit(new ProfileInitial());
+  }
 }

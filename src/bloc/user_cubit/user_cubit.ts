@@ -10,4 +10,10 @@ export class UserCubit extends Cubit<UserState> {
   constructor(readonly userRepo: UserRepo) {
     super(new UserInitial());
   }
+
+  /** Back to the state at creation (sign-out): the last account's search is forgotten. */
+  reset(): void {
+    this.users.length = 0;
+    this.emit(new UserInitial());
+  }
 }

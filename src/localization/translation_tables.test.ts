@@ -1,46 +1,46 @@
-// @vitest-environment node
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import enTable from '../../public/lang/en.json';
+import arTable from '../../public/lang/ar.json';
 
-const root = join(__dirname, '..', '..');
-const table = (code: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(join(root, 'public', 'lang', `${code}.json`), 'utf8')) as Record<string, unknown>;
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
+// Every source file of the app as text (tests excluded), read by the test runner's bundler.
+const sourceFiles = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 /** Keys the code shows: literal arguments of translate() and texts marked with i18nKey(). */
 function keysInCode(): Map<string, string> {
   const found = new Map<string, string>();
   const pattern = /\b(?:translate|i18nKey)\(\s*'([^'\\]+)'\s*\)/g;
-  for (const file of sources(join(root, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(pattern)) found.set(match[1], file);
+  for (const [file, text] of Object.entries(sourceFiles)) {
+    for (const match of text.matchAll(pattern)) found.set(match[1], file);
   }
   return found;
 }
 
 describe('translation tables', () => {
-  const en = table('en');
-  const ar = table('ar');
+  const en: Record<string, unknown> = enTable;
+  const ar: Record<string, unknown> = arTable;
 
   it('hold the same keys, each with a text', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-    for (const [code, t] of [['en', en], ['ar', ar]] as const) {
+    for (const [code, t] of [
+      ['en', en],
+      ['ar', ar],
+    ] as const) {
       const empty = Object.entries(t).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
       expect(empty, `${code}.json entries without a text`).toEqual([]);
     }
   });
 
   it('have every key the code shows, in both languages', () => {
-    const missing = [...keysInCode()]
+    const shown = keysInCode();
+    // Guards the scan itself: an empty glob would pass silently.
+    expect(shown.size).toBeGreaterThan(10);
+    const missing = [...shown]
       .filter(([key]) => !(key in en) || !(key in ar))
-      .map(([key, file]) => `${key} (${file.slice(root.length + 1)})`);
+      .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
 

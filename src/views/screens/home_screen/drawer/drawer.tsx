@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { useBloc, useBlocState } from '../../../../bloc/bloc_provider';
+import { AuthCubit } from '../../../../bloc/auth_bloc/auth_cubit';
+import { ProfileCubit } from '../../../../bloc/profile_cubit/profile_cubit';
+import { ProfileInfoSuccess } from '../../../../bloc/profile_cubit/profile_state';
+import { config } from '../../../../config';
+import { MaterialColors } from '../../../../constants/colors';
+import { useTranslate } from '../../../../localization/app_localizations';
+import { useNavigator } from '../../../../navigation/navigator';
+import { TintedSvg } from '../../../base/tinted_svg';
+import { LoginScreen } from '../../auth/login_screen';
+import { NotificationScreen } from '../../notification/notification_screen';
+import { ProfileScreen } from '../../profile_screen/profile_screen';
+import { SettingsScreen } from '../../settings_screen/settings_body';
+import { JoinUsAsAHost } from '../components/join_us';
+import styles from './drawer.module.css';
+
+function ProfileHeader({ onOpenProfile }: { onOpenProfile: () => void }) {
+  const state = useBlocState(useBloc(ProfileCubit));
+  if (!(state instanceof ProfileInfoSuccess)) {
+    return <img className={styles.defaultAvatar} src={config.defaultAvatar} alt="" />;
+  }
+  const { user } = state;
+  return (
+    <button type="button" className={styles.header} onClick={onOpenProfile}>
+      <img className={styles.avatar} src={user.avatar?.tiny ?? config.defaultAvatar} alt="" />
+      <span className={styles.name}>{user.name}</span>
+      <span className={styles.email}>{user.email}</span>
+    </button>
+  );
+}
+
+function DrawerRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className={styles.row} onClick={onTap}>
+        <TintedSvg src={icon} color={MaterialColors.white} width={24} height={24} />
+        <span>{title}</span>
+      </button>
+    </li>
+  );
+}
+
+/** The home tab's side drawer: the user, the inbox, add-your-place, settings and sign-out. */
+export function HomeDrawer() {
+  const navigator = useNavigator();
+  const translate = useTranslate();
+  const authCubit = useBloc(AuthCubit);
+
+  const closeThenOpen = (page: ReactNode) => {
+    navigator.pop();
+    void navigator.push(page);
+  };
+
+  const signOut = async () => {
+    // The drawer stays open while the request runs; if the call itself fails, nothing more happens.
+    await authCubit.logout();
+    void navigator.replaceAll(<LoginScreen />);
+  };
+
+  return (
+    <aside className={styles.drawer} aria-label={translate('menu')}>
+      <div className={styles.top} />
+      <ProfileHeader onOpenProfile={() => closeThenOpen(<ProfileScreen />)} />
+      <div className={styles.gap} />
+      <hr className={styles.divider} />
+      <ul className={styles.rows}>
+        <DrawerRow
+          icon="assets/svg/notification.svg"
+          title={translate('notification')}
+          onTap={() => closeThenOpen(<NotificationScreen />)}
+        />
+        <DrawerRow
+          icon="assets/svg/location.svg"
+          title={translate('addYourPlace')}
+          onTap={() => {
+            navigator.pop();
+            void navigator.push(<JoinUsAsAHost />, { kind: 'sheet', name: 'joinUs' });
+          }}
+        />
+        <DrawerRow
+          icon="assets/svg/setting.svg"
+          title={translate('settings')}
+          onTap={() => closeThenOpen(<SettingsScreen />)}
+        />
+      </ul>
+      <div className={styles.fill} />
+      <button type="button" className={styles.logout} onClick={() => void signOut()}>
+        <span>{translate('logout')}</span>
+        <TintedSvg
+          src="assets/svg/logout.svg"
+          color={MaterialColors.black}
+          width={16}
+          height={16}
+          className={styles.logoutIcon}
+        />
+      </button>
+      <div className={styles.bottom} />
+    </aside>
+  );
+}

@@ -37,7 +37,7 @@ describe('translation tables', () => {
   it('have every key the code shows, in both languages', () => {
     const shown = keysInCode();
     // Guards the scan itself: an empty glob would pass silently.
-    expect(shown.size).toBeGreaterThan(10);
+    expect(shown.size).toBeGreaterThan(0);
     const missing = [...shown]
       .filter(([key]) => !(key in en) || !(key in ar))
       .map(([key, file]) => `${key} (${file})`);

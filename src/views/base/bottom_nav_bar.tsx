@@ -1,4 +1,4 @@
-import { useTranslate } from '../../localization/app_localizations';
+import { i18nKey, useTranslate } from '../../localization/app_localizations';
 import { MaterialColors } from '../../constants/colors';
 import { DotNavigationBar, DotNavigationBarItem } from './dot_navigation_bar';
 import { TintedSvg } from './tinted_svg';
@@ -6,11 +6,11 @@ import { MainPageTag, mainPageTags } from '../screens/main_screen_tag';
 import styles from './bottom_nav_bar.module.css';
 
 const items: ReadonlyArray<{ icon: string; title: string | null }> = [
-  { icon: 'assets/home.svg', title: 'home' },
-  { icon: 'assets/svg/calender.svg', title: 'subscriptions' },
+  { icon: 'assets/home.svg', title: i18nKey('home') },
+  { icon: 'assets/svg/calender.svg', title: i18nKey('subscriptions') },
   { icon: 'assets/svg/menu/maps.svg', title: null },
-  { icon: 'assets/svg/community.svg', title: 'community' },
-  { icon: 'assets/svg/team.svg', title: 'activities' },
+  { icon: 'assets/svg/community.svg', title: i18nKey('community') },
+  { icon: 'assets/svg/team.svg', title: i18nKey('activities') },
 ];
 
 const centre = 2;

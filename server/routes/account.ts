@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
+import { bearerToken, checkCredentials, hashPassword, requireUser } from '../auth';
 import type { RouteArea, ServerContext } from '../context';
-import { absoluteUrl, ok } from '../protocol';
+import { absoluteUrl, ApiError, bodyOf, ok, requestLang, requireFields } from '../protocol';
 import type { UserLocationRecord, UserRecord } from '../records';
+import type { Row } from '../store';
 
 /** One picture in the four sizes the app reads; the seeded pictures have a single size. */
 export function avatarJson(request: FastifyRequest, path: string | null) {
@@ -22,12 +23,12 @@ export function locationJson(location: UserLocationRecord) {
   };
 }
 
+export function locationsOf(ctx: ServerContext, userId: number): UserLocationRecord[] {
+  return ctx.store.list<UserLocationRecord>('user_locations').filter((l) => l.user_id === userId);
+}
+
 /** The signed-in user as the account and profile replies carry it; never the password hash. */
 export function userJson(request: FastifyRequest, ctx: ServerContext, user: UserRecord) {
-  const locations = ctx.store
-    .list<UserLocationRecord>('user_locations')
-    .filter((l) => l.user_id === user.id)
-    .map(locationJson);
   return {
     id: user.id,
     avatar: avatarJson(request, user.avatar),
@@ -48,7 +49,7 @@ export function userJson(request: FastifyRequest, ctx: ServerContext, user: User
     disable_followers_notifications: user.disable_followers_notifications,
     fcm_id: user.fcm_id,
     linkedSocialAccount: [],
-    locations,
+    locations: locationsOf(ctx, user.id).map(locationJson),
     sportFavorite: [],
     count_followings: user.count_followings,
     count_followers: user.count_followers,
@@ -56,6 +57,282 @@ export function userJson(request: FastifyRequest, ctx: ServerContext, user: User
   };
 }
 
+/** The body of a sign-in reply: the user, a new token, and the locations as texts. */
+function signInJson(request: FastifyRequest, ctx: ServerContext, user: UserRecord, token: string) {
+  return {
+    id: user.id,
+    name: user.name,
+    avatar: avatarJson(request, user.avatar),
+    phone: user.phone,
+    bio: user.bio,
+    balance: user.balance,
+    blocked: user.blocked,
+    email: user.email,
+    isProfileCompleted: user.isProfileCompleted,
+    remove: '0',
+    remove_at: null,
+    isVerified: user.isVerified,
+    phone_verified_at: user.phone_verified_at,
+    email_verified_at: null,
+    last_activity: user.last_activity,
+    fcm_id: user.fcm_id,
+    latitude: null,
+    longitude: null,
+    count_followings: user.count_followings,
+    count_followers: user.count_followers,
+    created_at: user.created_at,
+    updated_at: user.created_at,
+    // Sessions last until sign-out.
+    expires_in: null,
+    token,
+    refresh_token: null,
+    locations: locationsOf(ctx, user.id).map((l) => ({
+      id: l.id,
+      user_id: String(l.user_id),
+      location: l.location,
+      selected: l.selected ? '1' : '0',
+      latitude: l.latitude,
+      longitude: l.longitude,
+      created_at: l.created_at,
+      updated_at: l.updated_at,
+    })),
+  };
+}
+
+/** A Google account the backend knows the access token of (Google's answer, seeded). */
+interface GoogleAccountRecord extends Row {
+  google_id: string;
+  access_token: string;
+  email: string;
+  name: string;
+  picture: string | null;
+  user_id: number | null;
+}
+
+/** A code texted or mailed to the user; one per purpose and recipient. */
+interface CodeRecord extends Row {
+  purpose: 'phone' | 'password';
+  recipient: string;
+  code: string;
+}
+
+/** No text or mail leaves this backend: every code it "sends" is this one (env KORVANE_CODE). */
+export const DEMO_CODE = process.env.KORVANE_CODE || '123456';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 6;
+
+const wrongCredentials = {
+  en: 'These credentials do not match our records.',
+  ar: 'بيانات الدخول هذه لا تطابق سجلاتنا.',
+} as const;
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+function findByEmail(ctx: ServerContext, email: string): UserRecord | undefined {
+  return ctx.store.list<UserRecord>('users').find((u) => sameEmail(u.email, email));
+}
+
+function issueCode(ctx: ServerContext, purpose: CodeRecord['purpose'], recipient: string): void {
+  const codes = ctx.store.list<CodeRecord>('codes');
+  const kept = codes.filter((c) => !(c.purpose === purpose && c.recipient === recipient));
+  codes.splice(0, codes.length, ...kept);
+  ctx.store.insert<CodeRecord>('codes', { purpose, recipient, code: DEMO_CODE });
+}
+
+function findCode(
+  ctx: ServerContext,
+  purpose: CodeRecord['purpose'],
+  recipient: string,
+  code: string,
+) {
+  return ctx.store
+    .list<CodeRecord>('codes')
+    .find((c) => c.purpose === purpose && c.recipient === recipient && c.code === code.trim());
+}
+
+function requireCode(
+  ctx: ServerContext,
+  purpose: CodeRecord['purpose'],
+  recipient: string,
+  code: string,
+) {
+  const found = findCode(ctx, purpose, recipient, code);
+  if (!found) throw new ApiError(422, 'The code is not valid.');
+  return found;
+}
+
+function checkPassword(password: string): void {
+  if (password.length < MIN_PASSWORD) {
+    throw new ApiError(422, `The password must be at least ${MIN_PASSWORD} characters.`);
+  }
+}
+
+function now(): string {
+  return new Date().toISOString();
+}
+
 export const register: RouteArea = (api, ctx) => {
   api.get('/user', async (request) => ok(userJson(request, ctx, requireUser(ctx, request))));
+
+  api.post('/login', async (request) => {
+    const { username, password } = requireFields(bodyOf(request), ['username', 'password']);
+    const user = checkCredentials(ctx.store, username, password);
+    if (!user) throw new ApiError(422, wrongCredentials[requestLang(request)]);
+    return ok(signInJson(request, ctx, user, ctx.sessions.issue(user.id)), 'Signed in');
+  });
+
+  api.post('/login/social/google', async (request) => {
+    const body = requireFields(bodyOf(request), ['access_token', 'id']);
+    const account = ctx.store
+      .list<GoogleAccountRecord>('google_accounts')
+      .find((a) => a.access_token === body.access_token);
+    // The token must be one Google gave for this very account.
+    if (!account || account.google_id !== body.id) {
+      throw new ApiError(401, 'Invalid Google account.');
+    }
+    let user =
+      account.user_id === null ? undefined : ctx.store.find<UserRecord>('users', account.user_id);
+    if (!user) {
+      user = findByEmail(ctx, account.email) ?? newUser(ctx, account);
+      account.user_id = user.id;
+    }
+    return ok(signInJson(request, ctx, user, ctx.sessions.issue(user.id)), 'Signed in');
+  });
+
+  api.post('/set/firebase/fcm', async (request) => {
+    const user = requireUser(ctx, request);
+    user.fcm_id = requireFields(bodyOf(request), ['fcm_id']).fcm_id;
+    return ok(null, 'Saved');
+  });
+
+  // Also the account's removal request: the app sends nothing else for it.
+  api.get('/logout', async (request) => {
+    requireUser(ctx, request);
+    ctx.sessions.revoke(bearerToken(request)!);
+    return ok(null, 'Signed out');
+  });
+
+  api.post('/register', async (request) => {
+    const body = requireFields(bodyOf(request), ['email', 'password', 'name', 'phone', 'gender']);
+    if (!EMAIL.test(body.email.trim()))
+      throw new ApiError(422, 'The email must be a valid email address.');
+    checkPassword(body.password);
+    if (body.gender !== 'male' && body.gender !== 'female') {
+      throw new ApiError(422, 'The selected gender is invalid.');
+    }
+    if (findByEmail(ctx, body.email)) throw new ApiError(422, 'The email has already been taken.');
+    if (ctx.store.list<UserRecord>('users').some((u) => u.phone === body.phone)) {
+      throw new ApiError(422, 'The phone has already been taken.');
+    }
+    ctx.store.insert<UserRecord>('users', {
+      ...blankUser(),
+      name: body.name.trim(),
+      email: body.email.trim(),
+      phone: body.phone,
+      gender: body.gender,
+      password_hash: hashPassword(body.password),
+      isProfileCompleted: '1',
+      isVerified: '0',
+    });
+    issueCode(ctx, 'phone', body.phone);
+    return ok(null, 'A code was sent to your phone.');
+  });
+
+  api.post('/login/phone/twilio/sendcode', async (request) => {
+    const { phone } = requireFields(bodyOf(request), ['phone']);
+    if (!ctx.store.list<UserRecord>('users').some((u) => u.phone === phone)) {
+      throw new ApiError(422, 'No account uses this phone number.');
+    }
+    issueCode(ctx, 'phone', phone);
+    return ok(null, 'A code was sent to your phone.');
+  });
+
+  api.post('/login/phone/twilio/verify', async (request) => {
+    const { phone, code } = requireFields(bodyOf(request), ['phone', 'code']);
+    const found = requireCode(ctx, 'phone', phone, code);
+    const user = ctx.store.list<UserRecord>('users').find((u) => u.phone === phone);
+    if (!user) throw new ApiError(422, 'The code is not valid.');
+    ctx.store.remove('codes', found.id);
+    user.isVerified = '1';
+    user.phone_verified_at = now();
+    return ok(signInJson(request, ctx, user, ctx.sessions.issue(user.id)), 'Signed in');
+  });
+
+  api.post('/password/email', async (request) => {
+    const { email } = requireFields(bodyOf(request), ['email']);
+    const user = findByEmail(ctx, email);
+    if (!user) throw new ApiError(422, "We can't find a user with that email address.");
+    issueCode(ctx, 'password', user.email);
+    return ok(null, 'We have emailed your password reset code.');
+  });
+
+  api.post('/password/code/check', async (request) => {
+    const { email, code } = requireFields(bodyOf(request), ['email', 'code']);
+    const user = findByEmail(ctx, email);
+    if (!user) throw new ApiError(422, 'The code is not valid.');
+    requireCode(ctx, 'password', user.email, code);
+    return ok(null, 'The code is valid.');
+  });
+
+  api.post('/password/reset', async (request) => {
+    const body = requireFields(bodyOf(request), [
+      'email',
+      'code',
+      'password',
+      'password_confirmation',
+    ]);
+    const user = findByEmail(ctx, body.email);
+    if (!user) throw new ApiError(422, 'The code is not valid.');
+    const found = requireCode(ctx, 'password', user.email, body.code);
+    checkPassword(body.password);
+    if (body.password !== body.password_confirmation) {
+      throw new ApiError(422, 'The password confirmation does not match.');
+    }
+    user.password_hash = hashPassword(body.password);
+    ctx.store.remove('codes', found.id);
+    // A new password ends every session the old one opened.
+    ctx.sessions.revokeUser(user.id);
+    return ok(null, 'Your password has been reset.');
+  });
 };
+
+function blankUser(): Omit<UserRecord, 'id'> {
+  return {
+    name: '',
+    email: '',
+    phone: '',
+    password_hash: null,
+    avatar: null,
+    cover: null,
+    balance: '0.00',
+    bio: null,
+    gender: null,
+    isOnline: 1,
+    last_activity: now(),
+    isProfileCompleted: '0',
+    isVerified: '0',
+    phone_verified_at: null,
+    blocked: '0',
+    disable_likes_notifications: false,
+    disable_comments_notifications: false,
+    disable_followers_notifications: false,
+    fcm_id: null,
+    count_followings: '0',
+    count_followers: '0',
+    created_at: now(),
+  };
+}
+
+/** A first Google sign-in makes an account whose profile is still to be completed. */
+function newUser(ctx: ServerContext, account: GoogleAccountRecord): UserRecord {
+  return ctx.store.insert<UserRecord>('users', {
+    ...blankUser(),
+    name: account.name,
+    email: account.email,
+    avatar: account.picture,
+    isVerified: '1',
+  });
+}

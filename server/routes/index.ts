@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context';
 import { register as account } from './account';
+import { register as locations } from './locations';
 import { register as venues } from './venues';
 
 // Every area's endpoints; a new area adds its file here.
-export const routeAreas: readonly RouteArea[] = [account, venues];
+export const routeAreas: readonly RouteArea[] = [account, locations, venues];

@@ -5,7 +5,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { GalleryModel } from '../../../data/model/venue_model';
-import { useTranslate } from '../../../localization/app_localizations';
+import { useAppLocalizations, useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { GalleryItemThumbnail } from './gallery_item';
 import styles from './gallery_view.module.css';
@@ -86,6 +86,7 @@ export function GalleryViewScreen({
 }: GalleryViewScreenProps) {
   const navigator = useNavigator();
   const translate = useTranslate();
+  const direction = useAppLocalizations().isRtl ? 'rtl' : 'ltr';
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const swiperRef = useRef<SwiperInstance | null>(null);
   const [page, setPage] = useState<Size>({ width: 0, height: 0 });
@@ -127,10 +128,13 @@ export function GalleryViewScreen({
       </header>
       <div className={styles.body} style={backgroundDecoration}>
         <Swiper
+          // The gallery reads its writing direction once: a new one lays it out afresh.
+          key={direction}
+          dir={direction}
           className={styles.gallery}
           modules={[Zoom]}
           zoom={{ minRatio: 1, toggle: true }}
-          initialSlide={initialIndex}
+          initialSlide={currentIndex}
           speed={pageMoveMs}
           resistanceRatio={0.6}
           style={{ '--swiper-wrapper-transition-timing-function': standardEasing } as CSSProperties}

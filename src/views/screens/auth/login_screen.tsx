@@ -1,5 +1,178 @@
-import { PlaceholderScreen } from '../../base/placeholder_screen';
+import type { PointerEvent } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
+import {
+  AuthEmailError,
+  AuthEmailLoading,
+  AuthEmailSuccess,
+  GoogleAuthError,
+  GoogleLoading,
+  GoogleSuccess,
+} from '../../../bloc/auth_bloc/auth_state';
+import { MaterialColors } from '../../../constants/colors';
+import { UiMethods } from '../../../helper/ui_methods';
+import { useTranslate, type Translate } from '../../../localization/app_localizations';
+import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
+import { AppForm, useAppForm } from '../../base/app_form';
+import { h, w } from '../../base/css_units';
+import { AdaptiveButton } from '../../base/custom_button';
+import { InputForm } from '../../base/input_form';
+import { ProgressRing } from '../../base/progress_ring';
+import { CompleteUsernameScreen } from '../profile_screen/complete_username_screen';
+import { AuthenticationWrapper } from './authentication_wrapper';
+import { UserAgreementText } from './components/user_agreement';
+import { ForgotPassword } from './forgot_password';
+import { RegisterScreen } from './register_screen';
+import styles from './login_screen.module.css';
 
+interface LoginFields {
+  email: string;
+  password: string;
+}
+
+const MIN_PASSWORD = 6;
+// The address check of the form validator: something, "@", something, ".", something.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const emailValidator = (translate: Translate) => (value: string) => {
+  if (value === '') return translate('required');
+  if (!EMAIL.test(value)) return translate('emailNotValid');
+  return null;
+};
+
+export const passwordValidator = (translate: Translate) => (value: string) => {
+  if (value === '') return translate('required');
+  if (value.length < MIN_PASSWORD) return translate('passwordLeastLength');
+  return null;
+};
+
+/** Offers the browser's password manager the address and password that just signed in. */
+function commitAutofill(fields: LoginFields): void {
+  const holder = window as unknown as {
+    PasswordCredential?: new (data: { id: string; password: string }) => Credential;
+  };
+  if (!holder.PasswordCredential || !navigator.credentials?.store) return;
+  try {
+    const credential = new holder.PasswordCredential({
+      id: fields.email,
+      password: fields.password,
+    });
+    void navigator.credentials.store(credential).catch(() => undefined);
+  } catch {
+    // A browser without a password manager: nothing to offer.
+  }
+}
+
+/** Sign-in with e-mail and password or with Google; leads to registration and password reset. */
 export function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
+  const translate = useTranslate();
+  const authCubit = useBloc(AuthCubit);
+  const state = useBlocState(authCubit);
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentRoute();
+  const form = useAppForm<LoginFields>({ defaultValues: { email: '', password: '' } });
+
+  useBlocListener(authCubit, (next) => {
+    if (!isCurrent) return;
+    if (next instanceof AuthEmailSuccess) {
+      commitAutofill(form.getValues());
+      void navigator.replaceAll(<AuthenticationWrapper />);
+    } else if (next instanceof GoogleSuccess) {
+      const model = next.model;
+      // A first Google sign-in still lacks what the profile needs.
+      void navigator.replaceAll(
+        model.profileCompleted ? (
+          <AuthenticationWrapper />
+        ) : (
+          <CompleteUsernameScreen
+            name={model.name}
+            email={model.email ?? ''}
+            avatar={model.avatar?.main ?? ''}
+          />
+        ),
+      );
+    } else if (next instanceof AuthEmailError || next instanceof GoogleAuthError) {
+      UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
+    }
+  });
+
+  const onSubmit = () =>
+    void form.handleSubmit((values) => authCubit.signInWithEmail(values.email, values.password))();
+
+  // A tap outside the fields closes the keyboard.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('input, textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+  };
+
+  return (
+    <div className={styles.page} onPointerDown={onPointerDown}>
+      <AppForm form={form} className={styles.form}>
+        <img className={styles.logo} src="assets/logo.png" alt="" />
+        <p className={styles.hey}>{translate('heyThere')}</p>
+        <h1 className={styles.welcome}>{translate('welcomeBack')}</h1>
+        <InputForm
+          name="email"
+          icon="assets/svg/email.svg"
+          hint={translate('email')}
+          keyboardType="emailAddress"
+          inputAction="next"
+          validator={emailValidator(translate)}
+          autofillHints={['email']}
+        />
+        <InputForm
+          name="password"
+          icon="assets/svg/lock.svg"
+          hint={translate('password')}
+          obscure
+          inputAction="done"
+          validator={passwordValidator(translate)}
+          onSubmit={onSubmit}
+          autofillHints={['password']}
+        />
+        <div className={styles.action}>
+          <AdaptiveButton
+            title={translate('login')}
+            width={w(80)}
+            height={h(6)}
+            cornerRadius={10}
+            loading={state instanceof AuthEmailLoading}
+            onPressed={onSubmit}
+          />
+        </div>
+        <div className={styles.links}>
+          <button
+            type="button"
+            className={styles.textLink}
+            onClick={() => void navigator.push(<ForgotPassword />)}
+          >
+            {translate('forgotPassword?')}
+          </button>
+          <button
+            type="button"
+            className={styles.textLink}
+            onClick={() => void navigator.push(<RegisterScreen />)}
+          >
+            {translate('createAccount')}
+          </button>
+        </div>
+        <p className={styles.or}>{translate('orLoginWith')}</p>
+        <div className={styles.action}>
+          {/* Never disabled: a second tap starts a second sign-in. */}
+          <button
+            type="button"
+            className={styles.google}
+            onClick={() => void authCubit.signInWithGoogle()}
+          >
+            {state instanceof GoogleLoading && <ProgressRing size="16px" strokeWidth={2} />}
+            <img className={styles.googleIcon} src="assets/google_icon.svg" alt="" />
+            <span>{translate('loginWithGoogle')}</span>
+          </button>
+        </div>
+        <UserAgreementText />
+      </AppForm>
+    </div>
+  );
 }

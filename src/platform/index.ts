@@ -9,6 +9,7 @@ import { BrowserOutsideLinks, type OutsideLinks } from './outside_links';
 import { BrowserDevicePosition, type DevicePosition } from './position';
 import { BrowserPictureTools, type PictureTools } from './pictures';
 import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails';
+import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
 
 export interface Platform {
   preferences: KeyValueBackend;
@@ -26,8 +27,8 @@ export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'andro
 
 function webPlatform(): Platform {
   return {
-    preferences: new LocalStorageBackend(),
-    network: new WebNetworkReachability(),
+    preferences: isNativeAndroid() ? new CapacitorPreferencesBackend() : new LocalStorageBackend(),
+    network: isNativeAndroid() ? new CapacitorNetworkReachability() : new WebNetworkReachability(),
     googleSignIn: new WebGoogleSignIn(),
     push: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(),

@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+
+// The few Material Design icons the shared parts draw, as 24 × 24 paths in the text colour.
+const paths = {
+  error:
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
+  star: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  verified:
+    'M23 12l-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69L23 12zm-12.91 4.72-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48-7.33 7.35z',
+  add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
+  search:
+    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+} as const;
+
+export type MaterialIconName = keyof typeof paths;
+
+/** One Material icon, `size` wide and high (1em when not given), drawn in `color` or the text colour. */
+export function MaterialIcon({
+  name,
+  size = '1em',
+  color,
+  style,
+  label,
+}: {
+  name: MaterialIconName;
+  size?: number | string;
+  color?: string;
+  style?: CSSProperties;
+  /** Text for assistive technology; without one the icon is decorative. */
+  label?: string;
+}) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-icon={name}
+      style={{ display: 'block', flex: 'none', color, ...style }}
+    >
+      <path d={paths[name]} fill="currentColor" />
+    </svg>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+
+/**
+ * A dialog or sheet takes the focus when it opens, and Escape closes it as a tap outside would.
+ * Returns the ref for the dialog's box.
+ */
+export function useModalFocus<T extends HTMLElement>() {
+  const box = useRef<T>(null);
+  const navigator = useNavigator();
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    el.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      navigator.pop();
+    };
+    el.addEventListener('keydown', onKey);
+    return () => {
+      el.removeEventListener('keydown', onKey);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [navigator]);
+  return box;
+}

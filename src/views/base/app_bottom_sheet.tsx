@@ -1,0 +1,94 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { navigatorKey, type NavigatorState } from '../../navigation/navigator_state';
+import { bottomSheetTransition } from '../../navigation/transitions';
+import { useModalFocus } from './modal_focus';
+import styles from './app_bottom_sheet.module.css';
+
+// A drag that ends this far down (share of the sheet's height) or this fast closes the sheet;
+// a jitter shorter than the least distance never does.
+const closeShare = 0.3;
+const closeSpeed = 0.7; // px per ms
+const leastDistance = 16;
+
+function AppBottomSheet({ wrap, children }: { wrap: boolean; children: ReactNode }) {
+  const navigator = useNavigator();
+  const box = useModalFocus<HTMLDivElement>();
+  const drag = useRef<{ startY: number; startTime: number; pointer: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [settling, setSettling] = useState(false);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    drag.current = { startY: event.clientY, startTime: event.timeStamp, pointer: event.pointerId };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    setSettling(false);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== event.pointerId) return;
+    setOffset(Math.max(0, event.clientY - d.startY));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== event.pointerId) return;
+    drag.current = null;
+    const moved = Math.max(0, event.clientY - d.startY);
+    const elapsed = Math.max(1, event.timeStamp - d.startTime);
+    const height = box.current?.getBoundingClientRect().height ?? 0;
+    const closes =
+      event.type === 'pointerup' &&
+      moved >= leastDistance &&
+      (moved > height * closeShare || moved / elapsed > closeSpeed);
+    if (closes) {
+      navigator.pop();
+      return;
+    }
+    setSettling(true);
+    setOffset(0);
+  };
+
+  return (
+    <div
+      ref={box}
+      className={[styles.sheet, settling ? styles.settling : styles.dragging].join(' ')}
+      style={offset ? { transform: `translateY(${offset}px)` } : undefined}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+    >
+      <div
+        className={styles.handleZone}
+        data-drag-handle=""
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div className={styles.handle} />
+      </div>
+      <div className={[styles.body, wrap ? '' : styles.plain].join(' ')}>
+        {wrap ? <div className={styles.wrap}>{children}</div> : children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the app's modal bottom sheet with `content`; the promise completes with the result of
+ * whatever closes it (a pop, a tap outside, a drag down, the back button).
+ */
+export function showBottomSheetWidget<T = unknown>(
+  navigator: NavigatorState | null,
+  content: ReactNode,
+  { wrap = false }: { wrap?: boolean } = {},
+): Promise<T | undefined> {
+  const nav = navigator ?? navigatorKey.current;
+  if (!nav) return Promise.reject(new Error('showBottomSheetWidget needs the app navigator'));
+  return nav.push<T>(<AppBottomSheet wrap={wrap}>{content}</AppBottomSheet>, {
+    kind: 'sheet',
+    transition: bottomSheetTransition,
+    barrierDismissible: true,
+    name: 'bottom-sheet',
+  });
+}

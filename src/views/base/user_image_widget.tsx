@@ -1,0 +1,12 @@
+import styles from './small_parts.module.css';
+
+/** A user's round picture, 20 sp in radius. */
+export function UserImage({ url }: { url: string }) {
+  return (
+    <span
+      className={styles.userImage}
+      aria-hidden="true"
+      style={url ? { backgroundImage: `url(${JSON.stringify(url)})` } : undefined}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AllPostsShimmer, PostItemShimmer } from './all_posts_shimmer';
+import { CategoriesShimmer } from './categories_shimmer';
+import { CoachesShimmer } from './coaches_shimmer';
+import { CourtsListingsShimmer } from './courts_listings_shimmers';
+import { LifestyleShimmerVertical } from './lifestyle_shimmer';
+import { ShimmerMatches } from './matches_shimmer';
+import { AllNotificationShimmer, NotificationShimmer } from './notification_shimmer';
+import { ReservationDetailsSimmer } from './reservation_details_shimmer';
+import { UpdateProfileShimmer } from './update_profile_shimmer';
+import { UserListShimmer } from './users_list_shimmer';
+
+const lists: [string, ComponentType, string, number][] = [
+  ['AllPostsShimmer', AllPostsShimmer, 'post', 10],
+  ['PostItemShimmer', PostItemShimmer, 'post', 1],
+  ['CategoriesShimmer', CategoriesShimmer, 'category', 10],
+  ['CoachesShimmer', CoachesShimmer, 'card', 10],
+  ['LifestyleShimmerVertical', LifestyleShimmerVertical, 'lifestyle', 10],
+  ['CourtsListingsShimmer', CourtsListingsShimmer, 'venue', 10],
+  ['ShimmerMatches', ShimmerMatches, 'venue', 10],
+  ['AllNotificationShimmer', AllNotificationShimmer, 'notification', 10],
+  ['NotificationShimmer', NotificationShimmer, 'notification', 1],
+  ['UserListShimmer', UserListShimmer, 'user', 10],
+  ['ReservationDetailsSimmer', ReservationDetailsSimmer, 'reservation', 1],
+  ['UpdateProfileShimmer', UpdateProfileShimmer, 'update-profile', 1],
+];
+
+describe('loading placeholders', () => {
+  it.each(lists)('%s shows its fixed rows of shimmering blocks', (_, Placeholder, row, count) => {
+    const { container } = render(<Placeholder />);
+    expect(container.querySelectorAll(`[data-placeholder="${row}"]`)).toHaveLength(count);
+    const blocks = Array.from(container.querySelectorAll('[data-block]'));
+    expect(blocks.length).toBeGreaterThan(0);
+    // Every block stands inside a shimmer and is painted by it.
+    for (const block of blocks) {
+      expect(block.closest('[data-shimmer]')).not.toBeNull();
+      expect(block).toHaveClass('paint');
+    }
+  });
+
+  it.each(lists)('%s takes no taps', async (_, Placeholder) => {
+    const user = userEvent.setup();
+    const { container } = render(<Placeholder />);
+    for (const button of Array.from(container.querySelectorAll('button'))) {
+      expect(button).toBeDisabled();
+      await user.click(button);
+    }
+    for (const field of Array.from(container.querySelectorAll('input'))) {
+      expect(field).toHaveAttribute('readonly');
+    }
+  });
+
+  it('the venue rows carry the "5.0" rating chip and the match cards do not', () => {
+    expect(render(<CourtsListingsShimmer />).container.textContent).toBe('5.0'.repeat(10));
+    expect(render(<ShimmerMatches />).container.textContent).toBe('');
+  });
+
+  it('the edit-profile placeholder shows its read-only fields and a loading, disabled button', () => {
+    const { container, getByRole } = render(<UpdateProfileShimmer />);
+    const names = Array.from(container.querySelectorAll('input')).map((i) => i.name);
+    expect(names).toEqual(['first_name', 'last_name', 'Phone', 'email']);
+    const button = getByRole('button', { name: 'Update Profile' });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button.closest('[data-shimmer]')).toBeNull(); // the button does not shimmer
+  });
+
+  it('the reservation placeholder piles four app logos', () => {
+    const { container } = render(<ReservationDetailsSimmer />);
+    const pile = container.querySelector('[data-face-pile]')!;
+    expect(pile.children).toHaveLength(4);
+  });
+});

@@ -15,6 +15,10 @@ function defaultOrigin(): string {
   return 'http://127.0.0.1:8787';
 }
 
+function siteUrl(): string {
+  return setting('VITE_SITE_URL', 'https://korvane.app').replace(/\/+$/, '');
+}
+
 export const config = {
   apiOrigin: setting('VITE_API_ORIGIN') || defaultOrigin(),
   /** Sent as the "ik" header; never logged. */
@@ -30,8 +34,10 @@ export const config = {
     vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
   },
   defaultAvatar: setting('VITE_DEFAULT_AVATAR', 'assets/images/default_avatar.png'),
-  termsUrl: setting('VITE_TERMS_URL', 'https://korvane.app/terms'),
-  privacyUrl: setting('VITE_PRIVACY_URL', 'https://korvane.app/privacy'),
+  /** The maker's web site, home of the terms and privacy pages. */
+  siteUrl: siteUrl(),
+  termsUrl: `${siteUrl()}/page/terms`,
+  privacyUrl: `${siteUrl()}/page/privacy`,
   ownersSiteUrl: setting('VITE_OWNERS_SITE_URL', 'https://owners.korvane.app'),
   supportChatNumber: setting('VITE_SUPPORT_CHAT_NUMBER', '97400000000'),
   supportChatUrl: setting('VITE_SUPPORT_CHAT_URL', 'https://wa.me/'),

@@ -10,6 +10,9 @@ import type { AxiosResponse } from 'axios';
 import { renderApp } from '../../../test/render_app';
 import { BoardingScreen } from './boarding';
 
+// The next screen is stood in for: only its arrival matters here.
+vi.mock('../auth/login_screen', () => ({ LoginScreen: () => <div data-screen="LoginScreen" /> }));
+
 function deferredRepo() {
   let settle: (r: ApiResponse) => void = () => undefined;
   const getCategories = vi.fn(() => new Promise<ApiResponse>((resolve) => (settle = resolve)));

@@ -13,6 +13,11 @@ import { FakeNetworkReachability, type ConnectionKind } from '../../../platform/
 import { renderApp } from '../../../test/render_app';
 import { SplashScreen, splashDelayMs } from './splash_screen';
 
+// The next screen is stood in for: only its arrival matters here.
+vi.mock('../auth/authentication_wrapper', () => ({
+  AuthenticationWrapper: () => <div data-screen="AuthenticationWrapper" />,
+}));
+
 let network: FakeNetworkReachability;
 
 beforeEach(() => {

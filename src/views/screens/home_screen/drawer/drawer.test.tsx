@@ -17,6 +17,11 @@ import type { PreferenceStore } from '../../../../platform/preferences';
 import { renderApp } from '../../../../test/render_app';
 import { HomeDrawer } from './drawer';
 
+// The next screen is stood in for: only its arrival matters here.
+vi.mock('../../auth/login_screen', () => ({
+  LoginScreen: () => <div data-screen="LoginScreen" />,
+}));
+
 class ShownProfile extends ProfileCubit {
   show(state: ProfileState) {
     this.emit(state);

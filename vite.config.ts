@@ -1,5 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+// The service worker takes push messages with Firebase's own worker scripts; they ship with
+// the app (from the firebase package) instead of being fetched from elsewhere at run time.
+function firebaseWorkerScripts(): Plugin {
+  const dir = join(process.cwd(), 'node_modules', 'firebase');
+  const files = ['firebase-app-compat.js', 'firebase-messaging-compat.js'];
+  return {
+    name: 'korvane-firebase-worker-scripts',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const file = files.find((f) => req.url?.split('?')[0].endsWith(`/firebase/${f}`));
+        if (!file) return next();
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(join(dir, file)));
+      });
+    },
+    generateBundle() {
+      for (const file of files) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `firebase/${file}`,
+          source: readFileSync(join(dir, file)),
+        });
+      }
+    },
+  };
+}
 
 // The local backend runs on its own port; the dev server and the preview server
 // forward the backend's paths to it so the app can talk to its own origin.
@@ -10,7 +40,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firebaseWorkerScripts()],
   base: './',
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },

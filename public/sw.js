@@ -2,6 +2,9 @@
 // limited time. Only GET requests for images over http(s) are handled; the backend's API, the
 // app's own files and everything else go to the network untouched.
 
+// Push messages while the app is closed share this worker (one worker per scope).
+importScripts('push_sw.js');
+
 const CACHE = 'korvane-pictures-v1';
 const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const MAX_ENTRIES = 200;

@@ -6,6 +6,7 @@ import { platform, type Platform } from './platform';
 import type { NotificationChannel } from './platform/local_notifications';
 import { NotificationHelper, myBackgroundMessageHandler } from './helper/notification_helper';
 import { logger } from './utils/logger';
+import { registerPictureCache } from './sw/register_picture_cache';
 import './theme/global.css';
 
 export { navigatorKey } from './navigation/navigator_state';
@@ -57,6 +58,8 @@ export async function main(
 }
 
 function renderApp(): void {
+  // The worker keeps pictures on the device and takes push messages; the app does not wait for it.
+  void registerPictureCache();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

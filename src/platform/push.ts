@@ -26,6 +26,39 @@ export interface PushMessaging {
   subscribeToTopic(topic: string): Promise<void>;
 }
 
+/** What the service worker posts to the page when a notification it showed is tapped. */
+export const NOTIFICATION_TAP = 'korvane-notification-tap';
+
+/**
+ * The address of the app's one service worker. With push configured it carries the Firebase
+ * web settings (public values), so the worker can take messages while the app is closed.
+ */
+export function serviceWorkerUrl(base: string = document.baseURI): string {
+  const url = new URL(`${import.meta.env.BASE_URL}sw.js`, base);
+  if (firebaseConfigured()) {
+    const { apiKey, authDomain, projectId, messagingSenderId, appId } = config.firebase;
+    url.searchParams.set(
+      'firebase',
+      JSON.stringify({ apiKey, authDomain, projectId, messagingSenderId, appId }),
+    );
+  }
+  return url.href;
+}
+
+function tapData(event: MessageEvent): Record<string, unknown> | null {
+  const message = event.data as { type?: unknown; payload?: unknown } | null;
+  if (!message || message.type !== NOTIFICATION_TAP || typeof message.payload !== 'string')
+    return null;
+  try {
+    const data: unknown = JSON.parse(message.payload);
+    return data && typeof data === 'object' && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Firebase Cloud Messaging in the browser; without its settings push is off and says so once. */
 export class WebPushMessaging implements PushMessaging {
   private backgroundHandler: BackgroundMessageHandler | null = null;
@@ -64,13 +97,32 @@ export class WebPushMessaging implements PushMessaging {
     return this.backgroundHandler;
   }
 
-  onMessage(): () => void {
-    this.off();
-    return () => undefined;
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    if (this.off()) return () => undefined;
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void (async () => {
+      await this.initializeApp();
+      const { getMessaging, onMessage } = await import('firebase/messaging');
+      if (stopped) return;
+      stop = onMessage(getMessaging(), (payload) =>
+        listener({ messageId: payload.messageId, data: { ...(payload.data ?? {}) } }),
+      );
+    })().catch((error: unknown) => console.warn('Push messages could not start:', error));
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
-  onMessageOpenedApp(): () => void {
-    return () => undefined;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return () => undefined;
+    const onTap = (event: MessageEvent) => {
+      const data = tapData(event);
+      if (data) listener({ data });
+    };
+    navigator.serviceWorker.addEventListener('message', onTap);
+    return () => navigator.serviceWorker.removeEventListener('message', onTap);
   }
 
   async getToken(): Promise<string | null> {
@@ -78,7 +130,12 @@ export class WebPushMessaging implements PushMessaging {
     if (!firebaseConfigured() || config.firebase.vapidKey === '') return null;
     await this.initializeApp();
     const { getMessaging, getToken } = await import('firebase/messaging');
-    return getToken(getMessaging(), { vapidKey: config.firebase.vapidKey });
+    // The token belongs to the app's own worker, which shows messages while the app is closed.
+    const registration = await navigator.serviceWorker?.getRegistration();
+    return getToken(getMessaging(), {
+      vapidKey: config.firebase.vapidKey,
+      ...(registration ? { serviceWorkerRegistration: registration } : {}),
+    });
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

@@ -1,11 +1,13 @@
-// Registers the picture cache (public/sw.js), which keeps network pictures on the device.
+// Registers the app's service worker (public/sw.js): the picture cache, and push messages
+// while the app is closed when push is configured.
+import { serviceWorkerUrl } from '../platform/push';
 
 /**
  * Starts the picture cache for the app's pages. Where service workers are unavailable (an
  * insecure origin, an old web view, tests) the app simply goes on without it.
  */
 export async function registerPictureCache(
-  scriptUrl: string = new URL(`${import.meta.env.BASE_URL}sw.js`, document.baseURI).href,
+  scriptUrl: string = serviceWorkerUrl(),
 ): Promise<ServiceWorkerRegistration | null> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
   if (typeof window !== 'undefined' && !window.isSecureContext) return null;

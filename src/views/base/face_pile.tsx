@@ -106,7 +106,7 @@ export function FacePile({
   const r = cssLength(radius);
   const s = cssLength(step);
   const diameter = `calc(${r} * 2)`;
-  const paint = shimmer?.paint;
+  const paint = shimmer?.solid;
   return (
     <div
       className={styles.pile}

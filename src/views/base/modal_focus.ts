@@ -21,7 +21,11 @@ export function useModalFocus<T extends HTMLElement>() {
     el.addEventListener('keydown', onKey);
     return () => {
       el.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Give the focus back only if nothing else has taken it since (the user may already be
+      // typing in the field the dialog opened from).
+      const now = document.activeElement;
+      const lost = !now || now === document.body || el.contains(now);
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [navigator]);
   return box;

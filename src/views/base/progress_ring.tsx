@@ -16,12 +16,18 @@ export function ProgressRing({
   return (
     <svg
       className={styles.ring}
-      viewBox="0 0 48 48"
       role="progressbar"
       aria-label={label}
       style={{ width: size, height: size, '--ring-color': color } as CSSProperties}
     >
-      <circle cx="24" cy="24" r="20" strokeWidth={strokeWidth} vectorEffect="non-scaling-stroke" />
+      {/* Dashes are measured in hundredths of the ring, whatever its size. */}
+      <circle
+        cx="50%"
+        cy="50%"
+        pathLength={100}
+        strokeWidth={strokeWidth}
+        style={{ r: `calc(50% - ${strokeWidth / 2}px)` } as CSSProperties}
+      />
     </svg>
   );
 }

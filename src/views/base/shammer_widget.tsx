@@ -11,8 +11,10 @@ interface ShimmerColors {
 const ShimmerContext = createContext<ShimmerColors | null>(null);
 
 /** Class names that paint a part in the colours of the shimmer around it; null outside one. */
-export function useShimmerPaint(): { paint: string; pulse: string } | null {
-  return useContext(ShimmerContext) ? { paint: styles.paint, pulse: styles.pulse } : null;
+export function useShimmerPaint(): { paint: string; solid: string; pulse: string } | null {
+  return useContext(ShimmerContext)
+    ? { paint: styles.paint, solid: `${styles.paint} ${styles.solid}`, pulse: styles.pulse }
+    : null;
 }
 
 const primaryShimmer: ShimmerColors = {

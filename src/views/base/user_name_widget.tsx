@@ -6,7 +6,9 @@ import styles from './small_parts.module.css';
 export function UserNameWidget({ name, verified }: { name: string; verified: boolean }) {
   return (
     <span className={styles.userName}>
-      <span className={styles.name}>{StringExtension.capitalizeFirstOfEach(name)}</span>
+      <span className={styles.name} dir="auto">
+        {StringExtension.capitalizeFirstOfEach(name)}
+      </span>
       {verified && (
         <span className={styles.badge} data-verified="">
           <MaterialIcon name="verified" />

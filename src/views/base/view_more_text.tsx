@@ -63,7 +63,7 @@ export function ViewMoreText({ text, maxLines }: { text: string; maxLines: numbe
   const needsLink = cut !== null;
   return (
     <div ref={view} className={styles.view}>
-      <p className={styles.text}>
+      <p className={styles.text} dir="auto">
         {needsLink && collapsed ? text.slice(0, cut) : text}
         {needsLink && (
           <button
@@ -76,7 +76,7 @@ export function ViewMoreText({ text, maxLines }: { text: string; maxLines: numbe
           </button>
         )}
       </p>
-      <p ref={measure} className={`${styles.text} ${styles.measure}`} aria-hidden="true">
+      <p ref={measure} className={`${styles.text} ${styles.measure}`} dir="auto" aria-hidden="true">
         <span />
         <span className={styles.link} />
       </p>

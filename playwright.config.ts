@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL } from './e2e/env';
+import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, FIXTURE_PORT, FIXTURE_URL } from './e2e/env';
 import type { AppOptions } from './e2e/helpers';
 
 /** The system's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Nothing is downloaded. */
@@ -74,6 +74,14 @@ export default defineConfig<AppOptions>({
       // Serves the production build made by `npm run build`.
       command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort`,
       url: APP_URL,
+      env: { KORVANE_BACKEND_PORT: String(BACKEND_PORT) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The dev server, for the test-only pages of shared parts (e2e/fixtures/).
+      command: `node node_modules/vite/bin/vite.js --port ${FIXTURE_PORT} --strictPort`,
+      url: `${FIXTURE_URL}/e2e/fixtures/parts.html`,
       env: { KORVANE_BACKEND_PORT: String(BACKEND_PORT) },
       reuseExistingServer: false,
       timeout: 60_000,

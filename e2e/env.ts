@@ -5,3 +5,7 @@ export const APP_PORT = 4179;
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const APP_KEY = process.env.KORVANE_APP_KEY || 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5';
+
+// The dev server, for the test-only pages under e2e/fixtures/ (never part of the build).
+export const FIXTURE_PORT = 4180;
+export const FIXTURE_URL = `http://127.0.0.1:${FIXTURE_PORT}`;

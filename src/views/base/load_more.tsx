@@ -156,11 +156,17 @@ export const DefaultLoadMoreDelegate: LoadMoreDelegate = {
       return (
         <div className={styles.loading} role="status">
           <ProgressRing />
-          <span className={styles.loadingText}>{text}</span>
+          <span className={styles.loadingText} lang="en" dir="ltr">
+            {text}
+          </span>
         </div>
       );
     }
-    return text ? <span className={styles.text}>{text}</span> : null;
+    return text ? (
+      <span className={styles.text} lang="en" dir="ltr">
+        {text}
+      </span>
+    ) : null;
   },
 };
 

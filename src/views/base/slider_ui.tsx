@@ -11,6 +11,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { useAppLocalizations, useTranslate } from '../../localization/app_localizations';
+import { CachedImage } from './cached_image';
 import styles from './slider_ui.module.css';
 
 /** How a picture fills its box. */
@@ -197,15 +198,24 @@ export function SliderUi({
           tabIndex={resting ? 0 : -1}
           aria-hidden={resting ? undefined : true}
           aria-label={numbered(index)}
-          style={{
-            margin: itemMargin,
-            borderRadius: cornerRadius,
-            backgroundImage: `url(${JSON.stringify(items[index])})`,
-            backgroundSize: backgroundSize[fit],
-          }}
+          style={{ margin: itemMargin }}
           onClick={() => tapSlide(index)}
           onKeyDown={(e) => onSlideKey(e, index)}
-        />
+        >
+          <CachedImage
+            url={items[index]}
+            imageBuilder={(src) => (
+              <div
+                className={styles.image}
+                style={{
+                  borderRadius: cornerRadius,
+                  backgroundImage: `url(${JSON.stringify(src)})`,
+                  backgroundSize: backgroundSize[fit],
+                }}
+              />
+            )}
+          />
+        </div>
       </SwiperSlide>
     );
   });

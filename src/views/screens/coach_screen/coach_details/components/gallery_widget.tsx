@@ -23,7 +23,9 @@ export function GalleryWidget({ galleryItems, id }: GalleryWidgetProps) {
     return (
       <div className={styles.emptyFrame}>
         <div className={styles.empty}>
-          <span className={styles.emptyText}>No Photos Uploaded</span>
+          <span className={styles.emptyText} lang="en">
+            No Photos Uploaded
+          </span>
         </div>
       </div>
     );

@@ -138,7 +138,7 @@ export function FacePile({
           onClick={onTap}
           className={paint}
         >
-          {`+${layout.overflow}`}
+          <bdi dir="ltr">+{layout.overflow}</bdi>
         </Circle>
       )}
       {layout.addAt !== null && (

@@ -171,17 +171,27 @@ describe('InputField', () => {
     await waitFor(() => expect(onValid.mock.calls[0][0]).toEqual({ comment: 'again' }));
   });
 
-  it('without focus allowed it cannot be typed into', async () => {
+  it('without focus allowed it cannot be typed into, and its text is still sent', async () => {
     const user = userEvent.setup();
+    const onValid = vi.fn();
     renderApp(
-      <Form onValid={vi.fn()}>
-        <InputField name="venue" label="Venue" enabled={false} readOnly />
+      <Form onValid={onValid}>
+        <InputField
+          name="venue"
+          label="Venue"
+          controller={new TextEditingController('Aspire Dome')}
+          enabled={false}
+          readOnly
+        />
       </Form>,
     );
     const field = screen.getByLabelText('Venue');
     await user.type(field, 'abc');
-    expect(field).toHaveValue('');
+    expect(field).toHaveValue('Aspire Dome');
     expect(field).not.toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(onValid).toHaveBeenCalledTimes(1));
+    expect(onValid.mock.calls[0][0]).toEqual({ venue: 'Aspire Dome' });
   });
 });
 

@@ -72,7 +72,7 @@ export default defineConfig<AppOptions>({
     },
     {
       // Serves the production build made by `npm run build`.
-      command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --port ${APP_PORT} --strictPort --bypass-lock`,
       url: APP_URL,
       env: { KORVANE_BACKEND_PORT: String(BACKEND_PORT) },
       reuseExistingServer: false,
@@ -80,7 +80,7 @@ export default defineConfig<AppOptions>({
     },
     {
       // The dev server, for the test-only pages of shared parts (e2e/fixtures/).
-      command: `node node_modules/vite/bin/vite.js --port ${FIXTURE_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js --port ${FIXTURE_PORT} --strictPort --bypass-lock`,
       url: `${FIXTURE_URL}/e2e/fixtures/parts.html`,
       env: { KORVANE_BACKEND_PORT: String(BACKEND_PORT) },
       reuseExistingServer: false,

@@ -1,11 +1,12 @@
 // Where the browser tests run: a backend of their own in test mode, and the production
 // build served by `vite preview`, whose proxy forwards /api and /storage to that backend.
-export const BACKEND_PORT = 8799;
-export const APP_PORT = 4179;
+// The ports can be moved (KORVANE_E2E_*_PORT) so two runs can share a machine.
+export const BACKEND_PORT = Number(process.env.KORVANE_E2E_BACKEND_PORT ?? 8799);
+export const APP_PORT = Number(process.env.KORVANE_E2E_APP_PORT ?? 4179);
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const APP_KEY = process.env.KORVANE_APP_KEY || 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5';
 
 // The dev server, for the test-only pages under e2e/fixtures/ (never part of the build).
-export const FIXTURE_PORT = 4180;
+export const FIXTURE_PORT = Number(process.env.KORVANE_E2E_FIXTURE_PORT ?? 4180);
 export const FIXTURE_URL = `http://127.0.0.1:${FIXTURE_PORT}`;

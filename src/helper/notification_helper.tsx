@@ -9,6 +9,7 @@ import type {
 } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push';
 import { logger } from '../utils/logger';
+import { NavigatorHelper } from './navigator_helper';
 import { PostDetails } from '../views/screens/community/post_details';
 import { ReservationDetailsScreen } from '../views/screens/reservation_screen/reserv_details_screen/reservation_details_screen';
 import { SubscriptionDetails } from '../views/screens/subscriptions/subscription_details';
@@ -44,7 +45,7 @@ function reviewableId(payload: PayloadModel): string {
 function open(page: ReactNode): void {
   const navigator = Get.navigator;
   if (!navigator) throw new Error('the app has no navigator yet');
-  void navigator.push(page);
+  NavigatorHelper.navigateTo(navigator, page);
 }
 
 function decodeTap(payload: string | null): PayloadModel | null {

@@ -1,7 +1,7 @@
 import { i18nKey, useTranslate } from '../../localization/app_localizations';
 import { MaterialColors } from '../../constants/colors';
 import { DotNavigationBar, DotNavigationBarItem } from './dot_navigation_bar';
-import { TintedSvg } from './tinted_svg';
+import { ImageView } from './image_widget';
 import { MainPageTag, mainPageTags } from '../screens/main_screen_tag';
 import styles from './bottom_nav_bar.module.css';
 
@@ -33,7 +33,7 @@ export function BottomNavBar({
           : MaterialColors.grey400;
     return new DotNavigationBarItem(
       <span className={styles.iconBox}>
-        <TintedSvg src={icon} color={tint} width={24} height={24} />
+        {ImageView.svgAsset(icon, { color: tint, width: 24 })}
       </span>,
       title === null ? undefined : translate(title),
     );

@@ -44,15 +44,26 @@ describe('MainScreen', () => {
 
   it('tints the selected item white, the others grey 400 and the centre in the primary colour', async () => {
     renderApp(<MainScreen />, { texts });
-    const icons = [
-      ...screen.getByRole('navigation').querySelectorAll<HTMLElement>('[aria-hidden="true"]'),
-    ];
-    const tints = icons.map((i) => i.style.backgroundColor);
-    expect(tints[0]).toBe('rgb(255, 255, 255)');
-    expect(tints[1]).toBe('rgb(189, 189, 189)');
-    expect(tints[2]).toBe('var(--md-sys-color-primary)');
+    const tints = () =>
+      [...screen.getByRole('navigation').querySelectorAll<HTMLElement>('[data-image-type]')].map(
+        (i) => i.getAttribute('data-tint'),
+      );
+    expect(tints()).toEqual([
+      '#FFFFFF',
+      '#BDBDBD',
+      'var(--md-sys-color-primary)',
+      '#BDBDBD',
+      '#BDBDBD',
+    ]);
     await act(async () => within(screen.getByRole('navigation')).getAllByRole('button')[2].click());
-    expect(icons[0].style.backgroundColor).toBe('rgb(189, 189, 189)');
+    // The centre keeps the primary colour whether selected or not.
+    expect(tints()).toEqual([
+      '#BDBDBD',
+      '#BDBDBD',
+      'var(--md-sys-color-primary)',
+      '#BDBDBD',
+      '#BDBDBD',
+    ]);
     expect(screen.getByText('Home')).toHaveStyle({ color: 'rgb(189, 189, 189)' });
   });
 });

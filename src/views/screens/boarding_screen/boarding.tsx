@@ -8,6 +8,7 @@ import {
 import { UiMethods } from '../../../helper/ui_methods';
 import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
 import { LoginScreen } from '../auth/login_screen';
+import { ProgressRing } from '../../base/progress_ring';
 import styles from './boarding.module.css';
 
 /** Material red 500, the failure snack bars' colour. */
@@ -44,7 +45,7 @@ export function BoardingScreen() {
       </div>
       <div className={styles.action}>
         {loading ? (
-          <span className={styles.ring} role="progressbar" aria-label="Loading" />
+          <ProgressRing size="32px" strokeWidth={4} color="#000000" label="Loading" />
         ) : (
           <button
             type="button"

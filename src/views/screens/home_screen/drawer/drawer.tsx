@@ -7,7 +7,11 @@ import { config } from '../../../../config';
 import { MaterialColors } from '../../../../constants/colors';
 import { useTranslate } from '../../../../localization/app_localizations';
 import { useNavigator } from '../../../../navigation/navigator';
-import { TintedSvg } from '../../../base/tinted_svg';
+import { CachedImage } from '../../../base/cached_image';
+import { sp, w, h } from '../../../base/css_units';
+import { AdaptiveButton, IconDirection } from '../../../base/custom_button';
+import { ImageView } from '../../../base/image_widget';
+import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
 import { LoginScreen } from '../../auth/login_screen';
 import { NotificationScreen } from '../../notification/notification_screen';
 import { ProfileScreen } from '../../profile_screen/profile_screen';
@@ -15,15 +19,23 @@ import { SettingsScreen } from '../../settings_screen/settings_body';
 import { JoinUsAsAHost } from '../components/join_us';
 import styles from './drawer.module.css';
 
+const roundPicture = (src: string) => <img className={styles.picture} src={src} alt="" />;
+
 function ProfileHeader({ onOpenProfile }: { onOpenProfile: () => void }) {
   const state = useBlocState(useBloc(ProfileCubit));
   if (!(state instanceof ProfileInfoSuccess)) {
-    return <img className={styles.defaultAvatar} src={config.defaultAvatar} alt="" />;
+    return (
+      <span className={styles.defaultAvatar}>
+        <CachedImage url={config.defaultAvatar} imageBuilder={roundPicture} />
+      </span>
+    );
   }
   const { user } = state;
   return (
     <button type="button" className={styles.header} onClick={onOpenProfile}>
-      <img className={styles.avatar} src={user.avatar?.tiny ?? config.defaultAvatar} alt="" />
+      <span className={styles.avatar}>
+        <CachedImage url={user.avatar?.tiny ?? ''} imageBuilder={roundPicture} />
+      </span>
       <span className={styles.name}>{user.name}</span>
       <span className={styles.email}>{user.email}</span>
     </button>
@@ -34,7 +46,7 @@ function DrawerRow({ icon, title, onTap }: { icon: string; title: string; onTap:
   return (
     <li>
       <button type="button" className={styles.row} onClick={onTap}>
-        <TintedSvg src={icon} color={MaterialColors.white} width={24} height={24} />
+        {ImageView.svgAsset(icon, { color: MaterialColors.white, width: 24 })}
         <span>{title}</span>
       </button>
     </li>
@@ -75,7 +87,7 @@ export function HomeDrawer() {
           title={translate('addYourPlace')}
           onTap={() => {
             navigator.pop();
-            void navigator.push(<JoinUsAsAHost />, { kind: 'sheet', name: 'joinUs' });
+            void showBottomSheetWidget(navigator, <JoinUsAsAHost />);
           }}
         />
         <DrawerRow
@@ -85,16 +97,26 @@ export function HomeDrawer() {
         />
       </ul>
       <div className={styles.fill} />
-      <button type="button" className={styles.logout} onClick={() => void signOut()}>
-        <span>{translate('logout')}</span>
-        <TintedSvg
-          src="assets/svg/logout.svg"
-          color={MaterialColors.black}
-          width={16}
-          height={16}
-          className={styles.logoutIcon}
-        />
-      </button>
+      <AdaptiveButton
+        title={translate('logout')}
+        width={w(40)}
+        height={h(5)}
+        cornerRadius={sp(8)}
+        color={MaterialColors.grey200}
+        textStyle={{ color: '#262428', fontSize: sp(10), fontWeight: 400 }}
+        // The icon stays to the right of the title in both languages.
+        iconSide={IconDirection.left}
+        icon={
+          <ImageView
+            type="svg"
+            path="assets/svg/logout.svg"
+            color={MaterialColors.black}
+            degrees={180}
+            width={16}
+          />
+        }
+        onPressed={() => void signOut()}
+      />
       <div className={styles.bottom} />
     </aside>
   );

@@ -1,0 +1,178 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PayloadModel } from '../data/model/body/payload_model';
+import { NavigatorState, navigatorKey } from '../navigation/navigator_state';
+import { setPlatform } from '../platform';
+import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakePushMessaging } from '../platform/push';
+import { logger } from '../utils/logger';
+import { NotificationHelper, myBackgroundMessageHandler } from './notification_helper';
+
+vi.mock('../views/screens/community/post_details', () => ({ PostDetails: () => null }));
+vi.mock('../views/screens/subscriptions/subscription_details', () => ({
+  SubscriptionDetails: () => null,
+}));
+vi.mock(
+  '../views/screens/reservation_screen/reserv_details_screen/reservation_details_screen',
+  () => ({
+    ReservationDetailsScreen: () => null,
+  }),
+);
+
+let lines: string[];
+let navigator: NavigatorState;
+let plugin: FakeLocalNotifications;
+let push: FakePushMessaging;
+
+beforeEach(() => {
+  lines = [];
+  logger.setSink((line) => lines.push(line));
+  navigator = new NavigatorState();
+  navigator.setInitial('home');
+  navigatorKey.current = navigator;
+  plugin = new FakeLocalNotifications();
+  push = new FakePushMessaging();
+  setPlatform({ push, localNotifications: plugin });
+});
+afterEach(() => {
+  logger.setSink();
+  navigatorKey.current = null;
+});
+
+/** The screen and the id the top route was opened with. */
+function opened(): [string, Record<string, unknown>] | null {
+  const top = navigator.routes.at(-1)!;
+  if (top.element === 'home') return null;
+  const el = top.element as { type: { name?: string }; props: Record<string, unknown> };
+  return [el.type.name ?? '', el.props];
+}
+
+describe('routing a tapped notification', () => {
+  it.each<[Record<string, string>, [string, Record<string, unknown>] | null]>([
+    [{ reviewable_type: 'post', reviewable_id: '5' }, ['PostDetails', { postId: '5' }]],
+    [
+      { reviewable_type: 'matche', reviewable_id: '12' },
+      ['ReservationDetailsScreen', { id: '12' }],
+    ],
+    [{ reviewable_type: 'subscription', reviewable_id: '7' }, ['SubscriptionDetails', { id: '7' }]],
+    [{ reviewable_type: 'subscription' }, null],
+    [{ reviewable_type: 'user', reviewable_id: '3' }, null],
+    [{}, null],
+  ])('%j opens %j', async (data, expected) => {
+    await NotificationHelper._notificationDirection(PayloadModel.fromJson(data));
+    const got = opened();
+    expect(got === null ? null : [got[0], got[1]]).toEqual(expected);
+    if (expected === null) expect(lines).toContain('');
+  });
+
+  it.each(['0', '-4', '12abc', '../../admin', '1e3', ' 5'])(
+    'refuses the tampered id %j and logs a NotificationError',
+    async (id) => {
+      await NotificationHelper._notificationDirection(
+        PayloadModel.fromJson({ reviewable_type: 'post', reviewable_id: id }),
+      );
+      expect(opened()).toBeNull();
+      expect(lines.some((l) => l.startsWith('NotificationError: '))).toBe(true);
+    },
+  );
+
+  it('logs a NotificationError when the app has no navigator yet, and for a post without id', async () => {
+    navigatorKey.current = null;
+    await NotificationHelper._notificationDirection(
+      PayloadModel.fromJson({ reviewable_type: 'matche', reviewable_id: '1' }),
+    );
+    navigatorKey.current = navigator;
+    await NotificationHelper._notificationDirection(
+      PayloadModel.fromJson({ reviewable_type: 'post' }),
+    );
+    expect(lines.filter((l) => l.startsWith('NotificationError: '))).toHaveLength(2);
+  });
+
+  it('routes a local notification tap and a tap on a system notification', async () => {
+    await NotificationHelper.initialize(plugin);
+    await act(async () =>
+      plugin.onTap!(JSON.stringify({ reviewable_type: 'post', reviewable_id: '9', extra: 'x' })),
+    );
+    expect(opened()?.[1]).toEqual({ postId: '9' });
+    expect(lines[0]).toMatch(/^notificationResponse1: /);
+    push.open({ data: { reviewable_type: 'matche', reviewable_id: '4' } });
+    await Promise.resolve();
+    expect(opened()?.[1]).toEqual({ id: '4' });
+    // A tap without a payload does nothing.
+    plugin.onTap!(null);
+    expect(navigator.routes).toHaveLength(3);
+  });
+});
+
+describe('showing a push message', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([undefined, null, ''])(
+    'image %j gives a big-text notification with the whole data as payload',
+    async (image) => {
+      const data = {
+        title: 'Hi',
+        body: 'There',
+        reviewable_type: 'post',
+        reviewable_id: '1',
+        extra: 'kept',
+        ...(image === undefined ? {} : { image }),
+      };
+      await NotificationHelper.showNotification({ data }, plugin);
+      expect(plugin.shown).toHaveLength(1);
+      expect(plugin.shown[0].details).toMatchObject({
+        channelId: 'Korvane',
+        style: { kind: 'bigText' },
+      });
+      expect(JSON.parse(plugin.shown[0].payload)).toEqual(data);
+    },
+  );
+
+  it('shows a missing title or body as "null", and gives every notification its own id', async () => {
+    await NotificationHelper.showNotification({ data: {} }, plugin);
+    await NotificationHelper.showNotification({ data: {} }, plugin);
+    expect(plugin.shown.map((n) => [n.title, n.body])).toEqual([
+      ['null', 'null'],
+      ['null', 'null'],
+    ]);
+    expect(plugin.shown[0].id).not.toBe(plugin.shown[1].id);
+  });
+
+  it('shows the picture when it can be fetched over https', async () => {
+    const fetch = vi.fn(async () => new Response('png', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: () => 'blob:picture',
+        revokeObjectURL: () => undefined,
+      }),
+    );
+    await NotificationHelper.showNotification(
+      { data: { title: 'T', body: 'B', image: 'https://cdn.example/p.png' } },
+      plugin,
+    );
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(plugin.shown[0].details.style).toMatchObject({
+      kind: 'bigPicture',
+      picture: 'blob:picture',
+      summary: 'B',
+    });
+  });
+
+  it.each([
+    ['a picture that cannot be fetched', 'https://cdn.example/missing.png', 404],
+    ['a picture over plain http', 'http://cdn.example/p.png', 200],
+  ])('falls back to big text for %s', async (_name, image, status) => {
+    const fetch = vi.fn(async () => new Response('x', { status }));
+    vi.stubGlobal('fetch', fetch);
+    await NotificationHelper.showNotification({ data: { title: 'T', body: 'B', image } }, plugin);
+    expect(plugin.shown.map((n) => n.details.style.kind)).toEqual(['bigText']);
+    if (image.startsWith('http:')) expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('shows background messages through the global component', async () => {
+    await myBackgroundMessageHandler({ data: { title: 'Late', body: 'news' } });
+    await vi.waitFor(() => expect(plugin.shown.map((n) => n.title)).toEqual(['Late']));
+  });
+});

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { blocEntry } from './bloc/bloc_provider';
 import { LocaleCubit } from './bloc/locale_cubit/locale_cubit';
 import { useTranslate } from './localization/app_localizations';
@@ -15,22 +15,10 @@ const tables: Record<string, Record<string, string>> = {
   ar: { hello: 'مرحبا', second: 'الصفحة الثانية' },
 };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeAll(() =>
-  server.use(
-    http.get(/\/lang\/(en|ar)\.json$/, ({ request }) =>
-      HttpResponse.json(tables[request.url.match(/(en|ar)\.json$/)![1]]),
-    ),
-  ),
+const langTables = http.get(/\/lang\/(en|ar)\.json$/, ({ request }) =>
+  HttpResponse.json(tables[request.url.match(/(en|ar)\.json$/)![1]]),
 );
-afterEach(() =>
-  server.resetHandlers(
-    http.get(/\/lang\/(en|ar)\.json$/, ({ request }) =>
-      HttpResponse.json(tables[request.url.match(/(en|ar)\.json$/)![1]]),
-    ),
-  ),
-);
-afterAll(() => server.close());
+beforeEach(() => server.use(langTables));
 
 function Text({ k }: { k: string }) {
   return <p>{useTranslate()(k)}</p>;

@@ -1,5 +1,10 @@
 // Canned backend replies for unit tests; every request is recorded for assertions.
+import axios from 'axios';
 import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { DioClient } from '../data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { config } from '../config';
 
 export const apiBase = `${config.apiOrigin}/api/v1/app`;
@@ -12,9 +17,19 @@ export interface RecordedRequest {
   request: Request;
 }
 
+/**
+ * An MSW server for the calling test file: it listens for the whole file, fails on any request
+ * without a handler, and forgets its handlers and recorded requests after each test.
+ */
 export function recordingServer() {
   const server = setupServer();
   const requests: RecordedRequest[] = [];
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    requests.length = 0;
+  });
+  afterAll(() => server.close());
   server.events.on('request:start', async ({ request }) => {
     const clone = request.clone();
     requests.push({
@@ -26,4 +41,10 @@ export function recordingServer() {
     });
   });
   return { server, requests };
+}
+
+/** The app's backend client over a fresh in-memory preference store. */
+export async function testClient(stored: Record<string, string> = {}) {
+  const prefs = await PreferenceStore.open(new MemoryBackend(stored));
+  return { prefs, dio: new DioClient(axios.create(), new LoggingInterceptor(), prefs) };
 }

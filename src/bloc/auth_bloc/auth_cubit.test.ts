@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocRegistry, blocEntry } from '../bloc_provider';
 import { LocationCubit } from '../location_cubit/location_cubit';
 import { AddLocation, LocationInitial } from '../location_cubit/location_state';
@@ -42,14 +42,10 @@ import {
 } from './auth_state';
 
 const { server, requests } = recordingServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => logger.setSink(() => undefined));
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   logger.setSink();
 });
-afterAll(() => server.close());
 
 const ok = (body: JsonBodyType = null, message = 'Success') =>
   HttpResponse.json({ success: true, message, body });

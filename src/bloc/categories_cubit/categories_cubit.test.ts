@@ -1,11 +1,7 @@
-import axios from 'axios';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DioClient } from '../../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
+import { describe, expect, it } from 'vitest';
 import { VenuesRepo } from '../../data/repository/venues_repo';
-import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
-import { apiBase, recordingServer } from '../../test/msw';
+import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { CategoriesCubit } from './categories_cubit';
 import {
   CategoriesFailed,
@@ -15,19 +11,11 @@ import {
 } from './categories_state';
 
 const { server, requests } = recordingServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 async function run(reply: Parameters<typeof http.get>[1]) {
   server.use(http.get(`${apiBase}/get/venus/categories`, reply));
-  const prefs = await PreferenceStore.open(new MemoryBackend());
-  const cubit = new CategoriesCubit(
-    new VenuesRepo(new DioClient(axios.create(), new LoggingInterceptor(), prefs)),
-  );
+  const { dio } = await testClient();
+  const cubit = new CategoriesCubit(new VenuesRepo(dio));
   const states: CategoriesState[] = [];
   cubit.subscribe((s) => states.push(s));
   await cubit.getCategoriesFromServer();

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
 import { LocationModel } from '../../data/model/location_model';
@@ -22,18 +22,14 @@ import {
 
 const { server, requests } = recordingServer();
 let device: FakeDevicePosition;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   logger.setSink(() => undefined);
   device = new FakeDevicePosition();
   setPlatform({ position: device });
 });
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   logger.setSink();
 });
-afterAll(() => server.close());
 
 const ok = (body: JsonBodyType = null) =>
   HttpResponse.json({ success: true, message: 'Success', body });

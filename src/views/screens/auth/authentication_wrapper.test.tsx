@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
 import { LocationCubit } from '../../../bloc/location_cubit/location_cubit';
@@ -29,15 +29,11 @@ vi.mock('../boarding_screen/boarding', () => ({
 
 const { server, requests } = recordingServer();
 const lines: string[] = [];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => logger.setSink((line) => lines.push(line)));
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   lines.length = 0;
   logger.setSink();
 });
-afterAll(() => server.close());
 
 const user = (isProfileCompleted: string) => ({
   id: 1,

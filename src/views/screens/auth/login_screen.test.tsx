@@ -1,23 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
 import { LocationCubit } from '../../../bloc/location_cubit/location_cubit';
 import { config } from '../../../config';
 import { MaterialColors } from '../../../constants/colors';
-import { DioClient } from '../../../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../../../data/datasource/remote/dio/logging_interceptor';
 import { AuthRepo } from '../../../data/repository/auth_repo';
 import { LocationRepo } from '../../../data/repository/location_repo';
 import { UiMethods } from '../../../helper/ui_methods';
 import { FakeGoogleSignIn, type GoogleSignInAccount } from '../../../platform/google_sign_in';
-import { MemoryBackend, PreferenceStore } from '../../../platform/preferences';
 import { FakePushMessaging } from '../../../platform/push';
-import { apiBase, recordingServer } from '../../../test/msw';
+import { apiBase, recordingServer, testClient } from '../../../test/msw';
 import { renderApp } from '../../../test/render_app';
 import { logger } from '../../../utils/logger';
 import { CompleteUsernameScreen } from '../profile_screen/complete_username_screen';
@@ -32,14 +28,10 @@ vi.mock('./authentication_wrapper', () => ({
 }));
 
 const { server, requests } = recordingServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => logger.setSink(() => undefined));
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   logger.setSink();
 });
-afterAll(() => server.close());
 
 const account: GoogleSignInAccount = {
   id: '104200000000000000002',
@@ -51,8 +43,7 @@ const account: GoogleSignInAccount = {
 
 /** The sign-in screen, alone or pushed over another page (as boarding opens it). */
 async function open({ over = false } = {}) {
-  const prefs = await PreferenceStore.open(new MemoryBackend());
-  const dio = new DioClient(axios.create(), new LoggingInterceptor(), prefs);
+  const { prefs, dio } = await testClient();
   const google = new FakeGoogleSignIn(account);
   const push = new FakePushMessaging();
   push.token = null;

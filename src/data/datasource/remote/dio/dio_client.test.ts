@@ -1,30 +1,21 @@
-import axios from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../../../../config';
-import { MemoryBackend, PreferenceStore } from '../../../../platform/preferences';
 import { logger } from '../../../../utils/logger';
 import { apiCall } from '../../../repository/api_call';
-import { apiBase, recordingServer } from '../../../../test/msw';
-import { DioClient } from './dio_client';
-import { LoggingInterceptor } from './logging_interceptor';
+import { apiBase, recordingServer, testClient } from '../../../../test/msw';
 
 const { server, requests } = recordingServer();
 const lines: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   lines.length = 0;
   logger.setSink();
 });
-afterAll(() => server.close());
 
 async function client(stored: Record<string, string> = {}) {
-  const prefs = await PreferenceStore.open(new MemoryBackend(stored));
   logger.setSink((line) => lines.push(line));
-  return { dio: new DioClient(axios.create(), new LoggingInterceptor(), prefs), prefs };
+  return testClient(stored);
 }
 
 const ok = (body: JsonBodyType = { success: true, body: {} }) => HttpResponse.json(body);

@@ -29,8 +29,10 @@ async function run(reply: Reply, stored: Record<string, string> = {}) {
   return { prefs, states };
 }
 
-const sent = (body: unknown, status = 200) => () =>
-  HttpResponse.json({ success: true, message: 'ok', body }, { status });
+const sent =
+  (body: unknown, status = 200) =>
+  () =>
+    HttpResponse.json({ success: true, message: 'ok', body }, { status });
 
 describe('SportsCubit.getSports request', () => {
   it.each([

@@ -1,0 +1,307 @@
+// The venue records against the common reading rules, and the venue's own rules: 0/1 flags,
+// the unwritten gallery, the stricter paged form and the map position.
+import { describe, expect, it } from 'vitest';
+import { JsonFormatError, type JsonMap } from './base/json_reader';
+import { FavoriteVenueModel, Link, Links, Meta } from './favorite_venue_model';
+import {
+  avatarJson,
+  categoryJson,
+  courtIn,
+  courtOut,
+  galleryJson,
+  linkJson,
+  linksJson,
+  metaJson,
+  sportJson,
+  T1,
+  T2,
+} from './records.fixtures';
+import { Feature, PackagesVenue, Time, VenueModel } from './venue_model';
+
+const featureJson = { id: 4, slug: 'parking', label: 'Parking', icon: avatarJson };
+const timeJson = { day: 'Friday', open: '14:00', close: '23:00', isHoliday: false };
+const packageJson = {
+  id: 7,
+  venue_id: 3,
+  name: 'Monthly padel',
+  duration: 1,
+  durationType: 'month',
+  price: '450',
+  active: 1,
+  created_at: T1,
+  updated_at: T2,
+};
+const socialJson = {
+  facebook: 'https://fb.test/aspire',
+  Instagram: 'https://ig.test/aspire',
+  twitter: null,
+  youtube: null,
+};
+const venueIn = {
+  id: 3,
+  slug: 'aspire-padel',
+  name: 'Aspire Padel Club',
+  image: avatarJson,
+  description: '<p>Six covered courts.</p>',
+  phone: '+97444001122',
+  email: 'hello@aspire.test',
+  website: 'https://aspire.test',
+  sports: [sportJson],
+  courts: [courtIn],
+  times: [timeJson],
+  features: [featureJson],
+  categories: [categoryJson],
+  social_media: socialJson,
+  views: '1200',
+  rating: '4.5',
+  ratingCount: '86',
+  address: 'Al Waab Street, Doha',
+  latitude: '25.2637',
+  longitude: '51.4430',
+  distance: '3.20',
+  has_favorited: true,
+  active: 1,
+  gallery: [galleryJson],
+  packagesvenue: [packageJson],
+};
+// Written back without "gallery", categories before features, courts through their own writer.
+const venueOut = (() => {
+  const { gallery: _gallery, features, categories, ...rest } = venueIn;
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(rest)) {
+    out[key] = key === 'courts' ? [courtOut] : value;
+    if (key === 'times') Object.assign(out, { categories, features });
+  }
+  return out;
+})();
+const strictLinkJson = { ...linkJson, url: null };
+const pageJson = {
+  data: [venueIn],
+  links: linksJson,
+  meta: { ...metaJson, links: [strictLinkJson] },
+};
+
+const nulls = (keys: string[], overrides: JsonMap = {}): JsonMap => ({
+  ...Object.fromEntries(keys.map((k) => [k, null])),
+  ...overrides,
+});
+
+interface RecordCase {
+  name: string;
+  read: (json: unknown) => { toJson(): JsonMap };
+  full: JsonMap;
+  fullOut?: JsonMap;
+  emptyOut?: JsonMap;
+  /** [what is wrong, the input, where the error message must start]. */
+  failures: Array<[string, JsonMap, string]>;
+}
+
+const cases: RecordCase[] = [
+  {
+    name: 'Feature',
+    read: Feature.fromJson,
+    full: featureJson,
+    emptyOut: nulls(Object.keys(featureJson)),
+    failures: [
+      ['label as a number', { label: 3 }, 'Feature.label'],
+      ['icon as a text', { icon: 'https://cdn.test/i.svg' }, 'Feature.icon'],
+    ],
+  },
+  {
+    name: 'Time',
+    read: Time.fromJson,
+    full: timeJson,
+    emptyOut: nulls(Object.keys(timeJson)),
+    failures: [
+      ['isHoliday as 0', { isHoliday: 0 }, 'Time.isHoliday'],
+      ['open as a number', { open: 14 }, 'Time.open'],
+    ],
+  },
+  {
+    name: 'PackagesVenue',
+    read: PackagesVenue.fromJson,
+    full: packageJson,
+    failures: [
+      ['missing created_at', { ...packageJson, created_at: undefined }, 'PackagesVenue.created_at'],
+      ['missing name', { ...packageJson, name: null }, 'PackagesVenue.name'],
+      ['price as a number', { ...packageJson, price: 450 }, 'PackagesVenue.price'],
+      ['duration as text', { ...packageJson, duration: '1' }, 'PackagesVenue.duration'],
+      ['bad updated_at', { ...packageJson, updated_at: 'yesterday' }, 'PackagesVenue.updated_at'],
+    ],
+  },
+  {
+    name: 'VenueModel',
+    read: VenueModel.fromJson,
+    full: venueIn,
+    fullOut: venueOut,
+    emptyOut: nulls(Object.keys(venueOut), {
+      sports: [],
+      courts: [],
+      times: [],
+      categories: [],
+      features: [],
+      active: 0,
+      packagesvenue: [],
+    }),
+    failures: [
+      ['rating as a number', { rating: 4.5 }, 'VenueModel.rating'],
+      ['latitude as a number', { latitude: 25.26 }, 'VenueModel.latitude'],
+      ['distance as a number', { distance: 3.2 }, 'VenueModel.distance'],
+      ['has_favorited as 1', { has_favorited: 1 }, 'VenueModel.has_favorited'],
+      ['image as a text', { image: 'https://cdn.test/v.jpg' }, 'VenueModel.image'],
+      ['times as an object', { times: {} }, 'VenueModel.times'],
+      [
+        'a package without created_at',
+        { packagesvenue: [{ ...packageJson, created_at: undefined }] },
+        'VenueModel.packagesvenue[0] > PackagesVenue.created_at',
+      ],
+      [
+        'a court without gallery',
+        { courts: [{ ...courtIn, gallery: undefined }] },
+        'VenueModel.courts[0] > CourtModel.gallery',
+      ],
+      [
+        'a sport without gameFormats',
+        { sports: [{ ...sportJson, gameFormats: undefined }] },
+        'VenueModel.sports[0] > SportModel.gameFormats',
+      ],
+      [
+        'a social link as a number',
+        { social_media: { Instagram: 5 } },
+        'VenueModel.social_media > SocialMedia.Instagram',
+      ],
+    ],
+  },
+  {
+    name: 'Link (venue page)',
+    read: Link.fromJson,
+    full: strictLinkJson,
+    failures: [
+      ['missing label', { url: null, active: true }, 'Link.label'],
+      ['missing active', { url: null, label: '1' }, 'Link.active'],
+      ['url as a number', { url: 1, label: '1', active: true }, 'Link.url'],
+    ],
+  },
+  {
+    name: 'Links (venue page)',
+    read: Links.fromJson,
+    full: linksJson,
+    failures: [
+      ['missing first', { ...linksJson, first: undefined }, 'Links.first'],
+      ['null last', { ...linksJson, last: null }, 'Links.last'],
+    ],
+  },
+  {
+    name: 'Meta (venue page)',
+    read: Meta.fromJson,
+    full: { ...metaJson, links: [strictLinkJson] },
+    failures: [
+      ['missing links', { ...metaJson, links: undefined }, 'Meta.links'],
+      ['total as text', { ...metaJson, total: '40' }, 'Meta.total'],
+      [
+        'a link without label',
+        { ...metaJson, links: [{ url: null, active: false }] },
+        'Meta.links[0] > Link.label',
+      ],
+    ],
+  },
+  {
+    name: 'FavoriteVenueModel',
+    read: FavoriteVenueModel.fromJson,
+    full: pageJson,
+    fullOut: { ...pageJson, data: [venueOut] },
+    failures: [
+      ['missing data', { ...pageJson, data: undefined }, 'FavoriteVenueModel.data'],
+      ['missing links', { ...pageJson, links: undefined }, 'FavoriteVenueModel.links'],
+      ['missing meta', { ...pageJson, meta: null }, 'FavoriteVenueModel.meta'],
+      [
+        'meta without its links',
+        { ...pageJson, meta: { ...metaJson, links: undefined } },
+        'FavoriteVenueModel.meta > Meta.links',
+      ],
+      [
+        'one venue with a numeric rating',
+        { ...pageJson, data: [venueIn, { ...venueIn, rating: 4.5 }] },
+        'FavoriteVenueModel.data[1] > VenueModel.rating',
+      ],
+    ],
+  },
+];
+
+describe.each(cases)('$name', ({ read, full, fullOut, emptyOut, failures }) => {
+  it('reads a full reply and writes back every key, in order', () => {
+    const out = read(full).toJson();
+    const expected = fullOut ?? full;
+    expect(Object.keys(out)).toEqual(Object.keys(expected));
+    expect(JSON.parse(JSON.stringify(out))).toEqual(expected);
+  });
+
+  if (emptyOut) {
+    it('reads absent keys like nulls and still writes every key', () => {
+      expect(read({}).toJson()).toStrictEqual(emptyOut);
+      const nulled = Object.fromEntries(Object.keys(full).map((k) => [k, null]));
+      expect(read(nulled).toJson()).toStrictEqual(emptyOut);
+    });
+  }
+
+  it.each(failures)('fails as a whole on %s', (_what, input, where) => {
+    let error: unknown;
+    try {
+      read(input);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonFormatError);
+    expect((error as Error).message.startsWith(where + ':')).toBe(true);
+  });
+
+  it('refuses a value that is not an object', () => {
+    for (const value of [null, [], 'text', 3]) expect(() => read(value)).toThrow(JsonFormatError);
+  });
+});
+
+describe('flags read as equal to 1', () => {
+  it.each([
+    [1, true],
+    [true, false],
+    ['1', false],
+    [0, false],
+    [undefined, false],
+  ])('"active" %j reads as %s and writes back as a number', (active, expected) => {
+    const venue = VenueModel.fromJson({ active });
+    const pkg = PackagesVenue.fromJson({ ...packageJson, active });
+    expect([venue.active, pkg.active]).toEqual([expected, expected]);
+    expect([venue.toJson().active, pkg.toJson().active]).toEqual([+expected, +expected]);
+  });
+});
+
+describe('VenueModel', () => {
+  it('keeps the gallery it read but never writes it', () => {
+    const venue = VenueModel.fromJson(venueIn);
+    expect(venue.gallery.map((g) => g.originalUrl)).toEqual([galleryJson.original_url]);
+    expect(venue.toJson()).not.toHaveProperty('gallery');
+  });
+
+  it('holds a rating sent as text exactly as sent', () => {
+    expect(VenueModel.fromJson({ rating: '4.50' }).rating).toBe('4.50');
+  });
+
+  it.each([
+    ['95', '190', { latitude: 90, longitude: -170 }],
+    ['-95', '-190', { latitude: -90, longitude: 170 }],
+    ['25.2637', '180', { latitude: 25.2637, longitude: -180 }],
+    ['25.2637', '-180', { latitude: 25.2637, longitude: -180 }],
+    [' 25.5 ', '51.2', { latitude: 25.5, longitude: 51.2 }],
+  ])('locationCoords of %j, %j', (latitude, longitude, expected) => {
+    expect(VenueModel.fromJson({ latitude, longitude }).locationCoords).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, '51.2'],
+    ['25.2', null],
+    ['', '51.2'],
+    ['north', '51.2'],
+  ])('has no map position for latitude %j and longitude %j', (latitude, longitude) => {
+    expect(VenueModel.fromJson({ latitude, longitude }).locationCoords).toBeNull();
+  });
+});

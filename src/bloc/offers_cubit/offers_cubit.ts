@@ -1,13 +1,42 @@
 import { Cubit } from '../cubit';
+import * as J from '../../data/model/base/json_reader';
+import { OfferModel, OfferModelBody } from '../../data/model/offer_model';
 import type { OffersRepo } from '../../data/repository/offer_repo';
-import { OffersInitial, type OffersState } from './offers_state';
+import { OffersInitial, OffersLoading, OffersSuccess, type OffersState } from './offers_state';
 
-/** The offers of the home carousel. */
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The offers of the home carousel; loaded once, as soon as the holder exists. */
 export class OffersCubit extends Cubit<OffersState> {
   /** Never replaced: the success state hands out this same list. */
-  readonly offers: unknown[] = [];
+  readonly offers: OfferModel[] = [];
 
   constructor(readonly offersRepo: OffersRepo) {
     super(new OffersInitial());
+    void this.getOffers();
+  }
+
+  /** Only the first page is ever asked for. */
+  async getOffers(): Promise<void> {
+    this.emit(new OffersLoading());
+    this.offers.length = 0;
+    let body: OfferModelBody;
+    try {
+      const result = await this.offersRepo.getOffersList('page=1');
+      if (!result.response) throw new Error(result.error ?? 'no reply');
+      body = J.requiredRecord(
+        J.object(result.response.data, 'Offers'),
+        'body',
+        'Offers',
+        OfferModelBody.fromJson,
+      );
+    } catch (error) {
+      // The carousel has no failure view: it keeps its placeholder, and the failure is logged
+      // instead of escaping as an unhandled rejection.
+      console.warn(`offers not loaded: ${describe(error)}`);
+      return;
+    }
+    this.offers.push(...body.data);
+    this.emit(new OffersSuccess(this.offers));
   }
 }

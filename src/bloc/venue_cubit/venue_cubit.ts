@@ -1,6 +1,20 @@
 import { Cubit } from '../cubit';
+import * as J from '../../data/model/base/json_reader';
+import { FavoriteVenueModel } from '../../data/model/favorite_venue_model';
+import type { VenueModel } from '../../data/model/venue_model';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
-import { VenueInitial, type VenueState } from './venue_state';
+import {
+  TopVenuesFailed,
+  TopVenuesLoading,
+  TopVenuesSuccess,
+  VenueInitial,
+  type VenueState,
+} from './venue_state';
+
+/** Every venue list query carries this fixed distance, sent as text. */
+export const VENUE_DISTANCE = '50000000';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Venue lists, favourites and venue subscriptions. Its lists are never replaced:
@@ -9,10 +23,44 @@ import { VenueInitial, type VenueState } from './venue_state';
 export class VenueCubit extends Cubit<VenueState> {
   readonly favoriteVenues: unknown[] = [];
   readonly allVenues: unknown[] = [];
-  readonly topRatedVenues: unknown[] = [];
+  readonly topRatedVenues: VenueModel[] = [];
   readonly categoryVenues: unknown[] = [];
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new VenueInitial());
+    void this.getTopRatedVenues();
+  }
+
+  /** The first page of venues by rating; the list stays here, its states carry none of it. */
+  async getTopRatedVenues(): Promise<void> {
+    this.emit(new TopVenuesLoading());
+    try {
+      this.topRatedVenues.length = 0;
+      const result = await this.venuesRepo.getAllVenues(
+        `?page=1&distance=${VENUE_DISTANCE}&orderBy=rating`,
+      );
+      if (!result.response) {
+        this.settle(new TopVenuesFailed(result.error ?? ''));
+        return;
+      }
+      // Any status: an error reply without a venue page fails in the reading.
+      const page = J.requiredRecord(
+        J.object(result.response.data, 'TopRatedVenues'),
+        'body',
+        'TopRatedVenues',
+        FavoriteVenueModel.fromJson,
+      );
+      this.topRatedVenues.push(...page.data);
+    } catch (error) {
+      this.settle(new TopVenuesFailed(describe(error)));
+      return;
+    }
+    this.settle(new TopVenuesSuccess());
+  }
+
+  // The load starts unawaited at construction, so a reply may come back after `close`;
+  // it is dropped then instead of failing in nobody's hands.
+  private settle(state: VenueState): void {
+    if (!this.isClosed) this.emit(state);
   }
 }

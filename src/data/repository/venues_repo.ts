@@ -6,6 +6,11 @@ import { apiCall } from './api_call';
 export class VenuesRepo {
   constructor(readonly dioClient: DioClient) {}
 
+  /** GET "/get/venus" and the query text, which begins with "?"; the reply's body is a venue page. */
+  getAllVenues(query: string): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(`/get/venus${query}`));
+  }
+
   getCategories(): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.get('/get/venus/categories'));
   }

@@ -38,7 +38,11 @@ export function appBlocEntries(): BlocEntry[] {
     blocEntry(AuthCubit, () => sl.get(AuthCubit)),
     blocEntry(ProfileCubit, () => sl.get(ProfileCubit)),
     blocEntry(LocationCubit, () => sl.get(LocationCubit)),
-    blocEntry(SportsCubit, () => sl.get(SportsCubit)),
+    blocEntry(
+      SportsCubit,
+      () => sl.get(SportsCubit),
+      (c) => void c.getSports(),
+    ),
     blocEntry(VenueCubit, () => sl.get(VenueCubit)),
     blocEntry(CourtsCubit, () => sl.get(CourtsCubit)),
     blocEntry(CategoriesCubit, () => sl.get(CategoriesCubit)),

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { appBlocEntries } from '../../app_providers';
 import { sportJson } from '../../data/model/records.fixtures';
 import { SportsRepo } from '../../data/repository/sports_repo';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
@@ -123,5 +124,14 @@ describe('SportsCubit.getSports states', () => {
     ]);
     expect((cubit.state as SportsSuccess).sports.map((s) => s.id)).toEqual([1]);
     expect(JSON.parse(prefs.getString('sports') ?? '')).toEqual([football]);
+  });
+});
+
+describe('the app root', () => {
+  it('starts getSports with no language as soon as it makes the holder', () => {
+    const entry = appBlocEntries().find((e) => e.type === SportsCubit);
+    const getSports = vi.fn(() => Promise.resolve());
+    entry?.start?.({ getSports } as unknown as SportsCubit);
+    expect(getSports.mock.calls).toEqual([[]]);
   });
 });

@@ -36,7 +36,11 @@ export function appBlocEntries(): BlocEntry[] {
       (c) => void c.appOpened(),
     ),
     blocEntry(AuthCubit, () => sl.get(AuthCubit)),
-    blocEntry(ProfileCubit, () => sl.get(ProfileCubit)),
+    blocEntry(
+      ProfileCubit,
+      () => sl.get(ProfileCubit),
+      (c) => void c.getProfile(),
+    ),
     blocEntry(LocationCubit, () => sl.get(LocationCubit)),
     blocEntry(
       SportsCubit,

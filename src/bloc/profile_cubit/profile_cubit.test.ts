@@ -1,0 +1,256 @@
+import axios from 'axios';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appBlocEntries } from '../../app_providers';
+import { config } from '../../config';
+import { DioClient } from '../../data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
+import { ProfileRepo } from '../../data/repository/profile_repo';
+import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import { apiBase, recordingServer } from '../../test/msw';
+import { logger } from '../../utils/logger';
+import { ProfileCubit } from './profile_cubit';
+import {
+  ProfileInfoError,
+  ProfileInfoLoading,
+  ProfileInfoSuccess,
+  ProfileInitial,
+  type ProfileState,
+} from './profile_state';
+
+const { server, requests } = recordingServer();
+
+// Every state from the first one on, including those emitted while the holder is built.
+let emitted: ProfileState[] = [];
+class RecordedProfileCubit extends ProfileCubit {
+  protected override emit(state: ProfileState): void {
+    emitted.push(state);
+    super.emit(state);
+  }
+}
+
+let debugLines: string[] = [];
+beforeEach(() => {
+  emitted = [];
+  debugLines = [];
+  logger.setSink((line) => debugLines.push(line));
+});
+afterEach(() => logger.setSink());
+
+const avatar = (name: string) => ({
+  main: `https://cdn.example/${name}.png`,
+  tiny: `https://cdn.example/${name}-tiny.png`,
+  thumb: null,
+  original: null,
+});
+
+const storedUser = {
+  id: 7,
+  avatar: avatar('old'),
+  name: 'Noor Al-Thani',
+  email: 'noor@example.com',
+  phone: '+97455500007',
+};
+
+const serverUser = {
+  id: 7,
+  avatar: avatar('new'),
+  cover: null,
+  name: 'Noor A.',
+  email: 'noor@example.com',
+  phone: '+97455500007',
+  bio: 'Padel on Fridays.',
+  last_activity: '2026-12-20T18:30:00.000Z',
+  isProfileCompleted: '1',
+  locations: [
+    {
+      id: 3,
+      location: 'Doha, Qatar',
+      selected: true,
+      latitude: '25.2854',
+      longitude: '51.5310',
+      created_at: '2026-12-01T10:00:00.000Z',
+      updated_at: '2026-12-01T10:00:00.000Z',
+    },
+  ],
+};
+
+const envelope = (body: unknown) => ({ success: true, message: '', body });
+
+// The device takes its time, so a state emitted before the write has landed shows.
+class SlowBackend extends MemoryBackend {
+  override async set(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await super.set(key, value);
+  }
+}
+
+async function setup(stored: Record<string, string> = {}) {
+  const backend = new SlowBackend({ token: 'tok-7', locale: 'ar', ...stored });
+  const prefs = await PreferenceStore.open(backend);
+  const dio = new DioClient(axios.create(), new LoggingInterceptor(), prefs);
+  const cubit = new RecordedProfileCubit(new ProfileRepo(dio), prefs);
+  return { cubit, prefs, backend };
+}
+
+const kinds = (states: ProfileState[]) => states.map((s) => s.constructor);
+const userOf = (state: ProfileState | undefined) => (state as ProfileInfoSuccess).user;
+
+describe('ProfileCubit at start', () => {
+  it('reads the stored user at once: its states and owner are in place after construction', async () => {
+    const { cubit } = await setup({ current_user: JSON.stringify(storedUser) });
+    expect(kinds(emitted)).toEqual([ProfileInfoLoading, ProfileInfoSuccess]);
+    expect(userOf(cubit.state).name).toBe('Noor Al-Thani');
+    expect(cubit.owner).toMatchObject({ id: 7, name: 'Noor Al-Thani', bio: null, status: null });
+    expect(cubit.owner?.avatar?.tiny).toBe('https://cdn.example/old-tiny.png');
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['text that is not JSON', { current_user: '{"name": "Noor' }],
+    ['JSON that is not a user', { current_user: '[1, 2]' }],
+    ['a user field of the wrong kind', { current_user: '{"id": "seven"}' }],
+  ])('gives ProfileInfoError and no owner for %s', async (_case, stored) => {
+    const { cubit } = await setup(stored);
+    expect(kinds(emitted)).toEqual([ProfileInfoLoading, ProfileInfoError]);
+    expect(cubit.owner).toBeNull();
+    expect(debugLines).toHaveLength(1);
+    expect(debugLines[0]).not.toContain('Noor');
+  });
+
+  it.each([
+    ['a stored user', { current_user: JSON.stringify(storedUser) }, ProfileInfoSuccess],
+    ['an empty store', {}, ProfileInfoError],
+  ])(
+    'with %s: stored state, then the server user; owner only from the store',
+    async (_c, stored, first) => {
+      server.use(http.get(`${apiBase}/user`, () => HttpResponse.json(envelope(serverUser))));
+      const { cubit } = await setup(stored);
+      const ownerBefore = cubit.owner;
+      await cubit.getProfile();
+      expect(kinds(emitted)).toEqual([
+        ProfileInfoLoading,
+        first,
+        ProfileInfoLoading,
+        ProfileInfoSuccess,
+      ]);
+      expect(userOf(emitted.at(-1)).name).toBe('Noor A.');
+      expect(cubit.owner).toBe(ownerBefore);
+      // The next read of the store takes the server's copy.
+      expect(cubit.getCurrentUser()?.name).toBe('Noor A.');
+      expect(cubit.owner).toMatchObject({ id: 7, name: 'Noor A.' });
+      expect(cubit.owner?.avatar?.tiny).toBe('https://cdn.example/new-tiny.png');
+    },
+  );
+
+  it('the app root starts getProfile right after creating the holder, without waiting', () => {
+    const entry = appBlocEntries().find((e) => e.type === ProfileCubit)!;
+    const getProfile = vi.fn(() => new Promise<void>(() => undefined));
+    expect(entry.start!({ getProfile } as unknown as ProfileCubit)).toBeUndefined();
+    expect(getProfile).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ProfileCubit.getProfile', () => {
+  it('sends GET /user with the common headers and keeps the user once the device has it', async () => {
+    server.use(http.get(`${apiBase}/user`, () => HttpResponse.json(envelope(serverUser))));
+    const { cubit, backend } = await setup();
+    emitted = [];
+    let keptAtSuccess: string | undefined;
+    cubit.subscribe((s) => {
+      if (s instanceof ProfileInfoSuccess) keptAtSuccess = backend.data.get('current_user');
+    });
+    await cubit.getProfile();
+    expect(requests).toHaveLength(1);
+    const [sent] = requests;
+    expect([sent.method, sent.url.pathname, sent.url.search, sent.body]).toEqual([
+      'GET',
+      '/api/v1/app/user',
+      '',
+      '',
+    ]);
+    expect(sent.headers.get('authorization')).toBe('Bearer tok-7');
+    expect(sent.headers.get('ik')).toBe(config.appKey);
+    expect(sent.headers.get('lang')).toBe('ar');
+
+    expect(kinds(emitted)).toEqual([ProfileInfoLoading, ProfileInfoSuccess]);
+    const user = userOf(emitted[1]);
+    expect(user.locations[0].location).toBe('Doha, Qatar');
+    // On the device before the success state is out.
+    const kept = JSON.parse(keptAtSuccess!) as Record<string, unknown>;
+    expect(kept).toEqual(user.toJson());
+    expect(kept).toMatchObject({
+      name: 'Noor A.',
+      bio: 'Padel on Fridays.',
+      isProfileCompleted: '1',
+    });
+  });
+
+  it.each([
+    [
+      'a 401 reply',
+      () =>
+        HttpResponse.json(
+          { success: false, message: 'Unauthenticated.', body: null },
+          { status: 401 },
+        ),
+    ],
+    ['no network', () => HttpResponse.error()],
+    ['a reply without a body', () => HttpResponse.json({ success: true, message: '' })],
+    ['a body that is a list', () => HttpResponse.json(envelope([serverUser]))],
+    [
+      'a user field of the wrong kind',
+      () => HttpResponse.json(envelope({ ...serverUser, id: 'seven' })),
+    ],
+    [
+      'a JSON reply that does not decode',
+      () =>
+        new HttpResponse('{"success": true, "body": {', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    ],
+  ])('%s gives ProfileInfoError; the stored user and owner stay', async (_case, reply) => {
+    server.use(http.get(`${apiBase}/user`, reply));
+    const stored = JSON.stringify(storedUser);
+    const { cubit, backend } = await setup({ current_user: stored });
+    const owner = cubit.owner;
+    emitted = [];
+    await cubit.getProfile();
+    expect(kinds(emitted)).toEqual([ProfileInfoLoading, ProfileInfoError]);
+    expect(backend.data.get('current_user')).toBe(stored);
+    expect(cubit.owner).toBe(owner);
+  });
+
+  it('drops a reply that arrives after sign-out reset the holder', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${apiBase}/user`, async () => {
+        await answered;
+        return HttpResponse.json(envelope(serverUser));
+      }),
+    );
+    const { cubit, prefs, backend } = await setup({ current_user: JSON.stringify(storedUser) });
+    const pending = cubit.getProfile();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await prefs.clear();
+    cubit.reset();
+    answer();
+    await pending;
+    expect(cubit.state).toBeInstanceOf(ProfileInitial);
+    expect(cubit.owner).toBeNull();
+    await prefs.flush();
+    expect(backend.data.has('current_user')).toBe(false);
+  });
+
+  it('reset takes out a user stored after the store was cleared', async () => {
+    server.use(http.get(`${apiBase}/user`, () => HttpResponse.json(envelope(serverUser))));
+    const { cubit, prefs, backend } = await setup();
+    await prefs.clear();
+    await cubit.getProfile();
+    cubit.reset();
+    await prefs.flush();
+    expect(kinds(emitted).at(-1)).toBe(ProfileInitial);
+    expect(backend.data.has('current_user')).toBe(false);
+  });
+});

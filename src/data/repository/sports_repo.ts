@@ -20,7 +20,7 @@ export class SportsRepo {
     const lang = languageCode ?? this.preferences.getString(PreferenceKeys.locale);
     return apiCall(() =>
       this.dioClient.get('/get/venus/sports', undefined, {
-        headers: { lang: lang as string },
+        headers: { lang },
       }),
     );
   }

@@ -13,7 +13,8 @@ export class DataFormatError extends Error {
 }
 
 export interface RequestOptions {
-  headers?: Record<string, string>;
+  /** Per-request headers; null drops a default header from this request. */
+  headers?: Record<string, string | null>;
 }
 
 type QueryParameters = Record<string, unknown>;

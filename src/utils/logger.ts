@@ -4,14 +4,20 @@ type Sink = (line: string) => void;
 
 // eslint-disable-next-line no-console
 const consoleSink: Sink = (line) => console.log(line);
-let sink: Sink = consoleSink;
+let fallback: Sink = consoleSink;
+let sink: Sink = fallback;
 
 export const logger = {
   debug(line: string): void {
     sink(line);
   },
-  /** Tests capture the lines; passing nothing restores the console. */
+  /** Tests capture the lines; passing nothing restores the default sink. */
   setSink(next?: Sink): void {
-    sink = next ?? consoleSink;
+    sink = next ?? fallback;
+  },
+  /** Changes the default sink (the test run keeps debug lines off the console). */
+  setDefaultSink(next: Sink): void {
+    fallback = next;
+    sink = next;
   },
 };

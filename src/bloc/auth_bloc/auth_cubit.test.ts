@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileInfoSuccess, ProfileInitial } from '../profile_cubit/profile_state';
 import { BlocRegistry, blocEntry } from '../bloc_provider';
 import { LocationCubit } from '../location_cubit/location_cubit';
 import { AddLocation, LocationInitial } from '../location_cubit/location_state';
@@ -498,6 +499,29 @@ describe('AuthCubit sign-out and account removal', () => {
     expect(t.locations.state).toBeInstanceOf(LocationInitial);
     expect(search.users).toEqual([]);
     expect(t.registry.created().some((c) => c instanceof ProfileCubit)).toBe(false);
+  });
+
+  it("loads the next account's profile afresh at the next start-up check", async () => {
+    const user2 = {
+      id: 2,
+      name: 'Second Player',
+      email: 'second@example.com',
+      locations: [location(9)],
+    };
+    server.use(
+      http.get(`${apiBase}/logout`, () => ok()),
+      http.get(`${apiBase}/user`, () => ok(user2)),
+      http.post(`${apiBase}/set/firebase/fcm`, () => ok()),
+    );
+    const t = await signedIn();
+    const profile = t.registry.read(ProfileCubit);
+    await t.cubit.logout(t.registry);
+    expect(profile.state).toBeInstanceOf(ProfileInitial);
+    requests.length = 0;
+    await t.cubit.getUser(t.registry);
+    await vi.waitFor(() => expect(profile.state).toBeInstanceOf(ProfileInfoSuccess));
+    expect((profile.state as ProfileInfoSuccess).user.name).toBe('Second Player');
+    expect(calls(requests).filter((c) => c === 'GET /user')).toHaveLength(2);
   });
 
   it('uses the registry of the last start-up check when called without one', async () => {

@@ -2,6 +2,7 @@ import { Cubit } from '../cubit';
 import type { BlocRegistry } from '../bloc_provider';
 import { LocationCubit } from '../location_cubit/location_cubit';
 import { ProfileCubit } from '../profile_cubit/profile_cubit';
+import { ProfileInitial } from '../profile_cubit/profile_state';
 import { UserCubit } from '../user_cubit/user_cubit';
 import * as J from '../../data/model/base/json_reader';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
@@ -108,7 +109,19 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     this.emit(new AuthSuccess(user));
+    this.reloadResetProfile(context);
     await this.registerPushToken();
+  }
+
+  /**
+   * A profile holder that sign-out returned to its first state loads the new account afresh;
+   * one that does not exist yet loads it itself when it is created.
+   */
+  private reloadResetProfile(context: BlocContext): void {
+    const profile = context.created().find((c) => c instanceof ProfileCubit);
+    if (profile instanceof ProfileCubit && profile.state instanceof ProfileInitial) {
+      void profile.getProfile();
+    }
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {

@@ -1,4 +1,5 @@
 import * as J from './base/json_reader';
+import { lenientPagedForm, type PageMetaData } from './base/paged_form';
 import { VenueModel } from './venue_model';
 
 const O = 'OfferModel';
@@ -74,115 +75,14 @@ export class OfferModel {
 }
 
 // The offers reply's own copy of the paged form; every key optional, as the common table has it.
-
-const LK = 'Link';
-
-/** One page link of the offers meta. */
-export class Link {
-  constructor(
-    readonly url: string | null = null,
-    readonly label: string | null = null,
-    readonly active: boolean | null = null,
-  ) {}
-
-  static fromJson(json: unknown): Link {
-    const m = J.object(json, LK);
-    return new Link(J.optText(m, 'url', LK), J.optText(m, 'label', LK), J.optBool(m, 'active', LK));
-  }
-
-  toJson(): J.JsonMap {
-    return { url: this.url, label: this.label, active: this.active };
-  }
-}
-
-const LS = 'Links';
-
-/** First, last, previous and next page of the offers. */
-export class Links {
-  constructor(
-    readonly first: string | null = null,
-    readonly last: string | null = null,
-    readonly prev: unknown = null,
-    readonly next: unknown = null,
-  ) {}
-
-  static fromJson(json: unknown): Links {
-    const m = J.object(json, LS);
-    return new Links(
-      J.optText(m, 'first', LS),
-      J.optText(m, 'last', LS),
-      J.anyValue(m, 'prev'),
-      J.anyValue(m, 'next'),
-    );
-  }
-
-  toJson(): J.JsonMap {
-    return { first: this.first, last: this.last, prev: this.prev, next: this.next };
-  }
-}
-
-const MT = 'Meta';
-
-export interface MetaData {
-  currentPage?: number | null;
-  from?: number | null;
-  lastPage?: number | null;
-  links?: Link[];
-  path?: string | null;
-  perPage?: number | null;
-  to?: number | null;
-  total?: number | null;
-}
-
-/** Where the offers page sits in the whole list. */
-export class Meta {
-  readonly currentPage: number | null;
-  readonly from: number | null;
-  readonly lastPage: number | null;
-  readonly links: Link[];
-  readonly path: string | null;
-  readonly perPage: number | null;
-  readonly to: number | null;
-  readonly total: number | null;
-
-  constructor(data: MetaData = {}) {
-    this.currentPage = data.currentPage ?? null;
-    this.from = data.from ?? null;
-    this.lastPage = data.lastPage ?? null;
-    this.links = data.links ?? [];
-    this.path = data.path ?? null;
-    this.perPage = data.perPage ?? null;
-    this.to = data.to ?? null;
-    this.total = data.total ?? null;
-  }
-
-  static fromJson(json: unknown): Meta {
-    const m = J.object(json, MT);
-    return new Meta({
-      currentPage: J.optInt(m, 'current_page', MT),
-      from: J.optInt(m, 'from', MT),
-      lastPage: J.optInt(m, 'last_page', MT),
-      links: J.listOrEmpty(m, 'links', MT, Link.fromJson),
-      path: J.optText(m, 'path', MT),
-      perPage: J.optInt(m, 'per_page', MT),
-      to: J.optInt(m, 'to', MT),
-      total: J.optInt(m, 'total', MT),
-    });
-  }
-
-  toJson(): J.JsonMap {
-    return {
-      current_page: this.currentPage,
-      from: this.from,
-      last_page: this.lastPage,
-      links: J.listOut(this.links),
-      path: this.path,
-      per_page: this.perPage,
-      to: this.to,
-      total: this.total,
-    };
-  }
-}
+const pagedForm = lenientPagedForm();
+export const Link = pagedForm.Link;
+export type Link = InstanceType<typeof Link>;
+export const Links = pagedForm.Links;
+export type Links = InstanceType<typeof Links>;
+export const Meta = pagedForm.Meta;
+export type Meta = InstanceType<typeof Meta>;
+export type MetaData = PageMetaData<Link>;
 
 const B = 'OfferModelBody';
 

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../../../base/placeholder_screen';
 
 export function JoinUsAsAHost() {
-  return <PlaceholderScreen name="JoinUsAsAHost" />;
+  return <PlaceholderScreen name="JoinUsAsAHost" inline />;
 }

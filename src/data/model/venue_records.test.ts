@@ -1,7 +1,8 @@
 // The venue records against the common reading rules, and the venue's own rules: 0/1 flags,
 // the unwritten gallery, the stricter paged form and the map position.
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonMap } from './base/json_reader';
+import type { JsonMap } from './base/json_reader';
+import { describeRecords, nulls, type RecordCase } from '../../test/record_cases';
 import { FavoriteVenueModel, Link, Links, Meta } from './favorite_venue_model';
 import {
   avatarJson,
@@ -80,21 +81,6 @@ const pageJson = {
   links: linksJson,
   meta: { ...metaJson, links: [strictLinkJson] },
 };
-
-const nulls = (keys: string[], overrides: JsonMap = {}): JsonMap => ({
-  ...Object.fromEntries(keys.map((k) => [k, null])),
-  ...overrides,
-});
-
-interface RecordCase {
-  name: string;
-  read: (json: unknown) => { toJson(): JsonMap };
-  full: JsonMap;
-  fullOut?: JsonMap;
-  emptyOut?: JsonMap;
-  /** [what is wrong, the input, where the error message must start]. */
-  failures: Array<[string, JsonMap, string]>;
-}
 
 const cases: RecordCase[] = [
   {
@@ -228,37 +214,7 @@ const cases: RecordCase[] = [
   },
 ];
 
-describe.each(cases)('$name', ({ read, full, fullOut, emptyOut, failures }) => {
-  it('reads a full reply and writes back every key, in order', () => {
-    const out = read(full).toJson();
-    const expected = fullOut ?? full;
-    expect(Object.keys(out)).toEqual(Object.keys(expected));
-    expect(JSON.parse(JSON.stringify(out))).toEqual(expected);
-  });
-
-  if (emptyOut) {
-    it('reads absent keys like nulls and still writes every key', () => {
-      expect(read({}).toJson()).toStrictEqual(emptyOut);
-      const nulled = Object.fromEntries(Object.keys(full).map((k) => [k, null]));
-      expect(read(nulled).toJson()).toStrictEqual(emptyOut);
-    });
-  }
-
-  it.each(failures)('fails as a whole on %s', (_what, input, where) => {
-    let error: unknown;
-    try {
-      read(input);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonFormatError);
-    expect((error as Error).message.startsWith(where + ':')).toBe(true);
-  });
-
-  it('refuses a value that is not an object', () => {
-    for (const value of [null, [], 'text', 3]) expect(() => read(value)).toThrow(JsonFormatError);
-  });
-});
+describeRecords(cases);
 
 describe('flags read as equal to 1', () => {
   it.each([

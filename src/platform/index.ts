@@ -25,7 +25,8 @@ export interface Platform {
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
 
-function webPlatform(): Platform {
+// Browser services, with the Capacitor plugins where the Android package has them.
+function defaultPlatform(): Platform {
   return {
     preferences: isNativeAndroid() ? new CapacitorPreferencesBackend() : new LocalStorageBackend(),
     network: isNativeAndroid() ? new CapacitorNetworkReachability() : new WebNetworkReachability(),
@@ -42,7 +43,7 @@ function webPlatform(): Platform {
 let current: Platform | null = null;
 
 export function platform(): Platform {
-  current ??= webPlatform();
+  current ??= defaultPlatform();
   return current;
 }
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import './test_support';
 import { describe, expect, it } from 'vitest';
 import { checkCredentials, hashPassword, Sessions, verifyPassword } from './auth';
 import { Store } from './store';

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import './test_support';
 import type { FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { absoluteUrl, ApiError, pageParam, paginate, requestLang, requireFields } from './protocol';

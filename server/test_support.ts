@@ -1,8 +1,16 @@
-// The shared test setup clears localStorage after every test; server tests run under the
-// node environment, which has none, so they get an empty in-memory one.
-const globals = globalThis as { localStorage?: Pick<Storage, 'clear'> };
-if (globals.localStorage === undefined) {
-  globals.localStorage = { clear: () => undefined };
-}
+// A fresh backend, with freshly seeded data, for every test of a route file.
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
+import { buildServer, DEFAULT_APP_KEY } from './app';
 
-export {};
+export function freshServerEachTest(keep: (app: FastifyInstance) => void): void {
+  let app: FastifyInstance | null = null;
+  beforeEach(async () => {
+    app = buildServer({ appKey: DEFAULT_APP_KEY });
+    await app.ready();
+    keep(app);
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+}

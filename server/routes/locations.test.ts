@@ -1,19 +1,13 @@
 // @vitest-environment node
-import '../test_support';
+import { freshServerEachTest } from '../test_support';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, DEFAULT_APP_KEY } from '../app';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_APP_KEY } from '../app';
 
 const API = '/api/v1/app';
 let app: FastifyInstance;
 
-beforeEach(async () => {
-  app = buildServer({ appKey: DEFAULT_APP_KEY });
-  await app.ready();
-});
-afterEach(async () => {
-  await app.close();
-});
+freshServerEachTest((built) => (app = built));
 
 type Body = Record<string, unknown>;
 

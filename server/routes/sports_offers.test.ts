@@ -1,21 +1,15 @@
 // @vitest-environment node
-import '../test_support';
+import { freshServerEachTest } from '../test_support';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, DEFAULT_APP_KEY } from '../app';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_APP_KEY } from '../app';
 import { SportModel } from '../../src/data/model/sport_model';
 import { OfferModelBody } from '../../src/data/model/offer_model';
 
 const API = '/api/v1/app';
 let app: FastifyInstance;
 
-beforeEach(async () => {
-  app = buildServer({ appKey: DEFAULT_APP_KEY });
-  await app.ready();
-});
-afterEach(async () => {
-  await app.close();
-});
+freshServerEachTest((built) => (app = built));
 
 async function get(path: string, lang?: string) {
   const res = await app.inject({

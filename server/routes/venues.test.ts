@@ -1,21 +1,15 @@
 // @vitest-environment node
-import '../test_support';
+import { freshServerEachTest } from '../test_support';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FavoriteVenueModel } from '../../src/data/model/favorite_venue_model';
-import { buildServer, DEFAULT_APP_KEY } from '../app';
+import { DEFAULT_APP_KEY } from '../app';
 import { metresBetween, type VenueFavoriteRecord } from './venues';
 
 const API = '/api/v1/app';
 let app: FastifyInstance;
 
-beforeEach(async () => {
-  app = buildServer({ appKey: DEFAULT_APP_KEY });
-  await app.ready();
-});
-afterEach(async () => {
-  await app.close();
-});
+freshServerEachTest((built) => (app = built));
 
 interface VenueReply {
   id: number;

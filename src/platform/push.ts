@@ -61,7 +61,6 @@ function tapData(event: MessageEvent): Record<string, unknown> | null {
 
 /** Firebase Cloud Messaging in the browser; without its settings push is off and says so once. */
 export class WebPushMessaging implements PushMessaging {
-  private backgroundHandler: BackgroundMessageHandler | null = null;
   private warned = false;
 
   private off(): boolean {
@@ -88,13 +87,9 @@ export class WebPushMessaging implements PushMessaging {
     }
   }
 
-  onBackgroundMessage(handler: BackgroundMessageHandler): void {
-    // In the browser, messages for a page in the background are taken by the service worker.
-    this.backgroundHandler = handler;
-  }
-
-  get registeredBackgroundHandler(): BackgroundMessageHandler | null {
-    return this.backgroundHandler;
+  onBackgroundMessage(): void {
+    // In the browser, messages for a page in the background are taken by the service worker
+    // (public/push_sw.js), which runs apart from the page and needs no handler from it.
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

@@ -11,13 +11,3 @@ export async function apiCall<T>(call: () => Promise<AxiosResponse<T>>): Promise
     throw error;
   }
 }
-
-/** Same as apiCall, but the error text is the transport failure's own description. */
-export async function apiCallDescribed<T>(call: () => Promise<AxiosResponse<T>>): Promise<ApiResponse<T>> {
-  try {
-    return ApiResponse.withSuccess(await call());
-  } catch (error) {
-    if (isAxiosError(error)) return ApiResponse.withError<T>(String(error));
-    throw error;
-  }
-}

@@ -8,6 +8,7 @@ import { NotificationHelper, myBackgroundMessageHandler } from './helper/notific
 import { logger } from './utils/logger';
 import { registerPictureCache } from './sw/register_picture_cache';
 import './theme/global.css';
+import { errorText } from './utils/error_text';
 
 export { navigatorKey } from './navigation/navigator_state';
 
@@ -29,10 +30,6 @@ export const localNotificationsPlugin = () => platform().localNotifications;
 async function loadDateFormatting(): Promise<void> {
   // Dates are always written with United States English month names.
   await import('date-fns/locale/en-US');
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Start-up: each step waits for the one before it. */

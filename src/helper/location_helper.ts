@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { errorText } from '../utils/error_text';
 
 // A decimal coordinate as the records hold it: "25.2854", "-3", "51.".
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -39,9 +40,7 @@ export const LocationHelper = {
       if (name === undefined || name === null) throw new Error('no place found there');
       return name;
     } catch (error) {
-      console.warn(
-        `place name unavailable: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      console.warn(`place name unavailable: ${errorText(error)}`);
       return '...';
     }
   },

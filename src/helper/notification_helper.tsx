@@ -13,6 +13,7 @@ import { NavigatorHelper } from './navigator_helper';
 import { PostDetails } from '../views/screens/community/post_details';
 import { ReservationDetailsScreen } from '../views/screens/reservation_screen/reserv_details_screen/reservation_details_screen';
 import { SubscriptionDetails } from '../views/screens/subscriptions/subscription_details';
+import { errorText } from '../utils/error_text';
 
 /** The channel every notification of the app goes to (created by the device on first use). */
 const channel = { channelId: 'Korvane', channelName: 'Korvane' } as const;
@@ -23,8 +24,6 @@ const nextId = () => (lastId = (lastId + 1) % 0x7fffffff);
 
 /** Downloaded pictures by file name; each new download replaces the file of the same name. */
 const savedFiles = new Map<string, string>();
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The current navigator of the app, or none before the app root is built. */
 export const Get = {

@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { argbToCss } from '../utils/color_value';
 import { logger } from '../utils/logger';
 import { snackBarQueue } from './snack_bar_queue';
+import { errorText } from '../utils/error_text';
 
 export { SnackBarHost } from './snack_bar_host';
 
@@ -102,7 +103,7 @@ export const UiMethods = {
       }
       await platform().outsideLinks.openInAppTab(url, { toolbarColor: surfaceColor() });
     } catch (error) {
-      logger.debug(error instanceof Error ? error.message : String(error));
+      logger.debug(errorText(error));
     }
   },
 };

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { errorText as reason } from './error_text';
 
 /** Material grey 500, the colour of a picture whose colour cannot be told. */
 export const FALLBACK_COLOR = 0xff9e9e9e;
@@ -7,10 +8,6 @@ export const FALLBACK_COLOR = 0xff9e9e9e;
 export interface ColorPalette {
   /** 0xAARRGGBB, or null when the picture has none. */
   dominantColor: number | null;
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export const ImageColorExtractor = {

@@ -1,9 +1,6 @@
 import { platform } from '../platform';
 import { logger } from './logger';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText as reason } from './error_text';
 
 export const ThumbnailGenerator = {
   /**

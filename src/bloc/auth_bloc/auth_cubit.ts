@@ -34,6 +34,7 @@ import {
   SentOTPSuccess,
   type AuthState,
 } from './auth_state';
+import { errorText as failureText } from '../../utils/error_text';
 
 /** Where the app-wide holders are found: the app root's registry. */
 export type BlocContext = Pick<BlocRegistry, 'read' | 'created'>;
@@ -47,10 +48,6 @@ export const DEFAULT_LOCATION = {
 
 const UNEXPECTED = 'Unexpected error occurred';
 export const CONFIRM_CODE_FAILED = 'Error - Check Confirm Code';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The reply when its status is exactly 200, else null. */
 function okReply(result: ApiResponse) {

@@ -9,8 +9,7 @@ import {
   CategoriesSuccess,
   type CategoriesState,
 } from './categories_state';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText as describe } from '../../utils/error_text';
 
 /** The venue categories load that the first-run screen waits for. */
 export class CategoriesCubit extends Cubit<CategoriesState> {

@@ -12,12 +12,9 @@ import {
   SelectedLocation,
   type LocationState,
 } from './location_state';
+import { errorText as failureText } from '../../utils/error_text';
 
 const R = 'LocationReply';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The reply when its status is exactly 200, else null. */
 function okReply(result: ApiResponse) {

@@ -3,8 +3,7 @@ import * as J from '../../data/model/base/json_reader';
 import { OfferModel, OfferModelBody } from '../../data/model/offer_model';
 import type { OffersRepo } from '../../data/repository/offer_repo';
 import { OffersInitial, OffersLoading, OffersSuccess, type OffersState } from './offers_state';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText as describe } from '../../utils/error_text';
 
 /** The offers of the home carousel; loaded once, as soon as the holder exists. */
 export class OffersCubit extends Cubit<OffersState> {

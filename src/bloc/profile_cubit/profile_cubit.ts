@@ -12,13 +12,14 @@ import {
   ProfileInitial,
   type ProfileState,
 } from './profile_state';
+import { errorText } from '../../utils/error_text';
 
 const UNEXPECTED = 'Unexpected error occurred';
 
 function failureText(error: unknown): string {
   // A JSON syntax error quotes the text it read; the stored user stays out of the console.
   if (error instanceof SyntaxError) return 'the stored user is not JSON';
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /** The signed-in user's profile and its changes. */

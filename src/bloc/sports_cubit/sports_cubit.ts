@@ -9,10 +9,9 @@ import {
   SportsSuccess,
   type SportsState,
 } from './sports_state';
+import { errorText as describe } from '../../utils/error_text';
 
 const UNEXPECTED = 'Unexpected error occurred';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The reply's own message, for a 2xx reply other than 200 that carries no error text. */
 function replyMessage(data: unknown): string {

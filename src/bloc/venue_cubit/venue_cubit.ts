@@ -10,11 +10,10 @@ import {
   VenueInitial,
   type VenueState,
 } from './venue_state';
+import { errorText as describe } from '../../utils/error_text';
 
 /** Every venue list query carries this fixed distance, sent as text. */
 export const VENUE_DISTANCE = '50000000';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Venue lists, favourites and venue subscriptions. Its lists are never replaced:

@@ -6,6 +6,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { PushMessaging } from '../../platform/push';
 import { logger } from '../../utils/logger';
 import { apiCall } from './api_call';
+import { errorText as describe } from '../../utils/error_text';
 
 const FORM = { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
 
@@ -16,10 +17,6 @@ export const GOOGLE_LOGIN_FAILED = 'Login with Google failed';
 
 /** Every device in the push project's broadcast list. */
 export const PUSH_TOPIC_ALL = 'all';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The account requests: sign-in, registration, password reset, sign-out, the push token. */
 export class AuthRepo {

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './di_container';
 import { MyApp } from './my_app';
+import { registerAppRoutes } from './app_routes';
 import { platform, type Platform } from './platform';
 import type { NotificationChannel } from './platform/local_notifications';
 import { NotificationHelper, myBackgroundMessageHandler } from './helper/notification_helper';
@@ -57,6 +58,7 @@ export async function main(
 function renderApp(): void {
   // The worker keeps pictures on the device and takes push messages; the app does not wait for it.
   void registerPictureCache();
+  registerAppRoutes();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

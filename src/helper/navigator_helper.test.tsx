@@ -104,7 +104,7 @@ describe('NavigatorHelper', () => {
     act(() => NavigatorHelper.navigateWithSlideFromLeft(nav));
     expect(nav.routes).toHaveLength(3);
     expect(nav.routes[1].element).not.toBe(nav.routes[2].element);
-    expect(document.querySelectorAll('[data-screen="CreateActivity"]')).toHaveLength(2);
+    expect(document.querySelectorAll('[data-screen="createActivity"]')).toHaveLength(2);
   });
 });
 

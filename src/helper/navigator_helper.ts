@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NavigatorState } from '../navigation/navigator_state';
 import {
   fadeTransition,
@@ -9,8 +9,7 @@ import {
   slideFromRightTransition,
   type PageTransition,
 } from '../navigation/transitions';
-import { CreateActivity } from '../views/screens/matches/create_activity/create_activity';
-import type { GalleryViewScreenProps } from '../views/screens/gallery_screen/gallery_view';
+import { routes } from '../navigation/routes';
 
 /**
  * Opens a page on the navigator of the calling screen with a fixed kind of movement. Each call
@@ -38,7 +37,7 @@ export class NavigatorHelper {
 
   /** Always opens a fresh create-activity screen. */
   static navigateWithSlideFromLeft(navigator: NavigatorState): void {
-    NavigatorHelper.open(navigator, createElement(CreateActivity), slideFromLeftTransition);
+    NavigatorHelper.open(navigator, routes.createActivity(), slideFromLeftTransition);
   }
 
   /** `duration` in milliseconds; the way back takes 300 ms whatever it is. */
@@ -59,10 +58,7 @@ export class NavigatorHelper {
   }
 
   /** Opens the photo viewer, its height growing from the middle. */
-  static navigateWithSize(
-    navigator: NavigatorState,
-    page: ReactElement<GalleryViewScreenProps>,
-  ): void {
+  static navigateWithSize(navigator: NavigatorState, page: ReactNode): void {
     NavigatorHelper.open(navigator, page, sizeTransition);
   }
 }

@@ -5,19 +5,9 @@ import { NavigatorState, navigatorKey } from '../navigation/navigator_state';
 import { setPlatform } from '../platform';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push';
+import { standInOf } from '../test/routes';
 import { logger } from '../utils/logger';
 import { NotificationHelper, myBackgroundMessageHandler } from './notification_helper';
-
-vi.mock('../views/screens/community/post_details', () => ({ PostDetails: () => null }));
-vi.mock('../views/screens/subscriptions/subscription_details', () => ({
-  SubscriptionDetails: () => null,
-}));
-vi.mock(
-  '../views/screens/reservation_screen/reserv_details_screen/reservation_details_screen',
-  () => ({
-    ReservationDetailsScreen: () => null,
-  }),
-);
 
 let lines: string[];
 let navigator: NavigatorState;
@@ -39,22 +29,19 @@ afterEach(() => {
   navigatorKey.current = null;
 });
 
-/** The screen and the id the top route was opened with. */
-function opened(): [string, Record<string, unknown>] | null {
+/** The route and the arguments the top page was opened with. */
+function opened(): [string, unknown[]] | null {
   const top = navigator.routes.at(-1)!;
   if (top.element === 'home') return null;
-  const el = top.element as { type: { name?: string }; props: Record<string, unknown> };
-  return [el.type.name ?? '', el.props];
+  const standIn = standInOf(top.element);
+  return standIn && [standIn.route, standIn.args];
 }
 
 describe('routing a tapped notification', () => {
-  it.each<[Record<string, string>, [string, Record<string, unknown>] | null]>([
-    [{ reviewable_type: 'post', reviewable_id: '5' }, ['PostDetails', { postId: '5' }]],
-    [
-      { reviewable_type: 'matche', reviewable_id: '12' },
-      ['ReservationDetailsScreen', { id: '12' }],
-    ],
-    [{ reviewable_type: 'subscription', reviewable_id: '7' }, ['SubscriptionDetails', { id: '7' }]],
+  it.each<[Record<string, string>, [string, unknown[]] | null]>([
+    [{ reviewable_type: 'post', reviewable_id: '5' }, ['postDetails', ['5']]],
+    [{ reviewable_type: 'matche', reviewable_id: '12' }, ['reservationDetails', ['12']]],
+    [{ reviewable_type: 'subscription', reviewable_id: '7' }, ['subscriptionDetails', ['7']]],
     [{ reviewable_type: 'subscription' }, null],
     [{ reviewable_type: 'user', reviewable_id: '3' }, null],
     [{}, null],
@@ -93,11 +80,11 @@ describe('routing a tapped notification', () => {
     await act(async () =>
       plugin.onTap!(JSON.stringify({ reviewable_type: 'post', reviewable_id: '9', extra: 'x' })),
     );
-    expect(opened()?.[1]).toEqual({ postId: '9' });
+    expect(opened()).toEqual(['postDetails', ['9']]);
     expect(lines[0]).toMatch(/^notificationResponse1: /);
     push.open({ data: { reviewable_type: 'matche', reviewable_id: '4' } });
     await Promise.resolve();
-    expect(opened()?.[1]).toEqual({ id: '4' });
+    expect(opened()).toEqual(['reservationDetails', ['4']]);
     // A tap without a payload does nothing.
     plugin.onTap!(null);
     expect(navigator.routes).toHaveLength(3);

@@ -10,9 +10,7 @@ import type {
 import type { PushMessage } from '../platform/push';
 import { logger } from '../utils/logger';
 import { NavigatorHelper } from './navigator_helper';
-import { PostDetails } from '../views/screens/community/post_details';
-import { ReservationDetailsScreen } from '../views/screens/reservation_screen/reserv_details_screen/reservation_details_screen';
-import { SubscriptionDetails } from '../views/screens/subscriptions/subscription_details';
+import { routes } from '../navigation/routes';
 import { errorText } from '../utils/error_text';
 
 /** The channel every notification of the app goes to (created by the device on first use). */
@@ -151,14 +149,14 @@ export const NotificationHelper = {
     try {
       switch (payload.reviewableType) {
         case 'post':
-          open(<PostDetails postId={reviewableId(payload)} />);
+          open(routes.postDetails(reviewableId(payload)));
           return;
         case 'matche':
-          open(<ReservationDetailsScreen id={reviewableId(payload)} />);
+          open(routes.reservationDetails(reviewableId(payload)));
           return;
         case 'subscription':
           if (payload.reviewableId !== null) {
-            open(<SubscriptionDetails id={reviewableId(payload)} />);
+            open(routes.subscriptionDetails(reviewableId(payload)));
             return;
           }
           break;

@@ -17,15 +17,15 @@ describe('MainScreen', () => {
     const user = userEvent.setup();
     renderApp(<MainScreen />, { texts });
     const bar = screen.getByRole('navigation');
-    expect(shownTab()).toBe('HomePage');
+    expect(shownTab()).toBe('homeTab');
     await user.click(within(bar).getByText('Subscriptions'));
-    expect(shownTab()).toBe('SubscriptionsScreen');
+    expect(shownTab()).toBe('subscriptionsTab');
     await user.click(within(bar).getAllByRole('button')[2]);
-    expect(shownTab()).toBe('MapsScreen');
+    expect(shownTab()).toBe('mapsTab');
     await user.click(within(bar).getByText('Community'));
-    expect(shownTab()).toBe('CommunityPage');
+    expect(shownTab()).toBe('communityTab');
     await user.click(within(bar).getByText('Activities'));
-    expect(shownTab()).toBe('ActivitiesScreen');
+    expect(shownTab()).toBe('activitiesTab');
   });
 
   it('keeps the tab on a second tap and builds a tab anew when coming back to it', async () => {
@@ -38,7 +38,7 @@ describe('MainScreen', () => {
     await user.click(within(bar).getByText('Community'));
     await user.click(within(bar).getByText('Home'));
     const again = document.querySelector('main [data-screen]');
-    expect(again?.getAttribute('data-screen')).toBe('HomePage');
+    expect(again?.getAttribute('data-screen')).toBe('homeTab');
     expect(again).not.toBe(first);
   });
 

@@ -1,10 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { BottomNavBar } from '../base/bottom_nav_bar';
-import { HomePage } from './home_screen/home_screen';
-import { MapsScreen } from './maps_screen/map_screen';
-import { CommunityPage } from './community/community_page';
-import { ActivitiesScreen } from './matches/activities_screen';
-import { SubscriptionsScreen } from './subscriptions/subscriptions_screen';
+import { routes } from '../../navigation/routes';
 import { MainPageTag } from './main_screen_tag';
 import styles from './main_screen.module.css';
 
@@ -12,11 +8,11 @@ export { MainPageTag } from './main_screen_tag';
 
 // The tag names are not the screens' names: bookings shows the subscriptions, profile the activities.
 const tabScreens: Record<MainPageTag, () => ReactNode> = {
-  [MainPageTag.home]: () => <HomePage />,
-  [MainPageTag.bookings]: () => <SubscriptionsScreen />,
-  [MainPageTag.maps]: () => <MapsScreen />,
-  [MainPageTag.community]: () => <CommunityPage />,
-  [MainPageTag.profile]: () => <ActivitiesScreen />,
+  [MainPageTag.home]: () => routes.homeTab(),
+  [MainPageTag.bookings]: () => routes.subscriptionsTab(),
+  [MainPageTag.maps]: () => routes.mapsTab(),
+  [MainPageTag.community]: () => routes.communityTab(),
+  [MainPageTag.profile]: () => routes.activitiesTab(),
 };
 
 /** The signed-in home: one tab's screen at a time above the bar. */

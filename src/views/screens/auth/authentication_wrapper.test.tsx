@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
@@ -17,15 +16,9 @@ import { FakePushMessaging } from '../../../platform/push';
 import { apiBase, recordingServer } from '../../../test/msw';
 import { renderApp } from '../../../test/render_app';
 import { logger } from '../../../utils/logger';
-import { BoardingScreen } from '../boarding_screen/boarding';
-import { MainScreen } from '../main_screen';
+import { openedRoutes } from '../../../test/routes';
 import { AuthenticationWrapper } from './authentication_wrapper';
 
-// The pages the gate leaves for have their own tests.
-vi.mock('../main_screen', () => ({ MainScreen: () => <div data-screen="MainScreen" /> }));
-vi.mock('../boarding_screen/boarding', () => ({
-  BoardingScreen: () => <div data-screen="BoardingScreen" />,
-}));
 
 const { server, requests } = recordingServer();
 const lines: string[] = [];
@@ -65,8 +58,7 @@ async function setup(stored: Record<string, string> = {}) {
   return { cubit, entries, snack };
 }
 
-const pages = (navigator: { routes: readonly { element: unknown }[] }) =>
-  navigator.routes.map((r) => (r.element as ReactElement).type);
+const pages = openedRoutes;
 
 describe('AuthenticationWrapper', () => {
   it('shows the welcome ring, then the main screen alone for a token the backend accepts', async () => {
@@ -83,7 +75,7 @@ describe('AuthenticationWrapper', () => {
     const { navigator } = renderApp(<AuthenticationWrapper />, { entries });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     answer();
-    await waitFor(() => expect(pages(navigator)).toEqual([MainScreen]));
+    await waitFor(() => expect(pages(navigator)).toEqual(['main']));
     expect(requests[0].headers.get('authorization')).toBe('Bearer stored');
     expect(lines).toContain('state is AuthSuccess');
   });
@@ -98,7 +90,7 @@ describe('AuthenticationWrapper', () => {
     server.use(http.get(`${apiBase}/user`, reply));
     const { entries, snack } = await setup();
     const { navigator } = renderApp(<AuthenticationWrapper />, { entries });
-    await waitFor(() => expect(pages(navigator)).toEqual([BoardingScreen]));
+    await waitFor(() => expect(pages(navigator)).toEqual(['boarding']));
     expect(snack).not.toHaveBeenCalled();
   });
 
@@ -109,7 +101,7 @@ describe('AuthenticationWrapper', () => {
     );
     const { entries } = await setup({ token: 'stored' });
     const { navigator } = renderApp(<AuthenticationWrapper />, { entries });
-    await waitFor(() => expect(pages(navigator)).toEqual([MainScreen]));
+    await waitFor(() => expect(pages(navigator)).toEqual(['main']));
   });
 
   it('after an e-mail sign-in, moves on only with its own check of the new token', async () => {
@@ -127,6 +119,6 @@ describe('AuthenticationWrapper', () => {
     const check = requests.find((r) => r.url.pathname.endsWith('/user'))!;
     expect(check.headers.get('authorization')).toBe('Bearer fresh');
     // The sign-in's own success came before the gate: it is still waiting for the check.
-    expect(pages(navigator)).toEqual([AuthenticationWrapper]);
+    expect(pages(navigator)).toEqual(['AuthenticationWrapper']);
   });
 });

@@ -10,8 +10,7 @@ import {
 } from '../../../bloc/auth_bloc/auth_state';
 import { useNavigator } from '../../../navigation/navigator';
 import { logger } from '../../../utils/logger';
-import { BoardingScreen } from '../boarding_screen/boarding';
-import { MainScreen } from '../main_screen';
+import { routes } from '../../../navigation/routes';
 import { WelcomeScreen } from './welcome_screen';
 import styles from './welcome_screen.module.css';
 
@@ -36,10 +35,10 @@ export function AuthenticationWrapper() {
       state instanceof AuthEmailSuccess
     ) {
       left.current = true;
-      void navigator.replaceAll(<MainScreen />);
+      void navigator.replaceAll(routes.main());
     } else if (state instanceof NotSignedIn) {
       left.current = true;
-      void navigator.replaceAll(<BoardingScreen />);
+      void navigator.replaceAll(routes.boarding());
     }
   });
 

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
@@ -16,16 +15,8 @@ import { FakePushMessaging } from '../../../platform/push';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
 import { renderApp } from '../../../test/render_app';
 import { logger } from '../../../utils/logger';
-import { CompleteUsernameScreen } from '../profile_screen/complete_username_screen';
-import { AuthenticationWrapper } from './authentication_wrapper';
-import { ForgotPassword } from './forgot_password';
+import { openedRoutes, standInOf } from '../../../test/routes';
 import { LoginScreen } from './login_screen';
-import { RegisterScreen } from './register_screen';
-
-// The gate has its own tests; here it only has to be the page that follows.
-vi.mock('./authentication_wrapper', () => ({
-  AuthenticationWrapper: () => <div data-screen="AuthenticationWrapper" />,
-}));
 
 const { server, requests } = recordingServer();
 beforeEach(() => logger.setSink(() => undefined));
@@ -74,8 +65,7 @@ async function open({ over = false } = {}) {
   };
 }
 
-const topScreens = (navigator: { routes: readonly { element: unknown }[] }) =>
-  navigator.routes.map((r) => (r.element as ReactElement).type);
+const topScreens = openedRoutes;
 
 describe('LoginScreen form', () => {
   it('an empty form shows "required" under both fields and sends nothing', async () => {
@@ -109,7 +99,7 @@ describe('LoginScreen form', () => {
     expect(t.navigator.routes).toHaveLength(2);
     await t.user.type(t.email, 'demo@korvane.app');
     await t.user.type(t.password, ' 123456{Enter}');
-    await waitFor(() => expect(topScreens(t.navigator)).toEqual([AuthenticationWrapper]));
+    await waitFor(() => expect(topScreens(t.navigator)).toEqual(['gate']));
     expect(Object.fromEntries(new URLSearchParams(requests[0].body))).toEqual({
       username: 'demo@korvane.app',
       password: ' 123456',
@@ -136,7 +126,7 @@ describe('LoginScreen form', () => {
     );
     expect(t.email).toHaveValue('demo@korvane.app');
     expect(t.password).toHaveValue('wrong-password');
-    expect(topScreens(t.navigator)).toEqual([LoginScreen]);
+    expect(topScreens(t.navigator)).toEqual(['LoginScreen']);
   });
 
   it('the sign-in button shows progress and takes no presses while signing in; Google stays active', async () => {
@@ -171,19 +161,17 @@ describe('LoginScreen with Google', () => {
     server.use(googleReply('1'));
     const t = await open();
     await t.user.click(screen.getByRole('button', { name: 'loginWithGoogle' }));
-    await waitFor(() => expect(topScreens(t.navigator)).toEqual([AuthenticationWrapper]));
+    await waitFor(() => expect(topScreens(t.navigator)).toEqual(['gate']));
   });
 
   it('any other profile goes to completing it, with name, e-mail and picture', async () => {
     server.use(googleReply('0'));
     const t = await open();
     await t.user.click(screen.getByRole('button', { name: 'loginWithGoogle' }));
-    await waitFor(() => expect(topScreens(t.navigator)).toEqual([CompleteUsernameScreen]));
-    expect((t.navigator.routes[0].element as ReactElement).props).toEqual({
-      name: 'New Player',
-      email: 'new.player@gmail.com',
-      avatar: 'https://x/a.png',
-    });
+    await waitFor(() => expect(topScreens(t.navigator)).toEqual(['completeUsername']));
+    expect(standInOf(t.navigator.routes[0].element)?.args).toEqual([
+      { name: 'New Player', email: 'new.player@gmail.com', avatar: 'https://x/a.png' },
+    ]);
   });
 
   it('a cancelled choice shows "Login with Google failed" in red', async () => {
@@ -212,12 +200,12 @@ describe('LoginScreen with Google', () => {
 
 describe('LoginScreen links', () => {
   it.each([
-    ['forgotPassword?', ForgotPassword],
-    ['createAccount', RegisterScreen],
+    ['forgotPassword?', 'forgotPassword'],
+    ['createAccount', 'register'],
   ])('"%s" opens its screen on top', async (label, page) => {
     const t = await open();
     await t.user.click(screen.getByRole('button', { name: label }));
-    expect(topScreens(t.navigator)).toEqual([LoginScreen, page]);
+    expect(topScreens(t.navigator)).toEqual(['LoginScreen', page]);
   });
 
   it('the agreement line opens the terms and the privacy pages in a browser tab', async () => {

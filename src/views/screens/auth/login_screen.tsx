@@ -18,11 +18,8 @@ import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { InputForm } from '../../base/input_form';
 import { ProgressRing } from '../../base/progress_ring';
-import { CompleteUsernameScreen } from '../profile_screen/complete_username_screen';
-import { AuthenticationWrapper } from './authentication_wrapper';
+import { routes } from '../../../navigation/routes';
 import { UserAgreementText } from './components/user_agreement';
-import { ForgotPassword } from './forgot_password';
-import { RegisterScreen } from './register_screen';
 import styles from './login_screen.module.css';
 
 interface LoginFields {
@@ -76,20 +73,18 @@ export function LoginScreen() {
     if (!isCurrent) return;
     if (next instanceof AuthEmailSuccess) {
       commitAutofill(form.getValues());
-      void navigator.replaceAll(<AuthenticationWrapper />);
+      void navigator.replaceAll(routes.gate());
     } else if (next instanceof GoogleSuccess) {
       const model = next.model;
       // A first Google sign-in still lacks what the profile needs.
       void navigator.replaceAll(
-        model.profileCompleted ? (
-          <AuthenticationWrapper />
-        ) : (
-          <CompleteUsernameScreen
-            name={model.name}
-            email={model.email ?? ''}
-            avatar={model.avatar?.main ?? ''}
-          />
-        ),
+        model.profileCompleted
+          ? routes.gate()
+          : routes.completeUsername({
+              name: model.name,
+              email: model.email ?? '',
+              avatar: model.avatar?.main ?? '',
+            }),
       );
     } else if (next instanceof AuthEmailError || next instanceof GoogleAuthError) {
       UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
@@ -146,14 +141,14 @@ export function LoginScreen() {
           <button
             type="button"
             className={styles.textLink}
-            onClick={() => void navigator.push(<ForgotPassword />)}
+            onClick={() => void navigator.push(routes.forgotPassword())}
           >
             {translate('forgotPassword?')}
           </button>
           <button
             type="button"
             className={styles.textLink}
-            onClick={() => void navigator.push(<RegisterScreen />)}
+            onClick={() => void navigator.push(routes.register())}
           >
             {translate('createAccount')}
           </button>

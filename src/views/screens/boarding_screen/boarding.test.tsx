@@ -10,9 +10,6 @@ import type { AxiosResponse } from 'axios';
 import { renderApp } from '../../../test/render_app';
 import { BoardingScreen } from './boarding';
 
-// The next screen is stood in for: only its arrival matters here.
-vi.mock('../auth/login_screen', () => ({ LoginScreen: () => <div data-screen="LoginScreen" /> }));
-
 function deferredRepo() {
   let settle: (r: ApiResponse) => void = () => undefined;
   const getCategories = vi.fn(() => new Promise<ApiResponse>((resolve) => (settle = resolve)));
@@ -42,7 +39,7 @@ describe('BoardingScreen', () => {
     await act(async () => settle(reply({ success: true, body: [] })));
     expect(getCategories).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(2);
-    expect(document.querySelector('[data-screen="LoginScreen"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="login"]')).not.toBeNull();
     act(() => void navigator.pop());
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeInTheDocument();
   });

@@ -7,7 +7,7 @@ import {
 } from '../../../bloc/categories_cubit/categories_state';
 import { UiMethods } from '../../../helper/ui_methods';
 import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
-import { LoginScreen } from '../auth/login_screen';
+import { routes } from '../../../navigation/routes';
 import { ProgressRing } from '../../base/progress_ring';
 import styles from './boarding.module.css';
 
@@ -24,7 +24,7 @@ export function BoardingScreen() {
   useBlocListener(categories, (next) => {
     // The holder is shared; only react while this screen is the one on top.
     if (!isCurrent) return;
-    if (next instanceof CategoriesSuccess) void navigator.push(<LoginScreen />);
+    if (next instanceof CategoriesSuccess) void navigator.push(routes.login());
     else if (next instanceof CategoriesFailed)
       UiMethods.showSnackBar(next.message, { color: failureRed });
   });

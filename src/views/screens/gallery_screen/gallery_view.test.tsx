@@ -1,11 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../../bloc/locale_cubit/locale_state';
 import { GalleryModel } from '../../../data/model/venue_model';
 import { AppLocalizations, LocalizationsContext } from '../../../localization/app_localizations';
 import { Navigator } from '../../../navigation/navigator';
 import { NavigatorState } from '../../../navigation/navigator_state';
+import { registerRoutes } from '../../../navigation/routes';
 import { GalleryWidget } from '../coach_screen/coach_details/components/gallery_widget';
 import { GalleryViewScreen, zoomLimits } from './gallery_view';
 
@@ -34,6 +35,9 @@ const thumbnails = () => within(screen.getByRole('group')).getAllByRole('button'
 const framed = () => thumbnails().findIndex((b) => b.getAttribute('aria-current') === 'true');
 
 describe('GalleryWidget', () => {
+  // The widget and the viewer it opens, together.
+  beforeEach(() => registerRoutes({ galleryView: (args) => <GalleryViewScreen {...args} /> }));
+
   it('shows the empty box and no tiles for an empty gallery', () => {
     mount(() => <GalleryWidget galleryItems={[]} id="7" />);
     expect(screen.getByText('No Photos Uploaded')).toBeInTheDocument();

@@ -7,16 +7,11 @@ import 'swiper/css/zoom';
 import type { GalleryModel } from '../../../data/model/venue_model';
 import { useAppLocalizations, useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
+import type { GalleryViewArgs } from '../../../navigation/routes';
 import { GalleryItemThumbnail } from './gallery_item';
 import styles from './gallery_view.module.css';
 
-export interface GalleryViewScreenProps {
-  galleryItems: GalleryModel[];
-  /** The photo shown first. */
-  initialIndex: number;
-  /** The page behind the photos (every caller passes plain black). */
-  backgroundDecoration?: CSSProperties;
-}
+export type GalleryViewScreenProps = GalleryViewArgs;
 
 interface Size {
   width: number;

@@ -1,11 +1,7 @@
+import type { CompleteUsernameArgs } from '../../../navigation/routes';
 import { PlaceholderScreen } from '../../base/placeholder_screen';
 
-export interface CompleteUsernameScreenProps {
-  name: string;
-  email: string;
-  /** The address of the account's picture in its main size. */
-  avatar: string;
-}
+export type CompleteUsernameScreenProps = CompleteUsernameArgs;
 
 /** Completing the profile after a first Google sign-in; built with the profile screens. */
 export function CompleteUsernameScreen(_props: CompleteUsernameScreenProps) {

@@ -13,11 +13,6 @@ import { FakeNetworkReachability, type ConnectionKind } from '../../../platform/
 import { renderApp } from '../../../test/render_app';
 import { SplashScreen, splashDelayMs } from './splash_screen';
 
-// The next screen is stood in for: only its arrival matters here.
-vi.mock('../auth/authentication_wrapper', () => ({
-  AuthenticationWrapper: () => <div data-screen="AuthenticationWrapper" />,
-}));
-
 let network: FakeNetworkReachability;
 
 beforeEach(() => {
@@ -81,7 +76,7 @@ describe('SplashScreen', () => {
     await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByAltText('Korvane')).toBeNull();
-    expect(document.querySelector('[data-screen="AuthenticationWrapper"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="gate"]')).not.toBeNull();
   });
 
   it('stays, without a message, while there is no connection', async () => {

@@ -3,7 +3,7 @@ import { useBloc, useBlocListener } from '../../../bloc/bloc_provider';
 import { AppCubit } from '../../../bloc/app_cubit/app_cubit';
 import { SplashSuccess } from '../../../bloc/app_cubit/app_state';
 import { useNavigator } from '../../../navigation/navigator';
-import { AuthenticationWrapper } from '../auth/authentication_wrapper';
+import { routes } from '../../../navigation/routes';
 import styles from './splash_screen.module.css';
 
 /** How long the logo stays after a connection was found. */
@@ -18,7 +18,7 @@ export function SplashScreen() {
     if (handedOver.current) return;
     handedOver.current = true;
     // A one-shot delay; the gate then becomes the only page, so back never returns here.
-    window.setTimeout(() => void navigator.replaceAll(<AuthenticationWrapper />), splashDelayMs);
+    window.setTimeout(() => void navigator.replaceAll(routes.gate()), splashDelayMs);
   };
 
   useBlocListener(appCubit, (state) => {

@@ -17,11 +17,6 @@ import type { PreferenceStore } from '../../../../platform/preferences';
 import { renderApp } from '../../../../test/render_app';
 import { HomeDrawer } from './drawer';
 
-// The next screen is stood in for: only its arrival matters here.
-vi.mock('../../auth/login_screen', () => ({
-  LoginScreen: () => <div data-screen="LoginScreen" />,
-}));
-
 class ShownProfile extends ProfileCubit {
   show(state: ProfileState) {
     this.emit(state);
@@ -73,12 +68,12 @@ describe('HomeDrawer', () => {
     expect(document.querySelector('img[src="https://cdn.example/noor-tiny.jpg"]')).not.toBeNull();
     await userEvent.setup().click(screen.getByText('noor@example.com'));
     expect(navigator.routes.map((r) => r.name || r.kind)).toEqual(['page', 'page']);
-    expect(document.querySelector('[data-screen="ProfileScreen"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="profile"]')).not.toBeNull();
   });
 
   it.each([
-    ['Notifications', 'NotificationScreen', 'page'],
-    ['Settings', 'SettingsScreen', 'page'],
+    ['Notifications', 'notifications', 'page'],
+    ['Settings', 'settings', 'page'],
     ['Add your place', 'JoinUsAsAHost', 'sheet'],
   ])('"%s" closes the drawer, then opens %s', async (row, name, kind) => {
     const { navigator } = mount();
@@ -94,6 +89,6 @@ describe('HomeDrawer', () => {
     expect(navigator.top?.name).toBe('drawer');
     await act(async () => finishLogout());
     expect(navigator.routes).toHaveLength(1);
-    expect(document.querySelector('[data-screen="LoginScreen"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="login"]')).not.toBeNull();
   });
 });

@@ -12,10 +12,7 @@ import { sp, w, h } from '../../../base/css_units';
 import { AdaptiveButton, IconDirection } from '../../../base/custom_button';
 import { ImageView } from '../../../base/image_widget';
 import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
-import { LoginScreen } from '../../auth/login_screen';
-import { NotificationScreen } from '../../notification/notification_screen';
-import { ProfileScreen } from '../../profile_screen/profile_screen';
-import { SettingsScreen } from '../../settings_screen/settings_body';
+import { routes } from '../../../../navigation/routes';
 import { JoinUsAsAHost } from '../components/join_us';
 import styles from './drawer.module.css';
 
@@ -67,20 +64,20 @@ export function HomeDrawer() {
   const signOut = async () => {
     // The drawer stays open while the request runs; if the call itself fails, nothing more happens.
     await authCubit.logout();
-    void navigator.replaceAll(<LoginScreen />);
+    void navigator.replaceAll(routes.login());
   };
 
   return (
     <aside className={styles.drawer} aria-label={translate('menu')}>
       <div className={styles.top} />
-      <ProfileHeader onOpenProfile={() => closeThenOpen(<ProfileScreen />)} />
+      <ProfileHeader onOpenProfile={() => closeThenOpen(routes.profile())} />
       <div className={styles.gap} />
       <hr className={styles.divider} />
       <ul className={styles.rows}>
         <DrawerRow
           icon="assets/svg/notification.svg"
           title={translate('notification')}
-          onTap={() => closeThenOpen(<NotificationScreen />)}
+          onTap={() => closeThenOpen(routes.notifications())}
         />
         <DrawerRow
           icon="assets/svg/location.svg"
@@ -93,7 +90,7 @@ export function HomeDrawer() {
         <DrawerRow
           icon="assets/svg/setting.svg"
           title={translate('settings')}
-          onTap={() => closeThenOpen(<SettingsScreen />)}
+          onTap={() => closeThenOpen(routes.settings())}
         />
       </ul>
       <div className={styles.fill} />

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../../localization/app_localizations';
 import { useNavigator } from '../../../../../navigation/navigator';
 import { noTransition } from '../../../../../navigation/transitions';
 import { GalleryItem } from '../../../gallery_screen/gallery_item';
-import { GalleryViewScreen } from '../../../gallery_screen/gallery_view';
+import { routes } from '../../../../../navigation/routes';
 import styles from './gallery_widget.module.css';
 
 export interface GalleryWidgetProps {
@@ -34,11 +34,7 @@ export function GalleryWidget({ galleryItems, id }: GalleryWidgetProps) {
   const open = (index: number) => {
     // The viewer is black from edge to edge, so it arrives without a movement of its own.
     void navigator.push(
-      <GalleryViewScreen
-        galleryItems={galleryItems}
-        initialIndex={index}
-        backgroundDecoration={black}
-      />,
+      routes.galleryView({ galleryItems, initialIndex: index, backgroundDecoration: black }),
       { kind: 'page', transition: noTransition, barrierColor: '#000', name: 'GalleryViewScreen' },
     );
   };

@@ -1,0 +1,108 @@
+// Every screen that other code opens by name, each loaded on demand: the first download holds
+// only the app root and the first screen.
+import { lazy, Suspense, type ComponentType } from 'react';
+import { registerRoutes, type AppRoutes } from './navigation/routes';
+import { PageLoading } from './views/base/page_loading';
+
+/** A screen whose code arrives when it is first shown; the page's placeholder stands in meanwhile. */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function OnDemand(props: P) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const Gate = onDemand(() =>
+  import('./views/screens/auth/authentication_wrapper').then((m) => m.AuthenticationWrapper),
+);
+const Boarding = onDemand(() =>
+  import('./views/screens/boarding_screen/boarding').then((m) => m.BoardingScreen),
+);
+const Login = onDemand(() =>
+  import('./views/screens/auth/login_screen').then((m) => m.LoginScreen),
+);
+const Register = onDemand(() =>
+  import('./views/screens/auth/register_screen').then((m) => m.RegisterScreen),
+);
+const ForgotPassword = onDemand(() =>
+  import('./views/screens/auth/forgot_password').then((m) => m.ForgotPassword),
+);
+const CompleteUsername = onDemand(() =>
+  import('./views/screens/profile_screen/complete_username_screen').then(
+    (m) => m.CompleteUsernameScreen,
+  ),
+);
+const Main = onDemand(() => import('./views/screens/main_screen').then((m) => m.MainScreen));
+const HomeTab = onDemand(() =>
+  import('./views/screens/home_screen/home_screen').then((m) => m.HomePage),
+);
+const MapsTab = onDemand(() =>
+  import('./views/screens/maps_screen/map_screen').then((m) => m.MapsScreen),
+);
+const CommunityTab = onDemand(() =>
+  import('./views/screens/community/community_page').then((m) => m.CommunityPage),
+);
+const ActivitiesTab = onDemand(() =>
+  import('./views/screens/matches/activities_screen').then((m) => m.ActivitiesScreen),
+);
+const SubscriptionsTab = onDemand(() =>
+  import('./views/screens/subscriptions/subscriptions_screen').then((m) => m.SubscriptionsScreen),
+);
+const Profile = onDemand(() =>
+  import('./views/screens/profile_screen/profile_screen').then((m) => m.ProfileScreen),
+);
+const Settings = onDemand(() =>
+  import('./views/screens/settings_screen/settings_body').then((m) => m.SettingsScreen),
+);
+const Notifications = onDemand(() =>
+  import('./views/screens/notification/notification_screen').then((m) => m.NotificationScreen),
+);
+const CreateActivity = onDemand(() =>
+  import('./views/screens/matches/create_activity/create_activity').then((m) => m.CreateActivity),
+);
+const GalleryView = onDemand(() =>
+  import('./views/screens/gallery_screen/gallery_view').then((m) => m.GalleryViewScreen),
+);
+const PostDetails = onDemand(() =>
+  import('./views/screens/community/post_details').then((m) => m.PostDetails),
+);
+const ReservationDetails = onDemand(() =>
+  import('./views/screens/reservation_screen/reserv_details_screen/reservation_details_screen').then(
+    (m) => m.ReservationDetailsScreen,
+  ),
+);
+const SubscriptionDetails = onDemand(() =>
+  import('./views/screens/subscriptions/subscription_details').then((m) => m.SubscriptionDetails),
+);
+
+export const appRoutes: AppRoutes = {
+  gate: () => <Gate />,
+  boarding: () => <Boarding />,
+  login: () => <Login />,
+  register: () => <Register />,
+  forgotPassword: () => <ForgotPassword />,
+  completeUsername: (args) => <CompleteUsername {...args} />,
+  main: () => <Main />,
+  homeTab: () => <HomeTab />,
+  mapsTab: () => <MapsTab />,
+  communityTab: () => <CommunityTab />,
+  activitiesTab: () => <ActivitiesTab />,
+  subscriptionsTab: () => <SubscriptionsTab />,
+  profile: () => <Profile />,
+  settings: () => <Settings />,
+  notifications: () => <Notifications />,
+  createActivity: () => <CreateActivity />,
+  galleryView: (args) => <GalleryView {...args} />,
+  postDetails: (postId) => <PostDetails postId={postId} />,
+  reservationDetails: (id) => <ReservationDetails id={id} />,
+  subscriptionDetails: (id) => <SubscriptionDetails id={id} />,
+};
+
+/** Fills the route table; the app root calls it once before the first screen is drawn. */
+export function registerAppRoutes(): void {
+  registerRoutes(appRoutes);
+}

@@ -1,0 +1,74 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { GalleryModel } from '../data/model/venue_model';
+
+/** What a first Google sign-in hands to the profile completion. */
+export interface CompleteUsernameArgs {
+  name: string;
+  email: string;
+  /** The address of the account's picture in its main size. */
+  avatar: string;
+}
+
+/** What the photo viewer is opened with. */
+export interface GalleryViewArgs {
+  galleryItems: GalleryModel[];
+  /** The photo shown first. */
+  initialIndex: number;
+  /** The page behind the photos. */
+  backgroundDecoration?: CSSProperties;
+}
+
+/** The screens other code opens, by route name, with what each is opened with. */
+export interface RouteArgs {
+  gate: [];
+  boarding: [];
+  login: [];
+  register: [];
+  forgotPassword: [];
+  completeUsername: [args: CompleteUsernameArgs];
+  main: [];
+  homeTab: [];
+  mapsTab: [];
+  communityTab: [];
+  activitiesTab: [];
+  subscriptionsTab: [];
+  profile: [];
+  settings: [];
+  notifications: [];
+  createActivity: [];
+  galleryView: [args: GalleryViewArgs];
+  postDetails: [postId: string];
+  reservationDetails: [id: string];
+  subscriptionDetails: [id: string];
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** One factory per screen: each builds the page element, loading the screen's code on demand. */
+export type AppRoutes = { [K in RouteName]: (...args: RouteArgs[K]) => ReactNode };
+
+let table: Partial<AppRoutes> = {};
+
+/** The app root fills the table at start; tests put stand-ins in. Later entries replace earlier ones. */
+export function registerRoutes(next: Partial<AppRoutes>): void {
+  table = { ...table, ...next };
+}
+
+/** Empties the table (tests). */
+export function clearRoutes(): void {
+  table = {};
+}
+
+/**
+ * Opens screens by name without importing them, so that screens do not depend on each other and
+ * each screen's code stays out of the download until it is first opened.
+ */
+export const routes: AppRoutes = new Proxy({} as AppRoutes, {
+  get(_, name) {
+    return (...args: unknown[]) => {
+      const factory = table[name as RouteName] as ((...a: unknown[]) => ReactNode) | undefined;
+      if (!factory) throw new Error(`No screen is registered for the route "${String(name)}"`);
+      return factory(...args);
+    };
+  },
+});

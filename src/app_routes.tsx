@@ -4,16 +4,21 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { registerRoutes, type AppRoutes } from './navigation/routes';
 import { PageLoading } from './views/base/page_loading';
 
+type OnDemand<P> = ComponentType<P> & { preload: () => void };
+
 /** A screen whose code arrives when it is first shown; the page's placeholder stands in meanwhile. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return function OnDemand(props: P) {
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  const Screen = lazy(fetchOnce);
+  const Page = (props: P) => (
+    <Suspense fallback={<PageLoading />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+  // A failed download is tried again when the screen is opened.
+  const preload = () => void fetchOnce().catch(() => (loading = null));
+  return Object.assign(Page, { preload });
 }
 
 const Gate = onDemand(() =>
@@ -105,4 +110,13 @@ export const appRoutes: AppRoutes = {
 /** Fills the route table; the app root calls it once before the first screen is drawn. */
 export function registerAppRoutes(): void {
   registerRoutes(appRoutes);
+}
+
+/**
+ * Fetches the code of the screens that follow the splash while it shows (it stays four seconds),
+ * so that none of them waits for its download. Runs when the browser is idle.
+ */
+export function preloadNextScreens(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
+  idle(() => [Gate, Boarding, Login, Main, HomeTab].forEach((screen) => screen.preload()));
 }

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './di_container';
 import { MyApp } from './my_app';
-import { registerAppRoutes } from './app_routes';
+import { preloadNextScreens, registerAppRoutes } from './app_routes';
 import { platform, type Platform } from './platform';
 import type { NotificationChannel } from './platform/local_notifications';
 import { NotificationHelper, myBackgroundMessageHandler } from './helper/notification_helper';
@@ -64,6 +64,7 @@ function renderApp(): void {
       <MyApp />
     </StrictMode>,
   );
+  preloadNextScreens();
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { Locale } from '../bloc/locale_cubit/locale_state';
+import { Locale } from './locale';
 import { AppLocalizationsDelegate } from './app_localizations_delegate';
 
 export type Translate = (key: string) => string;
@@ -13,7 +13,13 @@ export class AppLocalizations {
 
   constructor(readonly locale: Locale) {}
 
-  static readonly delegate = new AppLocalizationsDelegate();
+  private static shared: AppLocalizationsDelegate | null = null;
+
+  /** Made on first use: the delegate's module imports this one, so either may load first. */
+  static get delegate(): AppLocalizationsDelegate {
+    AppLocalizations.shared ??= new AppLocalizationsDelegate();
+    return AppLocalizations.shared;
+  }
 
   private static active: AppLocalizations = new AppLocalizations(new Locale('en'));
 

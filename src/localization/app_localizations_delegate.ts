@@ -1,5 +1,6 @@
-import type { Locale } from '../bloc/locale_cubit/locale_state';
-// Only used inside load(), so the two modules may import each other.
+import type { Locale } from './locale';
+// Only used inside load(), and AppLocalizations makes its delegate on first use, so the two
+// modules may import each other in either order.
 import { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsDelegate {

@@ -1,4 +1,4 @@
-import { Locale } from '../bloc/locale_cubit/locale_state';
+import { Locale } from './locale';
 import { AppLocalizations } from './app_localizations';
 
 interface LocaleLike {

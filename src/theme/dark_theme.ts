@@ -5,7 +5,7 @@ import {
   hexFromArgb,
   type DynamicColor,
 } from '@material/material-color-utilities';
-import type { Locale } from '../bloc/locale_cubit/locale_state';
+import type { Locale } from '../localization/locale';
 import { primarySeed } from '../constants/colors';
 
 /** The colour roles the screens use, as CSS colour texts. */

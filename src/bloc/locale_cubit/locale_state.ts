@@ -1,9 +1,7 @@
-export type LanguageCode = 'en' | 'ar';
+import type { Locale } from '../../localization/locale';
 
-/** A locale made of a language code alone. */
-export class Locale {
-  constructor(readonly languageCode: string) {}
-}
+// The locale itself belongs to the localization layer; its users still import it from here.
+export { Locale, type LanguageCode } from '../../localization/locale';
 
 export abstract class LocaleState {}
 

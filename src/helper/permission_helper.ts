@@ -1,14 +1,10 @@
 import { platform } from '../platform';
+import { askLocationPermission } from '../platform/position';
 
 export const PermissionHelper = {
   /** Asks for the location permission; true only when it is granted (limited, restricted: no). */
-  async requestPermission(): Promise<boolean> {
-    try {
-      return (await platform().position.requestPermission()) === 'granted';
-    } catch (error) {
-      console.warn(`location permission request failed: ${String(error)}`);
-      return false;
-    }
+  requestPermission(): Promise<boolean> {
+    return askLocationPermission(platform().position);
   },
 
   /** Opens the app's page of the system settings. */

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { errorText } from '../utils/error_text';
 
 /**
  * The app's location permission. "denied" may still be asked for; "deniedForever" is no longer
@@ -30,6 +31,43 @@ export interface DevicePosition {
   placemarksAt(latitude: number, longitude: number): Promise<Placemark[]>;
   /** Opens the app's page of the system settings; false when the device has none to open. */
   openAppSettings(): Promise<boolean>;
+}
+
+/** Asks for the location permission; true only when it is granted (limited, restricted: no). */
+export async function askLocationPermission(device: DevicePosition): Promise<boolean> {
+  try {
+    return (await device.requestPermission()) === 'granted';
+  } catch (error) {
+    console.warn(`location permission request failed: ${String(error)}`);
+    return false;
+  }
+}
+
+/** The name of the first place at the point, or "..." when that cannot be found out. */
+export async function placeNameAt(
+  device: DevicePosition,
+  latitude: string,
+  longitude: string,
+): Promise<string> {
+  try {
+    const lat = Number(latitude.trim());
+    const lng = Number(longitude.trim());
+    if (
+      latitude.trim() === '' ||
+      !Number.isFinite(lat) ||
+      longitude.trim() === '' ||
+      !Number.isFinite(lng)
+    ) {
+      throw new RangeError(`not a point: "${latitude}", "${longitude}"`);
+    }
+    const places = await device.placemarksAt(lat, lng);
+    const name = places[0]?.name;
+    if (name === undefined || name === null) throw new Error('no place found there');
+    return name;
+  } catch (error) {
+    console.warn(`place name unavailable: ${errorText(error)}`);
+    return '...';
+  }
 }
 
 const PERMISSION_DENIED = 1;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
 import { LocationModel } from '../../data/model/location_model';
-import { coordinateToText, LocationRepo } from '../../data/repository/location_repo';
+import { formatDegrees, LocationRepo } from '../../data/repository/location_repo';
 import { setPlatform } from '../../platform';
 import { FakeDevicePosition } from '../../platform/position';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
@@ -264,7 +264,7 @@ describe('LocationCubit.deleteLocation', () => {
   });
 });
 
-describe('coordinateToText', () => {
+describe('formatDegrees', () => {
   it.each([
     [25.2854, '25.2854'],
     [25, '25.0'],
@@ -272,6 +272,6 @@ describe('coordinateToText', () => {
     [51.531, '51.531'],
     [0.1 + 0.2, '0.30000000000000004'],
   ])('%s gives "%s"', (value, text) => {
-    expect(coordinateToText(value)).toBe(text);
+    expect(formatDegrees(value)).toBe(text);
   });
 });

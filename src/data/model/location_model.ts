@@ -7,7 +7,7 @@ const R = 'LocationModel';
  * A coordinate as the record holds it: the text of whatever JSON value arrived. A number
  * 25.2854 becomes "25.2854", a text stays, null or absent becomes "null".
  */
-export function coordinateText(value: unknown): string {
+export function coordinateFromJson(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
@@ -57,8 +57,8 @@ export class LocationModel {
       id: J.int(m, 'id', R),
       location: J.text(m, 'location', R),
       selected: J.bool(m, 'selected', R),
-      latitude: coordinateText(J.anyValue(m, 'latitude')),
-      longitude: coordinateText(J.anyValue(m, 'longitude')),
+      latitude: coordinateFromJson(J.anyValue(m, 'latitude')),
+      longitude: coordinateFromJson(J.anyValue(m, 'longitude')),
       createdAt: J.date(m, 'created_at', R),
       updatedAt: J.date(m, 'updated_at', R),
     });

@@ -1,9 +1,8 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { LocationModel } from '../model/location_model';
 import type { ApiResponse } from '../model/response/base/api_response';
-import { LocationHelper } from '../../helper/location_helper';
-import { PermissionHelper } from '../../helper/permission_helper';
 import { platform } from '../../platform';
+import { askLocationPermission, placeNameAt } from '../../platform/position';
 import { PreferenceKeys, type PreferenceStore } from '../../platform/preferences';
 import { apiCall } from './api_call';
 
@@ -21,7 +20,7 @@ export const LocationFailures = {
 } as const;
 
 /** The shortest decimal text that reads back as the number; whole numbers keep ".0". */
-export function coordinateToText(value: number): string {
+export function formatDegrees(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
@@ -70,7 +69,7 @@ export class LocationRepo {
   async getCurrentLocation(): Promise<CurrentLocation> {
     const device = platform().position;
     if (!(await device.isServiceEnabled())) {
-      await PermissionHelper.requestPermission();
+      await askLocationPermission(device);
       throw new Error(LocationFailures.serviceDisabled);
     }
     let permission = await device.checkPermission();
@@ -79,13 +78,13 @@ export class LocationRepo {
       if (permission === 'denied') throw new Error(LocationFailures.denied);
     }
     if (permission === 'deniedForever') {
-      await PermissionHelper.openAppSettings();
+      await device.openAppSettings();
       throw new Error(LocationFailures.deniedForever);
     }
     const position = await device.currentPosition();
-    const latitude = coordinateToText(position.latitude);
-    const longitude = coordinateToText(position.longitude);
-    const location = await LocationHelper.locationName(latitude, longitude);
+    const latitude = formatDegrees(position.latitude);
+    const longitude = formatDegrees(position.longitude);
+    const location = await placeNameAt(device, latitude, longitude);
     return { latitude, longitude, location };
   }
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { blocEntry } from './bloc/bloc_provider';
 import { LocaleCubit } from './bloc/locale_cubit/locale_cubit';
-import { useTranslate } from './localization/app_localizations';
+import { useTranslate, type TranslationKey } from './localization/app_localizations';
 import { navigatorKey } from './navigation/navigator_state';
 import { MemoryBackend, PreferenceStore } from './platform/preferences';
 import { recordingServer } from './test/msw';
@@ -20,8 +20,9 @@ const langTables = http.get(/\/lang\/(en|ar)\.json$/, ({ request }) =>
 );
 beforeEach(() => server.use(langTables));
 
+// Keys of the test's own tables, not of the app's.
 function Text({ k }: { k: string }) {
-  return <p>{useTranslate()(k)}</p>;
+  return <p>{useTranslate()(k as TranslationKey)}</p>;
 }
 
 async function start(stored: Record<string, string> = {}) {

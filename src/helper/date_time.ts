@@ -2,7 +2,11 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { isUtcDate } from '../data/model/base/iso_date_time';
 import type { CourtTimeModel } from '../data/model/body/day_time';
-import { AppLocalizations, type Translate } from '../localization/app_localizations';
+import {
+  AppLocalizations,
+  type Translate,
+  type TranslationKey,
+} from '../localization/app_localizations';
 
 /** An hour (0-23) and a minute of a day. */
 export interface TimeOfDay {
@@ -99,7 +103,7 @@ export const DateTimeHelper = {
     const days = Math.trunc(elapsed / DAY);
     const hours = Math.trunc(elapsed / HOUR);
     const minutes = Math.trunc(elapsed / MINUTE);
-    let key: string;
+    let key: TranslationKey;
     let count: number;
     if (days >= 365) {
       count = Math.floor(days / 365);

@@ -1,11 +1,16 @@
 import { createContext, useContext } from 'react';
 import { Locale } from './locale';
+// Only the key names are taken; the table itself is fetched at run time.
+import type en from '../../public/lang/en.json';
 import { AppLocalizationsDelegate } from './app_localizations_delegate';
 
-export type Translate = (key: string) => string;
+/** A key of the translation tables; the English table is the reference for both. */
+export type TranslationKey = keyof typeof en;
+
+export type Translate = (key: TranslationKey) => string;
 
 /** Marks a text as a translation key where it is not passed to translate() directly. */
-export const i18nKey = <K extends string>(key: K): K => key;
+export const i18nKey = <K extends TranslationKey>(key: K): K => key;
 
 /** The texts of one language, loaded from "lang/<code>.json". */
 export class AppLocalizations {
@@ -49,7 +54,7 @@ export class AppLocalizations {
     return this;
   }
 
-  translate = (key: string): string => {
+  translate = (key: TranslationKey): string => {
     const value = this.table[key];
     return value === undefined || value === null ? key : String(value);
   };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import enTable from '../../public/lang/en.json';
 import arTable from '../../public/lang/ar.json';
+import { AppLocalizations } from './app_localizations';
+import { Locale } from './locale';
 
 // Every source file of the app as text (tests excluded), read by the test runner's bundler.
 const sourceFiles = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
@@ -42,6 +44,13 @@ describe('translation tables', () => {
       .filter(([key]) => !(key in en) || !(key in ar))
       .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('type the keys after the English table; a key it lacks shows itself', () => {
+    const texts = new AppLocalizations(new Locale('ar')).withTable(arTable);
+    expect(texts.translate('back')).toBe(arTable.back);
+    // @ts-expect-error the type check refuses a key that the English table lacks
+    expect(texts.translate('bakc')).toBe('bakc');
   });
 
   it('give Arabic texts in Arabic script', () => {

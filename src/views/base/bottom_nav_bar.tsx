@@ -1,11 +1,11 @@
-import { i18nKey, useTranslate } from '../../localization/app_localizations';
+import { i18nKey, useTranslate, type TranslationKey } from '../../localization/app_localizations';
 import { MaterialColors } from '../../constants/colors';
 import { DotNavigationBar, DotNavigationBarItem } from './dot_navigation_bar';
 import { ImageView } from './image_widget';
 import { MainPageTag, mainPageTags } from '../screens/main_screen_tag';
 import styles from './bottom_nav_bar.module.css';
 
-const items: ReadonlyArray<{ icon: string; title: string | null }> = [
+const items: ReadonlyArray<{ icon: string; title: TranslationKey | null }> = [
   { icon: 'assets/home.svg', title: i18nKey('home') },
   { icon: 'assets/svg/calender.svg', title: i18nKey('subscriptions') },
   { icon: 'assets/svg/menu/maps.svg', title: null },

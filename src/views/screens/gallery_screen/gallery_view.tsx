@@ -6,8 +6,8 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import type { GalleryModel } from '../../../data/model/venue_model';
 import { useAppLocalizations, useTranslate } from '../../../localization/app_localizations';
-import { useNavigator } from '../../../navigation/navigator';
 import type { GalleryViewArgs } from '../../../navigation/routes';
+import { IosBackButton } from '../../base/ios_back_button';
 import { GalleryItemThumbnail } from './gallery_item';
 import styles from './gallery_view.module.css';
 
@@ -79,7 +79,6 @@ export function GalleryViewScreen({
   initialIndex,
   backgroundDecoration,
 }: GalleryViewScreenProps) {
-  const navigator = useNavigator();
   const translate = useTranslate();
   const direction = useAppLocalizations().isRtl ? 'rtl' : 'ltr';
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -107,19 +106,7 @@ export function GalleryViewScreen({
   return (
     <div className={styles.screen} data-screen="GalleryViewScreen">
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={translate('back')}
-          onClick={() => navigator.pop()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-              fill="currentColor"
-            />
-          </svg>
-        </button>
+        <IosBackButton />
       </header>
       <div className={styles.body} style={backgroundDecoration}>
         <Swiper

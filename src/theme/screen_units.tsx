@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 
 /** Screen-proportional sizes, measured in portrait orientation. */
 export interface ScreenUnits {
@@ -27,9 +27,10 @@ function currentUnits(): ScreenUnits {
   return measureUnits(window.innerWidth, window.innerHeight);
 }
 
-const UnitsContext = createContext<ScreenUnits>(measureUnits(412, 915));
-
-/** Measures the screen at every resize and orientation change and shares the units with CSS and code. */
+/**
+ * Measures the screen at every resize and orientation change and sets the units as the root's
+ * --w, --h and --sp; code reads them through those properties too (views/base/css_units).
+ */
 export function ScreenUnitsProvider({ children }: { children: ReactNode }) {
   const [units, setUnits] = useState<ScreenUnits>(currentUnits);
 
@@ -55,9 +56,5 @@ export function ScreenUnitsProvider({ children }: { children: ReactNode }) {
     style.setProperty('--sp', `${units.sp}px`);
   }, [units]);
 
-  return <UnitsContext.Provider value={units}>{children}</UnitsContext.Provider>;
-}
-
-export function useUnits(): ScreenUnits {
-  return useContext(UnitsContext);
+  return children;
 }

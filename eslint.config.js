@@ -19,7 +19,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-console': 'error',
     },
   },
   {
@@ -46,7 +46,8 @@ export default tseslint.config(
     languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**'],
+    // Tools and the local backend talk on the console; the app itself goes through its logger.
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
 );

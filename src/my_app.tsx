@@ -18,6 +18,8 @@ import { Locale } from './bloc/locale_cubit/locale_state';
 import { appBlocEntries } from './app_providers';
 import { SplashScreen } from './views/screens/splash_screen/splash_screen';
 import { SnackBarHost } from './helper/snack_bar_host';
+import { errorText } from './utils/error_text';
+import { logger } from './utils/logger';
 
 export const appTitle = 'Korvane';
 
@@ -42,7 +44,7 @@ function useLocalizations(locale: Locale): AppLocalizations | null {
       .load(new Locale(code))
       .catch((error: unknown) => {
         // A broken table must not keep the app from starting: keys show themselves instead.
-        console.error(`Could not load the "${code}" texts:`, error);
+        logger.error(`Could not load the "${code}" texts: ${errorText(error)}`);
         return new AppLocalizations(new Locale(code));
       })
       .then((next) => {

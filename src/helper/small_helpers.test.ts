@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { FakePictureTools } from '../platform/pictures';
 import { FakeDevicePosition, type LocationPermission } from '../platform/position';
+import { captureLog, linesAt } from '../test/log';
 import { AppHelper, MAX_PICTURE_SIDE } from './app_helper';
 import { StringExtension } from './capitalize';
 import { LocationHelper } from './location_helper';
@@ -70,9 +71,9 @@ describe('LocationHelper', () => {
     ['no geocoding service', '1', '2', undefined],
   ])('gives "..." for %s and says why on the console', async (_what, lat, lng, places) => {
     if (places) device.places.set('25.2854,51.531', places);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     await expect(LocationHelper.locationName(lat, lng)).resolves.toBe('...');
-    expect(warn).toHaveBeenCalledOnce();
+    expect(linesAt(log, 'warn')).toEqual([expect.stringContaining('place name unavailable')]);
   });
 });
 
@@ -94,8 +95,9 @@ describe('PermissionHelper', () => {
     const device = new FakeDevicePosition();
     device.requestPermission = () => Promise.reject(new Error('no permission service'));
     setPlatform({ position: device });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     await expect(PermissionHelper.requestPermission()).resolves.toBe(false);
+    expect(linesAt(log, 'warn')).toEqual([expect.stringContaining('no permission service')]);
     await PermissionHelper.openAppSettings();
     expect(device.calls).toContain('openAppSettings');
   });

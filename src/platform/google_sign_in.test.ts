@@ -5,6 +5,7 @@ import {
   type GoogleIdentityServices,
   type GoogleSignInAccount,
 } from './google_sign_in';
+import { captureLog, linesAt } from '../test/log';
 
 type Outcome =
   { access_token?: string; error?: string } | { popup: 'popup_closed' | 'popup_failed_to_open' };
@@ -51,12 +52,11 @@ const userInfo = (status = 200) =>
 
 describe('WebGoogleSignIn', () => {
   it('without a client id loads nothing, says why and yields no account', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     const load = vi.fn();
     await expect(new WebGoogleSignIn('', load).signIn()).resolves.toBeNull();
     expect(load).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('VITE_GOOGLE_CLIENT_ID'));
-    warn.mockRestore();
+    expect(linesAt(log, 'warn')).toEqual([expect.stringContaining('VITE_GOOGLE_CLIENT_ID')]);
   });
 
   it('asks for the standard scopes and gives the account id and access token', async () => {

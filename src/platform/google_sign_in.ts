@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { logger } from '../utils/logger';
 
 /** The tokens of a signed-in Google account; either may be missing. */
 export interface GoogleSignInAuthentication {
@@ -112,7 +113,7 @@ export class WebGoogleSignIn implements GoogleSignInClient {
 
   async signIn(): Promise<GoogleSignInAccount | null> {
     if (!this.configured) {
-      console.warn('Google sign-in is not configured: set VITE_GOOGLE_CLIENT_ID for this build.');
+      logger.warn('Google sign-in is not configured: set VITE_GOOGLE_CLIENT_ID for this build.');
       return null;
     }
     const services = await this.loadServices();

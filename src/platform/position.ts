@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { errorText } from '../utils/error_text';
+import { logger } from '../utils/logger';
 
 /**
  * The app's location permission. "denied" may still be asked for; "deniedForever" is no longer
@@ -38,7 +39,7 @@ export async function askLocationPermission(device: DevicePosition): Promise<boo
   try {
     return (await device.requestPermission()) === 'granted';
   } catch (error) {
-    console.warn(`location permission request failed: ${String(error)}`);
+    logger.warn(`location permission request failed: ${String(error)}`);
     return false;
   }
 }
@@ -65,7 +66,7 @@ export async function placeNameAt(
     if (name === undefined || name === null) throw new Error('no place found there');
     return name;
   } catch (error) {
-    console.warn(`place name unavailable: ${errorText(error)}`);
+    logger.warn(`place name unavailable: ${errorText(error)}`);
     return '...';
   }
 }
@@ -147,7 +148,7 @@ export class BrowserDevicePosition implements DevicePosition {
   }
 
   async openAppSettings(): Promise<boolean> {
-    console.warn(
+    logger.warn(
       'The app settings page cannot be opened from here: change the location permission in the ' +
         "browser's site settings (or the system settings on the device).",
     );

@@ -1,4 +1,6 @@
 import { config, firebaseConfigured } from '../config';
+import { errorText } from '../utils/error_text';
+import { logger } from '../utils/logger';
 
 /** One push message as the app reads it: only its data object matters. */
 export interface PushMessage {
@@ -66,7 +68,7 @@ export class WebPushMessaging implements PushMessaging {
   private off(): boolean {
     if (firebaseConfigured()) return false;
     if (!this.warned) {
-      console.warn('Push messages are off: the Firebase settings (VITE_FIREBASE_*) are not set.');
+      logger.warn('Push messages are off: the Firebase settings (VITE_FIREBASE_*) are not set.');
       this.warned = true;
     }
     return true;
@@ -103,7 +105,9 @@ export class WebPushMessaging implements PushMessaging {
       stop = onMessage(getMessaging(), (payload) =>
         listener({ messageId: payload.messageId, data: { ...(payload.data ?? {}) } }),
       );
-    })().catch((error: unknown) => console.warn('Push messages could not start:', error));
+    })().catch((error: unknown) =>
+      logger.warn(`Push messages could not start: ${errorText(error)}`),
+    );
     return () => {
       stopped = true;
       stop?.();
@@ -135,7 +139,7 @@ export class WebPushMessaging implements PushMessaging {
 
   async subscribeToTopic(topic: string): Promise<void> {
     // The browser SDK has no topic subscription: only a server can add a web token to a topic.
-    console.warn(`Push topic "${topic}" is not subscribed: browsers cannot subscribe to topics.`);
+    logger.warn(`Push topic "${topic}" is not subscribed: browsers cannot subscribe to topics.`);
   }
 }
 

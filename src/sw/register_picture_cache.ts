@@ -1,6 +1,8 @@
 // Registers the app's service worker (public/sw.js): the picture cache, and push messages
 // while the app is closed when push is configured.
 import { serviceWorkerUrl } from '../platform/push';
+import { errorText } from '../utils/error_text';
+import { logger } from '../utils/logger';
 
 /**
  * Starts the picture cache for the app's pages. Where service workers are unavailable (an
@@ -14,7 +16,7 @@ export async function registerPictureCache(
   try {
     return await navigator.serviceWorker.register(scriptUrl);
   } catch (error) {
-    console.warn('The picture cache could not start:', error);
+    logger.warn(`The picture cache could not start: ${errorText(error)}`);
     return null;
   }
 }

@@ -1,21 +1,33 @@
-// The one sink for debug lines. Callers pass only texts that are safe to show:
-// secrets are masked before they get here.
-type Sink = (line: string) => void;
+// The one sink for the app's log lines, debug lines and warnings alike. Callers pass only texts
+// that are safe to show: secrets are masked before they get here.
+export type LogLevel = 'debug' | 'warn' | 'error';
 
-// eslint-disable-next-line no-console
-const consoleSink: Sink = (line) => console.log(line);
+type Sink = (line: string, level: LogLevel) => void;
+
+// The only place the app writes to the console.
+export const consoleSink: Sink = (line, level) =>
+  // eslint-disable-next-line no-console
+  console[level === 'debug' ? 'log' : level](line);
 let fallback: Sink = consoleSink;
 let sink: Sink = fallback;
 
 export const logger = {
   debug(line: string): void {
-    sink(line);
+    sink(line, 'debug');
+  },
+  /** Something went wrong and the app goes on without it (a missing setting, a lookup that failed). */
+  warn(line: string): void {
+    sink(line, 'warn');
+  },
+  /** Something went wrong that a user will notice. */
+  error(line: string): void {
+    sink(line, 'error');
   },
   /** Tests capture the lines; passing nothing restores the default sink. */
   setSink(next?: Sink): void {
     sink = next ?? fallback;
   },
-  /** Changes the default sink (the test run keeps debug lines off the console). */
+  /** Changes the default sink (the test run keeps log lines off the console). */
   setDefaultSink(next: Sink): void {
     fallback = next;
     sink = next;

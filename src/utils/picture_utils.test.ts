@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { FakePictureTools } from '../platform/pictures';
 import { FakeVideoThumbnails } from '../platform/video_thumbnails';
+import { captureLog, linesAt, type LogEntry } from '../test/log';
 import { argbToCss } from './color_value';
 import { FALLBACK_COLOR, ImageColorExtractor } from './image_color_extractor';
-import { logger } from './logger';
 import { ThumbnailGenerator } from './thumbnail_generator';
 
 const IMAGE = 'https://cdn.test/venue/main.webp';
@@ -26,15 +26,15 @@ describe('ImageColorExtractor', () => {
 
   it('gives grey for a picture without colour, quietly', async () => {
     pictures.colors.set(IMAGE, null);
-    const warn = vi.spyOn(console, 'warn');
+    const log = captureLog();
     await expect(ImageColorExtractor.getDominantColor(IMAGE)).resolves.toBe(FALLBACK_COLOR);
-    expect(warn).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
   });
 
   it('gives grey for a picture it cannot read and says why', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     await expect(ImageColorExtractor.getDominantColor(IMAGE)).resolves.toBe(0xff9e9e9e);
-    expect(warn.mock.calls[0][0]).toContain('could not be loaded');
+    expect(linesAt(log, 'warn')).toEqual([expect.stringContaining('could not be loaded')]);
     await expect(ImageColorExtractor.getPalette(IMAGE)).rejects.toThrow();
   });
 });
@@ -43,15 +43,13 @@ describe('ThumbnailGenerator', () => {
   const VIDEO = 'https://cdn.test/training/1.mp4';
   let videos: FakeVideoThumbnails;
   let pictures: FakePictureTools;
-  let lines: string[];
+  let log: LogEntry[];
 
   beforeEach(() => {
     videos = new FakeVideoThumbnails();
     pictures = new FakePictureTools();
     setPlatform({ videoThumbnails: videos, pictures });
-    lines = [];
-    logger.setSink((line) => lines.push(line));
-    return () => logger.setSink();
+    log = captureLog();
   });
 
   it('asks for the first frame as a JPEG of quality 10 and gives its bytes', async () => {
@@ -59,7 +57,8 @@ describe('ThumbnailGenerator', () => {
     const bytes = await ThumbnailGenerator.genThumbnail(VIDEO);
     expect(bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
     expect(videos.requests).toEqual([{ url: VIDEO, timeMs: 0, quality: 10 }]);
-    expect(lines).toEqual([
+    expect(linesAt(log, 'warn')).toEqual([]);
+    expect(linesAt(log, 'debug')).toEqual([
       'thumbnail file is located: /tmp/thumbnail-1.jpg',
       'image size: 4',
       'completer future: [object Promise]',
@@ -72,9 +71,8 @@ describe('ThumbnailGenerator', () => {
     ['bytes that are no picture', VIDEO, new Uint8Array([])],
   ])('gives no thumbnail for %s and says why', async (_what, url, bytes) => {
     if (bytes) videos.files.set(url, bytes);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(ThumbnailGenerator.genThumbnail(url)).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledOnce();
+    expect(linesAt(log, 'warn')).toEqual([expect.stringContaining('no thumbnail')]);
   });
 });
 

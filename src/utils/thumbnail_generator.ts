@@ -9,7 +9,7 @@ export const ThumbnailGenerator = {
    */
   async genThumbnail(videoUrl: string): Promise<Uint8Array | null> {
     if (videoUrl.trim() === '') {
-      console.warn('no thumbnail: the video address is empty');
+      logger.warn('no thumbnail: the video address is empty');
       return null;
     }
     try {
@@ -26,7 +26,7 @@ export const ThumbnailGenerator = {
       logger.debug(`completer future: ${String(decoded)}`);
       return await decoded;
     } catch (error) {
-      console.warn(`no thumbnail for the video: ${reason(error)}`);
+      logger.warn(`no thumbnail for the video: ${reason(error)}`);
       return null;
     }
   },

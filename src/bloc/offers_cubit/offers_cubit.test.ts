@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OffersRepo } from '../../data/repository/offer_repo';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
+import { captureLog, linesAt } from '../../test/log';
 import { OffersCubit } from './offers_cubit';
 import { OffersLoading, OffersSuccess, type OffersState } from './offers_state';
 
@@ -110,10 +111,9 @@ describe('OffersCubit loading from its constructor', () => {
       /VenueModel.*rating/,
     ],
   ])('stays loading with no offers after %s', async (_name, reply, text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = captureLog();
     const { cubit, states } = await start(reply);
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
-    expect(String(warn.mock.calls[0][0])).toMatch(text);
+    await vi.waitFor(() => expect(linesAt(log, 'warn')).toEqual([expect.stringMatching(text)]));
     expect(states).toEqual([]);
     expect(cubit.state).toBeInstanceOf(OffersLoading);
     expect(cubit.offers).toEqual([]);

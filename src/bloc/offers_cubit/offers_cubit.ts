@@ -4,6 +4,7 @@ import { OfferModel, OfferModelBody } from '../../data/model/offer_model';
 import type { OffersRepo } from '../../data/repository/offer_repo';
 import { OffersInitial, OffersLoading, OffersSuccess, type OffersState } from './offers_state';
 import { errorText as describe } from '../../utils/error_text';
+import { logger } from '../../utils/logger';
 
 /** The offers of the home carousel; loaded once, as soon as the holder exists. */
 export class OffersCubit extends Cubit<OffersState> {
@@ -32,7 +33,7 @@ export class OffersCubit extends Cubit<OffersState> {
     } catch (error) {
       // The carousel has no failure view: it keeps its placeholder, and the failure is logged
       // instead of escaping as an unhandled rejection.
-      console.warn(`offers not loaded: ${describe(error)}`);
+      logger.warn(`offers not loaded: ${describe(error)}`);
       return;
     }
     this.offers.push(...body.data);

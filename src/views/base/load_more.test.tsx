@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, linesAt } from '../../test/log';
 import { GridView, ListView, LoadMore } from './load_more';
 
 // jsdom has no layout: the fake observer says "in view" for whatever the test decides.
@@ -77,7 +78,7 @@ function advance(ms: number) {
 
 describe('LoadMore footer', () => {
   it('goes through its states: idle, loading, fail on false or on a thrown error, retry by tap', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = captureLog();
     const { load, settle } = deferredLoads();
     render(
       <LoadMore onLoadMore={load} isFinish={false}>
@@ -102,7 +103,7 @@ describe('LoadMore footer', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await settle(new Error('socket closed'));
     expect(footer()).toHaveTextContent('load fail, tap to retry');
-    expect(warn).toHaveBeenCalled();
+    expect(linesAt(log, 'warn')).toEqual([expect.stringContaining('socket closed')]);
 
     tap(footer());
     await settle(true);

@@ -14,6 +14,8 @@ import {
   type Ref,
 } from 'react';
 import styles from './load_more.module.css';
+import { errorText } from '../../utils/error_text';
+import { logger } from '../../utils/logger';
 
 export const LoadMoreStatus = {
   /** Nothing is loading; the footer may ask for the next page. */
@@ -328,7 +330,7 @@ export function LoadMore({ children, onLoadMore, isFinish }: LoadMoreProps) {
       loaded = (await load.current()) === true;
     } catch (error) {
       // A load that throws is a failed load: the footer offers a retry instead of spinning on.
-      console.warn('Loading the next page failed:', error);
+      logger.warn(`Loading the next page failed: ${errorText(error)}`);
     }
     updateStatus(loaded ? LoadMoreStatus.idle : LoadMoreStatus.fail);
   }, [updateStatus]);

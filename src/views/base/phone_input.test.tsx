@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FieldValues } from 'react-hook-form';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { captureLog, type LogEntry } from '../../test/log';
 import { renderApp } from '../../test/render_app';
 import { AppForm, useAppForm } from './app_form';
 import {
@@ -37,16 +38,19 @@ function mount(props: PhoneInputProps = {}) {
 }
 
 let consoleSpies: MockInstance[] = [];
+let log: LogEntry[] = [];
 beforeEach(() => {
   consoleSpies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) =>
     vi.spyOn(console, m),
   );
+  log = captureLog();
 });
 afterEach(() => {
-  // No phone number is ever written to the console.
+  // No phone number is ever written to the console or the app's log.
   for (const spy of consoleSpies) {
     for (const args of spy.mock.calls) expect(args.join(' ')).not.toMatch(/\d{5,}/);
   }
+  for (const { line } of log) expect(line).not.toMatch(/\d{5,}/);
 });
 
 describe('country list', () => {

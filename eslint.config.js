@@ -23,15 +23,6 @@ export default tseslint.config(
     },
   },
   {
-    // Being moved off the holders' layer.
-    files: [
-      'src/localization/*.ts',
-      'src/theme/dark_theme.ts',
-      'src/data/repository/location_repo.ts',
-    ],
-    rules: { 'layers/import-direction': 'off' },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: {

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { errorText as reason } from './error_text';
+import { errorText } from './error_text';
 import { logger } from './logger';
 
 /** Material grey 500, the colour of a picture whose colour cannot be told. */
@@ -26,7 +26,7 @@ export const ImageColorExtractor = {
       const { dominantColor } = await ImageColorExtractor.getPalette(url);
       return dominantColor ?? FALLBACK_COLOR;
     } catch (error) {
-      logger.warn(`dominant colour unavailable, using grey: ${reason(error)}`);
+      logger.warn(`dominant colour unavailable, using grey: ${errorText(error)}`);
       return FALLBACK_COLOR;
     }
   },

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { logger } from './logger';
-import { errorText as reason } from './error_text';
+import { errorText } from './error_text';
 
 export const ThumbnailGenerator = {
   /**
@@ -26,7 +26,7 @@ export const ThumbnailGenerator = {
       logger.debug(`completer future: ${String(decoded)}`);
       return await decoded;
     } catch (error) {
-      logger.warn(`no thumbnail for the video: ${reason(error)}`);
+      logger.warn(`no thumbnail for the video: ${errorText(error)}`);
       return null;
     }
   },

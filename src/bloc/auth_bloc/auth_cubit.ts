@@ -4,8 +4,13 @@ import { LocationCubit } from '../location_cubit/location_cubit';
 import { ProfileCubit } from '../profile_cubit/profile_cubit';
 import { ProfileInitial } from '../profile_cubit/profile_state';
 import { UserCubit } from '../user_cubit/user_cubit';
-import * as J from '../../data/model/base/json_reader';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
+import {
+  okReply,
+  readBody,
+  readOptionalBody,
+  replyError,
+} from '../../data/model/response/base/envelope';
 import { LoginModel } from '../../data/model/response/base/login_model';
 import { UserModel } from '../../data/model/user_model';
 import type { AuthRepo } from '../../data/repository/auth_repo';
@@ -34,7 +39,7 @@ import {
   SentOTPSuccess,
   type AuthState,
 } from './auth_state';
-import { errorText as failureText } from '../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 
 /** Where the app-wide holders are found: the app root's registry. */
 export type BlocContext = Pick<BlocRegistry, 'read' | 'created'>;
@@ -46,23 +51,7 @@ export const DEFAULT_LOCATION = {
   location: 'Doha, Qatar',
 } as const;
 
-const UNEXPECTED = 'Unexpected error occurred';
 export const CONFIRM_CODE_FAILED = 'Error - Check Confirm Code';
-
-/** The reply when its status is exactly 200, else null. */
-function okReply(result: ApiResponse) {
-  return result.response !== null && result.response.status === 200 ? result.response : null;
-}
-
-function replyMessage(data: unknown): string | null {
-  const message = (data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : null;
-}
-
-/** The envelope's error text; a success status other than 200 gives the reply's message. */
-function errorText(result: ApiResponse): string {
-  return result.error ?? replyMessage(result.response?.data) ?? UNEXPECTED;
-}
 
 /** Signing in and out, registration and password reset. */
 export class AuthCubit extends Cubit<AuthState> {
@@ -85,14 +74,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     let user: UserModel;
     try {
-      const result = await this.authRepo.getUser();
-      if (!result.response) throw new Error(result.error ?? UNEXPECTED);
-      user = J.requiredRecord(
-        J.object(result.response.data, 'UserReply'),
-        'body',
-        'UserReply',
-        UserModel.fromJson,
-      );
+      user = readBody(await this.authRepo.getUser(), 'UserReply', UserModel.fromJson);
       const locations = context.read(LocationCubit);
       if (user.locations.length === 0) {
         const { latitude, longitude, location } = DEFAULT_LOCATION;
@@ -101,7 +83,7 @@ export class AuthCubit extends Cubit<AuthState> {
         this.keepSelectedLocation(user, locations);
       }
     } catch (error) {
-      logger.debug(`not signed in: ${failureText(error)}`);
+      logger.debug(`not signed in: ${errorText(error)}`);
       this.emit(new NotSignedIn());
       return;
     }
@@ -125,30 +107,24 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthEmailLoading());
     try {
       const result = await this.authRepo.loginWithEmail(email, password);
-      const reply = okReply(result);
-      if (!reply) {
-        this.emit(new AuthEmailError(errorText(result)));
+      if (!okReply(result)) {
+        this.emit(new AuthEmailError(replyError(result)));
         return;
       }
-      await this.completeSignIn(reply.data);
+      await this.completeSignIn(result);
       this.emit(new AuthEmailSuccess());
     } catch (error) {
-      this.emit(new AuthEmailError(failureText(error)));
+      this.emit(new AuthEmailError(errorText(error)));
     }
   }
 
   async signInWithGoogle(): Promise<void> {
     this.emit(new GoogleLoading());
     try {
-      const result = await this.authRepo.signInWithGoogle();
-      if (!result.response) {
-        this.emit(new GoogleAuthError(result.error ?? UNEXPECTED));
-        return;
-      }
-      const model = await this.completeSignIn(result.response.data);
+      const model = await this.completeSignIn(await this.authRepo.signInWithGoogle());
       this.emit(new GoogleSuccess(model));
     } catch (error) {
-      this.emit(new GoogleAuthError(failureText(error)));
+      this.emit(new GoogleAuthError(errorText(error)));
     }
   }
 
@@ -164,9 +140,9 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.authRepo.clearSharedData();
       const result = await this.authRepo.registration(name, phone, email, password, gender);
-      this.emit(okReply(result) ? new RegisterSuccess() : new AuthError(errorText(result)));
+      this.emit(okReply(result) ? new RegisterSuccess() : new AuthError(replyError(result)));
     } catch (error) {
-      this.emit(new AuthError(failureText(error)));
+      this.emit(new AuthError(errorText(error)));
     }
   }
 
@@ -174,9 +150,9 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new PhoneLoginLoading());
     try {
       const result = await this.authRepo.loginWithPhone(phone);
-      this.emit(okReply(result) ? new SentOTPSuccess() : new PhoneLoginError(errorText(result)));
+      this.emit(okReply(result) ? new SentOTPSuccess() : new PhoneLoginError(replyError(result)));
     } catch (error) {
-      this.emit(new PhoneLoginError(failureText(error)));
+      this.emit(new PhoneLoginError(errorText(error)));
     }
   }
 
@@ -184,15 +160,14 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new PhoneLoginLoading());
     try {
       const result = await this.authRepo.verifyOTP(phone, code);
-      const reply = okReply(result);
-      if (!reply) {
-        this.emit(new PhoneLoginError(errorText(result)));
+      if (!okReply(result)) {
+        this.emit(new PhoneLoginError(replyError(result)));
         return;
       }
-      await this.completeSignIn(reply.data);
+      await this.completeSignIn(result);
       this.emit(new PhoneLoginSuccess());
     } catch (error) {
-      this.emit(new PhoneLoginError(failureText(error)));
+      this.emit(new PhoneLoginError(errorText(error)));
     }
   }
 
@@ -201,10 +176,10 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       const result = await this.authRepo.sendResetEmail(email);
       this.emit(
-        okReply(result) ? new SendRecoverPasswordSuccess() : new AuthError(errorText(result)),
+        okReply(result) ? new SendRecoverPasswordSuccess() : new AuthError(replyError(result)),
       );
     } catch (error) {
-      this.emit(new AuthError(failureText(error)));
+      this.emit(new AuthError(errorText(error)));
     }
   }
 
@@ -216,10 +191,10 @@ export class AuthCubit extends Cubit<AuthState> {
         this.emit(new ConfirmRecoverSuccess());
         return;
       }
-      const text = errorText(result);
+      const text = replyError(result);
       this.emit(new AuthError(text.includes('302') ? CONFIRM_CODE_FAILED : text));
     } catch (error) {
-      this.emit(new AuthError(failureText(error)));
+      this.emit(new AuthError(errorText(error)));
     }
   }
 
@@ -232,9 +207,9 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     try {
       const result = await this.authRepo.resetPassword(code, email, password, confirmation);
-      this.emit(okReply(result) ? new RestPasswordSuccess() : new AuthError(errorText(result)));
+      this.emit(okReply(result) ? new RestPasswordSuccess() : new AuthError(replyError(result)));
     } catch (error) {
-      this.emit(new AuthError(failureText(error)));
+      this.emit(new AuthError(errorText(error)));
     }
   }
 
@@ -247,7 +222,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.authRepo.logout();
     } catch (error) {
-      logger.debug(`sign-out request failed: ${failureText(error)}`);
+      logger.debug(`sign-out request failed: ${errorText(error)}`);
     }
     await this.forgetAccount(context);
     this.emit(new NotSignedIn());
@@ -259,13 +234,13 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       const result = await this.authRepo.removeAccount();
       if (!okReply(result)) {
-        this.emit(new AuthError(errorText(result)));
+        this.emit(new AuthError(replyError(result)));
         return;
       }
       await this.forgetAccount(context);
       this.emit(new RemoveAccountSuccess());
     } catch (error) {
-      this.emit(new AuthError(failureText(error)));
+      this.emit(new AuthError(errorText(error)));
     }
   }
 
@@ -273,13 +248,10 @@ export class AuthCubit extends Cubit<AuthState> {
    * Keeps the token only if the reply carries one, then registers the push token. A failure of
    * the push step is only logged: it must not turn a completed sign-in into a failed one.
    */
-  private async completeSignIn(data: unknown): Promise<LoginModel> {
-    const body = (data as { body?: unknown } | null | undefined)?.body;
-    const token = (body as { token?: unknown } | null | undefined)?.token;
-    if (typeof token !== 'string' || token === '') {
-      throw new Error(replyMessage(data) ?? UNEXPECTED);
-    }
-    const model = LoginModel.fromJson(body);
+  private async completeSignIn(result: ApiResponse): Promise<LoginModel> {
+    const model = readOptionalBody(result, 'LoginReply', LoginModel.fromJson);
+    const token = model?.token;
+    if (!model || !token) throw new Error(replyError(result));
     await this.authRepo.saveUserToken(token);
     await this.registerPushToken();
     return model;
@@ -289,7 +261,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.authRepo.updateFcmToken();
     } catch (error) {
-      logger.debug(`push token not registered: ${failureText(error)}`);
+      logger.debug(`push token not registered: ${errorText(error)}`);
     }
   }
 
@@ -308,7 +280,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.authRepo.removeGoogleAccessToken();
     } catch (error) {
-      logger.debug(`Google sign-out failed: ${failureText(error)}`);
+      logger.debug(`Google sign-out failed: ${errorText(error)}`);
     }
     // Only holders that exist: looking one up would create it and start its work.
     for (const holder of context?.created() ?? []) {

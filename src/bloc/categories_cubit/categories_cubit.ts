@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import * as J from '../../data/model/base/json_reader';
+import { readBodyList } from '../../data/model/response/base/envelope';
 import { CategoryModel } from '../../data/model/category_model';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
 import {
@@ -9,7 +9,7 @@ import {
   CategoriesSuccess,
   type CategoriesState,
 } from './categories_state';
-import { errorText as describe } from '../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 
 /** The venue categories load that the first-run screen waits for. */
 export class CategoriesCubit extends Cubit<CategoriesState> {
@@ -20,19 +20,10 @@ export class CategoriesCubit extends Cubit<CategoriesState> {
   async getCategoriesFromServer(): Promise<void> {
     this.emit(new CategoriesLoading());
     const result = await this.venuesRepo.getCategories();
-    if (!result.response) {
-      this.emit(new CategoriesFailed(result.error ?? ''));
-      return;
-    }
     try {
-      J.list(
-        J.object(result.response.data, 'Categories'),
-        'body',
-        'Categories',
-        CategoryModel.fromJson,
-      );
+      readBodyList(result, 'Categories', CategoryModel.fromJson);
     } catch (error) {
-      this.emit(new CategoriesFailed(describe(error)));
+      this.emit(new CategoriesFailed(errorText(error)));
       return;
     }
     this.emit(new CategoriesSuccess());

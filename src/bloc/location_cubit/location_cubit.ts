@@ -1,7 +1,12 @@
 import { Cubit } from '../cubit';
-import * as J from '../../data/model/base/json_reader';
 import { LocationModel } from '../../data/model/location_model';
-import type { ApiResponse } from '../../data/model/response/base/api_response';
+import {
+  okReply,
+  readBody,
+  readBodyList,
+  replyError,
+  succeeded,
+} from '../../data/model/response/base/envelope';
 import type { LocationRepo } from '../../data/repository/location_repo';
 import {
   AddLocation,
@@ -12,21 +17,9 @@ import {
   SelectedLocation,
   type LocationState,
 } from './location_state';
-import { errorText as failureText } from '../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 
 const R = 'LocationReply';
-
-/** The reply when its status is exactly 200, else null. */
-function okReply(result: ApiResponse) {
-  return result.response !== null && result.response.status === 200 ? result.response : null;
-}
-
-/** The envelope's error text; a success status other than 200 gives the reply's message. */
-function errorText(result: ApiResponse): string {
-  if (result.error !== null) return result.error;
-  const data = result.response?.data as { message?: unknown } | null | undefined;
-  return typeof data?.message === 'string' ? data.message : 'Unexpected error occurred';
-}
 
 /** The saved locations and the selected one; each loaded list travels in its state. */
 export class LocationCubit extends Cubit<LocationState> {
@@ -37,16 +30,15 @@ export class LocationCubit extends Cubit<LocationState> {
   async getLocationList(): Promise<void> {
     try {
       const result = await this.locationRepo.getLocationList();
-      const reply = okReply(result);
-      if (!reply) {
-        this.emit(new LocationError(`getLocationList ${errorText(result)}`));
+      if (!okReply(result)) {
+        this.emit(new LocationError(`getLocationList ${replyError(result)}`));
         return;
       }
-      const list = J.list(J.object(reply.data, R), 'body', R, LocationModel.fromJson);
+      const list = readBodyList(result, R, LocationModel.fromJson);
       this.emit(new LocationSuccess(list));
       void this.getSelectedLocation();
     } catch (error) {
-      this.emit(new LocationError(`getLocationList 2 ${failureText(error)}`));
+      this.emit(new LocationError(`getLocationList 2 ${errorText(error)}`));
     }
   }
 
@@ -55,7 +47,7 @@ export class LocationCubit extends Cubit<LocationState> {
       const location = this.locationRepo.getSelectedLocation();
       if (location) this.emit(new SelectedLocation(location));
     } catch (error) {
-      this.emit(new LocationError(` ${failureText(error)}`));
+      this.emit(new LocationError(` ${errorText(error)}`));
     }
   }
 
@@ -66,10 +58,7 @@ export class LocationCubit extends Cubit<LocationState> {
   async selectLocation(location: LocationModel): Promise<boolean> {
     try {
       await this.locationRepo.saveSelectedLocation(location);
-      const reply = okReply(await this.locationRepo.selectLocation(location.id));
-      if (!reply) return false;
-      const success = (reply.data as { success?: unknown } | null)?.success;
-      return success === true;
+      return succeeded(await this.locationRepo.selectLocation(location.id));
     } catch {
       return false;
     }
@@ -84,18 +73,13 @@ export class LocationCubit extends Cubit<LocationState> {
         here.longitude,
         here.location,
       );
-      const reply = okReply(result);
-      if (!reply) {
-        this.emit(new LocationError(` ${errorText(result)}`));
+      if (!okReply(result)) {
+        this.emit(new LocationError(` ${replyError(result)}`));
         return;
       }
-      this.emit(
-        new AddLocation(
-          J.requiredRecord(J.object(reply.data, R), 'body', R, LocationModel.fromJson),
-        ),
-      );
+      this.emit(new AddLocation(readBody(result, R, LocationModel.fromJson)));
     } catch (error) {
-      this.emit(new LocationError(failureText(error)));
+      this.emit(new LocationError(errorText(error)));
     }
   }
 
@@ -103,18 +87,13 @@ export class LocationCubit extends Cubit<LocationState> {
     this.emit(new LocationLoading());
     try {
       const result = await this.locationRepo.addLocation(latitude, longitude, location);
-      const reply = okReply(result);
-      if (!reply) {
-        this.emit(new LocationError(`Location ${errorText(result)}`));
+      if (!okReply(result)) {
+        this.emit(new LocationError(`Location ${replyError(result)}`));
         return;
       }
-      this.emit(
-        new AddLocation(
-          J.requiredRecord(J.object(reply.data, R), 'body', R, LocationModel.fromJson),
-        ),
-      );
+      this.emit(new AddLocation(readBody(result, R, LocationModel.fromJson)));
     } catch (error) {
-      this.emit(new LocationError(`Location  ${failureText(error)}`));
+      this.emit(new LocationError(`Location  ${errorText(error)}`));
     }
   }
 
@@ -123,10 +102,10 @@ export class LocationCubit extends Cubit<LocationState> {
     try {
       const result = await this.locationRepo.removeLocation(id);
       if (okReply(result)) return true;
-      this.emit(new LocationError(`deleteLocation ${errorText(result)}`));
+      this.emit(new LocationError(`deleteLocation ${replyError(result)}`));
       return false;
     } catch (error) {
-      this.emit(new LocationError(`deleteLocation  ${failureText(error)}`));
+      this.emit(new LocationError(`deleteLocation  ${errorText(error)}`));
       return false;
     }
   }

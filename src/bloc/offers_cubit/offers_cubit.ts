@@ -1,9 +1,9 @@
 import { Cubit } from '../cubit';
-import * as J from '../../data/model/base/json_reader';
+import { readBody } from '../../data/model/response/base/envelope';
 import { OfferModel, OfferModelBody } from '../../data/model/offer_model';
 import type { OffersRepo } from '../../data/repository/offer_repo';
 import { OffersInitial, OffersLoading, OffersSuccess, type OffersState } from './offers_state';
-import { errorText as describe } from '../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 
 /** The offers of the home carousel; loaded once, as soon as the holder exists. */
@@ -22,18 +22,15 @@ export class OffersCubit extends Cubit<OffersState> {
     this.offers.length = 0;
     let body: OfferModelBody;
     try {
-      const result = await this.offersRepo.getOffersList('page=1');
-      if (!result.response) throw new Error(result.error ?? 'no reply');
-      body = J.requiredRecord(
-        J.object(result.response.data, 'Offers'),
-        'body',
+      body = readBody(
+        await this.offersRepo.getOffersList('page=1'),
         'Offers',
         OfferModelBody.fromJson,
       );
     } catch (error) {
       // The carousel has no failure view: it keeps its placeholder, and the failure is logged
       // instead of escaping as an unhandled rejection.
-      logger.warn(`offers not loaded: ${describe(error)}`);
+      logger.warn(`offers not loaded: ${errorText(error)}`);
       return;
     }
     this.offers.push(...body.data);

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import * as J from '../../data/model/base/json_reader';
+import { readBody } from '../../data/model/response/base/envelope';
 import { Owner } from '../../data/model/match_model';
 import { UserModel } from '../../data/model/user_model';
 import type { ProfileRepo } from '../../data/repository/profile_repo';
@@ -14,9 +14,8 @@ import {
 } from './profile_state';
 import { errorText } from '../../utils/error_text';
 
-const UNEXPECTED = 'Unexpected error occurred';
-
-function failureText(error: unknown): string {
+/** A caught failure as the console may show it. */
+function loggedText(error: unknown): string {
   // A JSON syntax error quotes the text it read; the stored user stays out of the console.
   if (error instanceof SyntaxError) return 'the stored user is not JSON';
   return errorText(error);
@@ -48,7 +47,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       user = UserModel.fromJson(JSON.parse(stored));
       this.owner = new Owner({ id: user.id, avatar: user.avatar, name: user.name });
     } catch (error) {
-      logger.debug(`current user not read: ${failureText(error)}`);
+      logger.debug(`current user not read: ${loggedText(error)}`);
       this.emit(new ProfileInfoError());
       return null;
     }
@@ -62,19 +61,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(new ProfileInfoLoading());
     let user: UserModel;
     try {
-      const result = await this.profileRepo.getProfileInfo();
-      if (!result.response) throw new Error(result.error ?? UNEXPECTED);
-      user = J.requiredRecord(
-        J.object(result.response.data, 'ProfileReply'),
-        'body',
-        'ProfileReply',
-        UserModel.fromJson,
-      );
+      user = readBody(await this.profileRepo.getProfileInfo(), 'ProfileReply', UserModel.fromJson);
       if (account !== this.account) return;
       await this.preferences.setString(PreferenceKeys.currentUser, JSON.stringify(user.toJson()));
     } catch (error) {
       if (account !== this.account) return;
-      logger.debug(`profile not loaded: ${failureText(error)}`);
+      logger.debug(`profile not loaded: ${loggedText(error)}`);
       this.emit(new ProfileInfoError());
       return;
     }

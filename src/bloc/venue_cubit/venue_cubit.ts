@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import * as J from '../../data/model/base/json_reader';
+import { readBody } from '../../data/model/response/base/envelope';
 import { FavoriteVenueModel } from '../../data/model/favorite_venue_model';
 import type { VenueModel } from '../../data/model/venue_model';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
@@ -10,7 +10,7 @@ import {
   VenueInitial,
   type VenueState,
 } from './venue_state';
-import { errorText as describe } from '../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 
 /** Every venue list query carries this fixed distance, sent as text. */
 export const VENUE_DISTANCE = '50000000';
@@ -20,10 +20,10 @@ export const VENUE_DISTANCE = '50000000';
  * success states hand out these same objects.
  */
 export class VenueCubit extends Cubit<VenueState> {
-  readonly favoriteVenues: unknown[] = [];
-  readonly allVenues: unknown[] = [];
+  readonly favoriteVenues: VenueModel[] = [];
+  readonly allVenues: VenueModel[] = [];
   readonly topRatedVenues: VenueModel[] = [];
-  readonly categoryVenues: unknown[] = [];
+  readonly categoryVenues: VenueModel[] = [];
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new VenueInitial());
@@ -38,20 +38,11 @@ export class VenueCubit extends Cubit<VenueState> {
       const result = await this.venuesRepo.getAllVenues(
         `?page=1&distance=${VENUE_DISTANCE}&orderBy=rating`,
       );
-      if (!result.response) {
-        this.settle(new TopVenuesFailed(result.error ?? ''));
-        return;
-      }
-      // Any status: an error reply without a venue page fails in the reading.
-      const page = J.requiredRecord(
-        J.object(result.response.data, 'TopRatedVenues'),
-        'body',
-        'TopRatedVenues',
-        FavoriteVenueModel.fromJson,
-      );
+      // Any success status; a call without a reply fails with its error text.
+      const page = readBody(result, 'TopRatedVenues', FavoriteVenueModel.fromJson);
       this.topRatedVenues.push(...page.data);
     } catch (error) {
-      this.settle(new TopVenuesFailed(describe(error)));
+      this.settle(new TopVenuesFailed(errorText(error)));
       return;
     }
     this.settle(new TopVenuesSuccess());

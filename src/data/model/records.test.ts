@@ -15,6 +15,7 @@ import {
   Tag,
 } from './courts_model';
 import { LocationModel } from './location_model';
+import { ErrorResponse } from './response/base/error_response';
 import { Owner, OwnerPivot } from './match_model';
 import { User } from './post_model';
 import { GameFormat, SportIcon, SportModel } from './sport_model';
@@ -263,6 +264,16 @@ const cases: RecordCase[] = [
         { data: [courtIn, { ...courtIn, gallery: undefined }] },
         'CourtsModelBody.data[1] > CourtModel.gallery',
       ],
+    ],
+  },
+  {
+    name: 'ErrorResponse',
+    read: ErrorResponse.fromJson,
+    full: { success: false, message: 'The email has already been taken.' },
+    emptyOut: { success: null, message: null },
+    failures: [
+      ['success as text', { success: 'false' }, 'ErrorResponse.success'],
+      ['message as a list', { message: ['taken'] }, 'ErrorResponse.message'],
     ],
   },
   {

@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { PushMessaging } from '../../platform/push';
 import { logger } from '../../utils/logger';
 import { apiCall } from './api_call';
-import { errorText as describe } from '../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 
 const FORM = { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
 
@@ -100,7 +100,7 @@ export class AuthRepo {
     // Started and left to run: its outcome changes nothing.
     this.pushMessaging()
       .subscribeToTopic(PUSH_TOPIC_ALL)
-      .catch((error: unknown) => logger.debug(`topic subscription failed: ${describe(error)}`));
+      .catch((error: unknown) => logger.debug(`topic subscription failed: ${errorText(error)}`));
     return apiCall(() => this.dioClient.post('/set/firebase/fcm', { fcm_id: token }));
   }
 
@@ -150,7 +150,7 @@ export class AuthRepo {
       }
       return account;
     } catch (error) {
-      logger.debug(`Google sign-in failed: ${describe(error)}`);
+      logger.debug(`Google sign-in failed: ${errorText(error)}`);
       return null;
     }
   }
@@ -162,7 +162,7 @@ export class AuthRepo {
       if (token === null) return null;
       return token === '' ? NO_PUSH_TOKEN : token;
     } catch (error) {
-      logger.debug(`push token unavailable: ${describe(error)}`);
+      logger.debug(`push token unavailable: ${errorText(error)}`);
       return NO_PUSH_TOKEN;
     }
   }

@@ -88,6 +88,11 @@ describe('DioClient', () => {
       'The email has already been taken.',
     ],
     [
+      'a 422 envelope with an empty message',
+      () => HttpResponse.json({ success: false, message: ' ' }, { status: 422 }),
+      'Unexpected error occurred',
+    ],
+    [
       'an HTML error page',
       () =>
         new HttpResponse('<html>oops</html>', {

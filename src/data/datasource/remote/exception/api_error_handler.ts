@@ -1,7 +1,6 @@
 import { isAxiosError } from 'axios';
+import { envelopeMessage, UNEXPECTED_ERROR } from '../../../model/response/base/envelope';
 import { ErrorResponse } from '../../../model/response/base/error_response';
-
-const UNEXPECTED = 'Unexpected error occurred';
 
 export const ApiErrorHandler = {
   /**
@@ -10,12 +9,13 @@ export const ApiErrorHandler = {
    * so those map to the receive-timeout and connection texts.
    */
   getMessage(error: unknown): string {
-    if (!isAxiosError(error)) return UNEXPECTED;
+    if (!isAxiosError(error)) return UNEXPECTED_ERROR;
     if (error.response) {
       try {
-        return ErrorResponse.fromJson(error.response.data).message ?? UNEXPECTED;
+        // Read as a record first: a body of the wrong kinds is no message at all.
+        return envelopeMessage(ErrorResponse.fromJson(error.response.data)) ?? UNEXPECTED_ERROR;
       } catch {
-        return UNEXPECTED;
+        return UNEXPECTED_ERROR;
       }
     }
     switch (error.code) {
@@ -27,7 +27,7 @@ export const ApiErrorHandler = {
       case 'ERR_NETWORK':
         return 'Connection to API server failed due to internet connection';
       default:
-        return UNEXPECTED;
+        return UNEXPECTED_ERROR;
     }
   },
 };

@@ -1,3 +1,7 @@
+import * as J from '../../base/json_reader';
+
+const R = 'ErrorResponse';
+
 /** The body of a reply with an error status. */
 export class ErrorResponse {
   constructor(
@@ -6,18 +10,11 @@ export class ErrorResponse {
   ) {}
 
   static fromJson(json: unknown): ErrorResponse {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('ErrorResponse: expected a JSON object');
-    }
-    const map = json as Record<string, unknown>;
-    const success = map.success ?? null;
-    const message = map.message ?? null;
-    if (success !== null && typeof success !== 'boolean') throw new TypeError('ErrorResponse.success: expected a boolean');
-    if (message !== null && typeof message !== 'string') throw new TypeError('ErrorResponse.message: expected a text');
-    return new ErrorResponse(success, message);
+    const m = J.object(json, R);
+    return new ErrorResponse(J.optBool(m, 'success', R), J.optText(m, 'message', R));
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): J.JsonMap {
     return { success: this.success, message: this.message };
   }
 }

@@ -1,0 +1,62 @@
+// Reading the backend's reply envelope: { "success", "message", "body" }. Holders read replies
+// only through these, so the success check, the error text and the body reading agree everywhere.
+import type { AxiosResponse } from 'axios';
+import * as J from '../../base/json_reader';
+import type { ApiResponse } from './api_response';
+
+/** The text shown when neither the transport nor the envelope says what went wrong. */
+export const UNEXPECTED_ERROR = 'Unexpected error occurred';
+
+/** The reply when its status is exactly 200, else null (another 2xx status is no success). */
+export function okReply<T>(result: ApiResponse<T>): AxiosResponse<T> | null {
+  return result.response !== null && result.response.status === 200 ? result.response : null;
+}
+
+/** True when the reply has status 200 and its envelope's "success" is true (no other value). */
+export function succeeded(result: ApiResponse): boolean {
+  const data = okReply(result)?.data;
+  return typeof data === 'object' && data !== null && (data as J.JsonMap).success === true;
+}
+
+/** The envelope's "message" when it is a text with more than blanks in it, else null. */
+export function envelopeMessage(data: unknown): string | null {
+  const message = typeof data === 'object' && data !== null ? (data as J.JsonMap).message : null;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/**
+ * What went wrong with a call: the transport's error text, else the envelope's "message" (a
+ * reply that arrived with another success status), else `UNEXPECTED_ERROR`.
+ */
+export function replyError(result: ApiResponse): string {
+  return result.error ?? envelopeMessage(result.response?.data) ?? UNEXPECTED_ERROR;
+}
+
+/** The decoded envelope; a call without a reply throws its error text. */
+function envelope(result: ApiResponse, record: string): J.JsonMap {
+  if (result.response === null) throw new Error(replyError(result));
+  return J.object(result.response.data, record);
+}
+
+/**
+ * The envelope's "body" read as one record, whatever the reply's status. A call without a reply
+ * throws its error text; a body that does not read throws the reader's error, which names
+ * `record` (the reply, e.g. "ProfileReply") and the path to the failed key.
+ */
+export function readBody<T>(result: ApiResponse, record: string, fromJson: J.FromJson<T>): T {
+  return J.requiredRecord(envelope(result, record), 'body', record, fromJson);
+}
+
+/** As `readBody`, for a body that may be null or absent (then null). */
+export function readOptionalBody<T>(
+  result: ApiResponse,
+  record: string,
+  fromJson: J.FromJson<T>,
+): T | null {
+  return J.optRecord(envelope(result, record), 'body', record, fromJson);
+}
+
+/** As `readBody`, for a body that is a list of records. */
+export function readBodyList<T>(result: ApiResponse, record: string, fromJson: J.FromJson<T>): T[] {
+  return J.list(envelope(result, record), 'body', record, fromJson);
+}

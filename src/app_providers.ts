@@ -1,5 +1,6 @@
 // The app-wide state holders that the root provides, in their order. Each is built exactly
-// as its factory in the service container builds it, on its first lookup.
+// as its factory in the service container builds it, on its first lookup; the work a holder
+// starts as soon as it exists is its entry's start hook (constructors start nothing).
 import { blocEntry, type BlocEntry } from './bloc/bloc_provider';
 import { AppCubit } from './bloc/app_cubit/app_cubit';
 import { AuthCubit } from './bloc/auth_bloc/auth_cubit';
@@ -39,7 +40,11 @@ export function appBlocEntries(): BlocEntry[] {
     blocEntry(
       ProfileCubit,
       () => sl.get(ProfileCubit),
-      (c) => void c.getProfile(),
+      (c) => {
+        // The stored user at once, then the server's copy.
+        c.getCurrentUser();
+        void c.getProfile();
+      },
     ),
     blocEntry(LocationCubit, () => sl.get(LocationCubit)),
     blocEntry(
@@ -47,7 +52,11 @@ export function appBlocEntries(): BlocEntry[] {
       () => sl.get(SportsCubit),
       (c) => void c.getSports(),
     ),
-    blocEntry(VenueCubit, () => sl.get(VenueCubit)),
+    blocEntry(
+      VenueCubit,
+      () => sl.get(VenueCubit),
+      (c) => void c.getTopRatedVenues(),
+    ),
     blocEntry(CourtsCubit, () => sl.get(CourtsCubit)),
     blocEntry(CategoriesCubit, () => sl.get(CategoriesCubit)),
     blocEntry(MatchesCubit, () => sl.get(MatchesCubit)),
@@ -60,7 +69,11 @@ export function appBlocEntries(): BlocEntry[] {
     blocEntry(CommunityCubit, () => sl.get(CommunityCubit)),
     blocEntry(FollowCubit, () => sl.get(FollowCubit)),
     blocEntry(ChatCubit, () => sl.get(ChatCubit)),
-    blocEntry(OffersCubit, () => sl.get(OffersCubit)),
+    blocEntry(
+      OffersCubit,
+      () => sl.get(OffersCubit),
+      (c) => void c.getOffers(),
+    ),
     blocEntry(LocaleCubit, () => sl.get(LocaleCubit)),
     blocEntry(CoachCubit, () => sl.get(CoachCubit)),
     blocEntry(GymsCubit, () => sl.get(GymsCubit)),

@@ -94,7 +94,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * A profile holder that sign-out returned to its first state loads the new account afresh;
-   * one that does not exist yet loads it itself when it is created.
+   * one that does not exist yet is loaded by its start hook when it is created.
    */
   private reloadResetProfile(context: BlocContext): void {
     const profile = context.created().find((c) => c instanceof ProfileCubit);

@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OffersRepo } from '../../data/repository/offer_repo';
+import { startAsApp } from '../../test/app_start';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { captureLog, linesAt } from '../../test/log';
 import { OffersCubit } from './offers_cubit';
-import { OffersLoading, OffersSuccess, type OffersState } from './offers_state';
+import { OffersInitial, OffersLoading, OffersSuccess, type OffersState } from './offers_state';
 
 const { server, requests } = recordingServer();
 
@@ -41,18 +42,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Builds the holder (which starts loading at once) and records the states that follow. */
+/** Builds the holder and starts it as the app does (loading at once), and records the states that follow. */
 async function start(reply: Reply) {
   server.use(http.get(OFFERS, reply));
   const { dio } = await testClient();
   const cubit = new OffersCubit(new OffersRepo(dio));
+  expect(cubit.state).toBeInstanceOf(OffersInitial);
+  startAsApp(cubit);
   const first = cubit.state;
   const states: OffersState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, first, states };
 }
 
-describe('OffersCubit loading from its constructor', () => {
+describe('OffersCubit loading when the app creates it', () => {
   it('asks GET /get/offers?page=1 and hands out its own list', async () => {
     const { cubit, first, states } = await start(() =>
       HttpResponse.json({ success: true, body: page([offer(1), offer(2, { is_link: true })]) }),

@@ -6,14 +6,13 @@ import { OffersInitial, OffersLoading, OffersSuccess, type OffersState } from '.
 import { errorText } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 
-/** The offers of the home carousel; loaded once, as soon as the holder exists. */
+/** The offers of the home carousel; the app root loads them once, as soon as the holder exists. */
 export class OffersCubit extends Cubit<OffersState> {
   /** Never replaced: the success state hands out this same list. */
   readonly offers: OfferModel[] = [];
 
   constructor(readonly offersRepo: OffersRepo) {
     super(new OffersInitial());
-    void this.getOffers();
   }
 
   /** Only the first page is ever asked for. */

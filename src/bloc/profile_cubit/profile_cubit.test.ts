@@ -7,6 +7,7 @@ import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
 import { ProfileRepo } from '../../data/repository/profile_repo';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import { startAsApp } from '../../test/app_start';
 import { apiBase, recordingServer } from '../../test/msw';
 import { logger } from '../../utils/logger';
 import { ProfileCubit } from './profile_cubit';
@@ -85,11 +86,17 @@ class SlowBackend extends MemoryBackend {
   }
 }
 
-async function setup(stored: Record<string, string> = {}) {
+/** The holder, with the store read as the app's start hook reads it first (or started by `start`). */
+async function setup(
+  stored: Record<string, string> = {},
+  start: (cubit: ProfileCubit) => void = (cubit) => cubit.getCurrentUser(),
+) {
   const backend = new SlowBackend({ token: 'tok-7', locale: 'ar', ...stored });
   const prefs = await PreferenceStore.open(backend);
   const dio = new DioClient(axios.create(), new LoggingInterceptor(), prefs);
   const cubit = new RecordedProfileCubit(new ProfileRepo(dio), prefs);
+  expect(emitted).toEqual([]);
+  start(cubit);
   return { cubit, prefs, backend };
 }
 
@@ -97,7 +104,7 @@ const kinds = (states: ProfileState[]) => states.map((s) => s.constructor);
 const userOf = (state: ProfileState | undefined) => (state as ProfileInfoSuccess).user;
 
 describe('ProfileCubit at start', () => {
-  it('reads the stored user at once: its states and owner are in place after construction', async () => {
+  it('reads the stored user at once: its states and owner are in place when it has started', async () => {
     const { cubit } = await setup({ current_user: JSON.stringify(storedUser) });
     expect(kinds(emitted)).toEqual([ProfileInfoLoading, ProfileInfoSuccess]);
     expect(userOf(cubit.state).name).toBe('Noor Al-Thani');
@@ -125,15 +132,20 @@ describe('ProfileCubit at start', () => {
     'with %s: stored state, then the server user; owner only from the store',
     async (_c, stored, first) => {
       server.use(http.get(`${apiBase}/user`, () => HttpResponse.json(envelope(serverUser))));
-      const { cubit } = await setup(stored);
-      const ownerBefore = cubit.owner;
-      await cubit.getProfile();
-      expect(kinds(emitted)).toEqual([
-        ProfileInfoLoading,
-        first,
-        ProfileInfoLoading,
-        ProfileInfoSuccess,
-      ]);
+      let ownerBefore: unknown;
+      const { cubit } = await setup(stored, (c) => {
+        startAsApp(c);
+        ownerBefore = c.owner;
+      });
+      await vi.waitFor(() =>
+        expect(kinds(emitted)).toEqual([
+          ProfileInfoLoading,
+          first,
+          ProfileInfoLoading,
+          ProfileInfoSuccess,
+        ]),
+      );
+      expect(requests).toHaveLength(1);
       expect(userOf(emitted.at(-1)).name).toBe('Noor A.');
       expect(cubit.owner).toBe(ownerBefore);
       // The next read of the store takes the server's copy.
@@ -143,11 +155,17 @@ describe('ProfileCubit at start', () => {
     },
   );
 
-  it('the app root starts getProfile right after creating the holder, without waiting', () => {
+  it('the app root reads the stored user, then starts getProfile without waiting', () => {
     const entry = appBlocEntries().find((e) => e.type === ProfileCubit)!;
-    const getProfile = vi.fn(() => new Promise<void>(() => undefined));
-    expect(entry.start!({ getProfile } as unknown as ProfileCubit)).toBeUndefined();
-    expect(getProfile).toHaveBeenCalledOnce();
+    const calls: string[] = [];
+    const getCurrentUser = vi.fn(() => void calls.push('getCurrentUser'));
+    const getProfile = vi.fn(() => {
+      calls.push('getProfile');
+      return new Promise<void>(() => undefined);
+    });
+    const holder = { getCurrentUser, getProfile } as unknown as ProfileCubit;
+    expect(entry.start!(holder)).toBeUndefined();
+    expect(calls).toEqual(['getCurrentUser', 'getProfile']);
   });
 });
 

@@ -34,7 +34,6 @@ export class ProfileCubit extends Cubit<ProfileState> {
     readonly preferences: PreferenceStore,
   ) {
     super(new ProfileInitial());
-    this.getCurrentUser();
   }
 
   /** The stored user, or null when none can be read; `owner` follows it. */

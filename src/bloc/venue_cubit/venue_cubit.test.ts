@@ -1,12 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { VenuesRepo } from '../../data/repository/venues_repo';
+import { startAsApp } from '../../test/app_start';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { VenueCubit } from './venue_cubit';
 import {
   TopVenuesFailed,
   TopVenuesLoading,
   TopVenuesSuccess,
+  VenueInitial,
   type VenueState,
 } from './venue_state';
 
@@ -29,12 +31,14 @@ const page = (data: unknown[], next: string | null = null) => ({
 });
 const venue = (id: number, rating: unknown = '4.5') => ({ id, name: `Venue ${id}`, rating });
 
-/** Builds the holder and collects every state up to the end of its start-up load. */
+/** Builds and starts the holder as the app does, and collects every state up to the end of its start-up load. */
 async function construct(reply: Parameters<typeof http.get>[1]) {
   server.use(http.get(`${apiBase}/get/venus`, reply));
   const { dio } = await testClient({ token: 'tok-1', locale: 'ar' });
   const cubit = new VenueCubit(new VenuesRepo(dio));
-  // The load starts inside the constructor, so its first state is already current.
+  expect(cubit.state).toBeInstanceOf(VenueInitial);
+  startAsApp(cubit);
+  // The start hook begins the load at once, so its first state is already current.
   const states: VenueState[] = [cubit.state];
   await new Promise<void>((done) =>
     cubit.subscribe((s) => {
@@ -45,7 +49,7 @@ async function construct(reply: Parameters<typeof http.get>[1]) {
   return { cubit, states };
 }
 
-describe('VenueCubit at construction', () => {
+describe('VenueCubit started by the app root', () => {
   it('asks for the first page by rating and keeps its venues', async () => {
     const { cubit, states } = await construct(() =>
       HttpResponse.json({
@@ -141,7 +145,7 @@ describe('VenueCubit at construction', () => {
       }),
     );
     const { dio } = await testClient();
-    const cubit = new VenueCubit(new VenuesRepo(dio));
+    const cubit = startAsApp(new VenueCubit(new VenuesRepo(dio)));
     const load = cubit.getTopRatedVenues();
     await vi.waitFor(() => expect(held).toHaveLength(2));
     cubit.close();

@@ -27,7 +27,6 @@ export class VenueCubit extends Cubit<VenueState> {
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new VenueInitial());
-    void this.getTopRatedVenues();
   }
 
   /** The first page of venues by rating; the list stays here, its states carry none of it. */
@@ -48,7 +47,7 @@ export class VenueCubit extends Cubit<VenueState> {
     this.settle(new TopVenuesSuccess());
   }
 
-  // The load starts unawaited at construction, so a reply may come back after `close`;
+  // The load starts unawaited when the holder is created, so a reply may come back after `close`;
   // it is dropped then instead of failing in nobody's hands.
   private settle(state: VenueState): void {
     if (!this.isClosed) this.emit(state);

@@ -1,0 +1,13 @@
+// Starts a holder built by a test the way the app root does when it creates one: through the
+// start hook of the holder's entry in the root's list.
+import { appBlocEntries } from '../app_providers';
+import type { BlocEntry } from '../bloc/bloc_provider';
+
+type Holder = Parameters<NonNullable<BlocEntry['start']>>[0];
+
+export function startAsApp<C extends Holder>(cubit: C): C {
+  const entry = appBlocEntries().find((e) => cubit instanceof e.type);
+  if (!entry) throw new Error(`${cubit.constructor.name} is not one of the app's holders`);
+  entry.start?.(cubit);
+  return cubit;
+}

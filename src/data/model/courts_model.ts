@@ -1,6 +1,6 @@
 import { Avatar } from './base/avatar_model';
 import * as J from './base/json_reader';
-import { lenientPagedForm, type PageMetaData } from './base/paged_form';
+import { lenientPagedBody, type PageMetaData } from './base/paged_form';
 import { CategoryModel } from './category_model';
 import { SportModel } from './sport_model';
 import { GalleryModel } from './venue_model';
@@ -274,39 +274,15 @@ export class CourtModel {
 }
 
 // The courts page's own copy of the paged form; every key optional, as the common table has it.
-const pagedForm = lenientPagedForm();
-export const Link = pagedForm.Link;
+const paged = lenientPagedBody('CourtsModelBody', CourtModel.fromJson);
+export const Link = paged.Link;
 export type Link = InstanceType<typeof Link>;
-export const Links = pagedForm.Links;
+export const Links = paged.Links;
 export type Links = InstanceType<typeof Links>;
-export const Meta = pagedForm.Meta;
+export const Meta = paged.Meta;
 export type Meta = InstanceType<typeof Meta>;
 export type MetaData = PageMetaData<Link>;
 
-const B = 'CourtsModelBody';
-
 /** The "body" of a courts page. */
-export class CourtsModelBody {
-  constructor(
-    readonly data: CourtModel[] = [],
-    readonly links: Links | null = null,
-    readonly meta: Meta | null = null,
-  ) {}
-
-  static fromJson(json: unknown): CourtsModelBody {
-    const m = J.object(json, B);
-    return new CourtsModelBody(
-      J.listOrEmpty(m, 'data', B, CourtModel.fromJson),
-      J.optRecord(m, 'links', B, Links.fromJson),
-      J.optRecord(m, 'meta', B, Meta.fromJson),
-    );
-  }
-
-  toJson(): J.JsonMap {
-    return {
-      data: J.listOut(this.data),
-      links: J.recordOut(this.links),
-      meta: J.recordOut(this.meta),
-    };
-  }
-}
+export const CourtsModelBody = paged.Body;
+export type CourtsModelBody = InstanceType<typeof CourtsModelBody>;

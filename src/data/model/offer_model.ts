@@ -1,5 +1,5 @@
 import * as J from './base/json_reader';
-import { lenientPagedForm, type PageMetaData } from './base/paged_form';
+import { lenientPagedBody, type PageMetaData } from './base/paged_form';
 import { VenueModel } from './venue_model';
 
 const O = 'OfferModel';
@@ -75,39 +75,15 @@ export class OfferModel {
 }
 
 // The offers reply's own copy of the paged form; every key optional, as the common table has it.
-const pagedForm = lenientPagedForm();
-export const Link = pagedForm.Link;
+const paged = lenientPagedBody('OfferModelBody', OfferModel.fromJson);
+export const Link = paged.Link;
 export type Link = InstanceType<typeof Link>;
-export const Links = pagedForm.Links;
+export const Links = paged.Links;
 export type Links = InstanceType<typeof Links>;
-export const Meta = pagedForm.Meta;
+export const Meta = paged.Meta;
 export type Meta = InstanceType<typeof Meta>;
 export type MetaData = PageMetaData<Link>;
 
-const B = 'OfferModelBody';
-
 /** The "body" of the offers reply. */
-export class OfferModelBody {
-  constructor(
-    readonly data: OfferModel[] = [],
-    readonly links: Links | null = null,
-    readonly meta: Meta | null = null,
-  ) {}
-
-  static fromJson(json: unknown): OfferModelBody {
-    const m = J.object(json, B);
-    return new OfferModelBody(
-      J.listOrEmpty(m, 'data', B, OfferModel.fromJson),
-      J.optRecord(m, 'links', B, Links.fromJson),
-      J.optRecord(m, 'meta', B, Meta.fromJson),
-    );
-  }
-
-  toJson(): J.JsonMap {
-    return {
-      data: J.listOut(this.data),
-      links: J.recordOut(this.links),
-      meta: J.recordOut(this.meta),
-    };
-  }
-}
+export const OfferModelBody = paged.Body;
+export type OfferModelBody = InstanceType<typeof OfferModelBody>;

@@ -118,3 +118,46 @@ export function lenientPagedForm() {
 
   return { Link, Links, Meta };
 }
+
+/**
+ * A paged body in the common lenient form: "data" (null or absent reads as an empty list) of
+ * the given records, and the optional "links" and "meta" of a fresh `lenientPagedForm`. The
+ * body class takes `record` as its name, which its reading errors give.
+ */
+export function lenientPagedBody<T extends { toJson(): J.JsonMap }>(
+  record: string,
+  readItem: J.FromJson<T>,
+) {
+  const form = lenientPagedForm();
+  const { Links, Meta } = form;
+  type Links = InstanceType<typeof Links>;
+  type Meta = InstanceType<typeof Meta>;
+
+  class Body {
+    constructor(
+      readonly data: T[] = [],
+      readonly links: Links | null = null,
+      readonly meta: Meta | null = null,
+    ) {}
+
+    static fromJson(json: unknown): Body {
+      const m = J.object(json, record);
+      return new Body(
+        J.listOrEmpty(m, 'data', record, readItem),
+        J.optRecord(m, 'links', record, Links.fromJson),
+        J.optRecord(m, 'meta', record, Meta.fromJson),
+      );
+    }
+
+    toJson(): J.JsonMap {
+      return {
+        data: J.listOut(this.data),
+        links: J.recordOut(this.links),
+        meta: J.recordOut(this.meta),
+      };
+    }
+  }
+  Object.defineProperty(Body, 'name', { value: record });
+
+  return { ...form, Body };
+}

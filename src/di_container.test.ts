@@ -51,16 +51,19 @@ import { TrainingRepo } from './data/repository/training_repo';
 import { UserRepo } from './data/repository/user_repo';
 import { VenuesRepo } from './data/repository/venues_repo';
 import {
+  devicePositionToken,
   googleSignInToken,
   httpTransportToken,
   init,
+  networkToken,
   preferenceStoreToken,
+  pushMessagingToken,
   ServiceToken,
   sl,
   type RegistrationKind,
   type ServiceKey,
 } from './di_container';
-import { setPlatform } from './platform';
+import { platform, setPlatform } from './platform';
 import { FakeGoogleSignIn } from './platform/google_sign_in';
 import { MemoryBackend } from './platform/preferences';
 import { logger } from './utils/logger';
@@ -120,6 +123,9 @@ const registrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
   [httpTransportToken, lazy],
   [LoggingInterceptor, lazy],
   [googleSignInToken, lazy],
+  [pushMessagingToken, lazy],
+  [networkToken, lazy],
+  [devicePositionToken, lazy],
 ];
 
 const nameOf = (key: ServiceKey<unknown>) =>
@@ -190,7 +196,7 @@ afterEach(() => {
 });
 
 describe('init', () => {
-  it('registers the 51 services in order, each with its kind', () => {
+  it('registers the 54 services in order, each with its kind', () => {
     expect(sl.registeredKeys.map(nameOf)).toEqual(registrations.map(([key]) => nameOf(key)));
     expect(sl.registeredKeys).toEqual(registrations.map(([key]) => key));
     expect(sl.registeredKeys.map((key) => sl.kindOf(key))).toEqual(
@@ -228,6 +234,9 @@ describe('lookups', () => {
 
   it('hands the platform services and the awaited store out under their tokens', () => {
     expect(sl.get(googleSignInToken)).toBe(google);
+    expect(sl.get(pushMessagingToken)).toBe(platform().push);
+    expect(sl.get(networkToken)).toBe(platform().network);
+    expect(sl.get(devicePositionToken)).toBe(platform().position);
     expect(sl.get(preferenceStoreToken).getToken()).toBe('stored-token');
   });
 
@@ -240,10 +249,11 @@ describe('lookups', () => {
       'DioClient',
       'HttpTransport',
       'LoggingInterceptor',
+      'NetworkReachability',
     ]);
     created.length = 0;
     sl.get(AuthRepo);
-    expect(created).toEqual(['AuthRepo', 'GoogleSignInClient']);
+    expect(created).toEqual(['AuthRepo', 'GoogleSignInClient', 'PushMessaging']);
   });
 
   it.each(
@@ -277,9 +287,14 @@ describe('lookups', () => {
           dioClient: DioClient,
           googleSignIn: googleSignInToken,
           preferences: preferenceStoreToken,
+          pushMessaging: pushMessagingToken,
         },
       ],
-      [LocationRepo, { dioClient: DioClient, preferences: preferenceStoreToken }],
+      [
+        LocationRepo,
+        { dioClient: DioClient, preferences: preferenceStoreToken, position: devicePositionToken },
+      ],
+      [AppCubit, { network: networkToken }],
       [SportsRepo, { dioClient: DioClient, preferences: preferenceStoreToken }],
       ...onlyTheClient.map((repo): [ServiceKey<unknown>, Keeps] => [
         repo,

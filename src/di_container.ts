@@ -52,6 +52,9 @@ import { UserRepo } from './data/repository/user_repo';
 import { VenuesRepo } from './data/repository/venues_repo';
 import { platform } from './platform';
 import type { GoogleSignInClient } from './platform/google_sign_in';
+import type { NetworkReachability } from './platform/network';
+import type { DevicePosition } from './platform/position';
+import type { PushMessaging } from './platform/push';
 import { PreferenceStore } from './platform/preferences';
 
 /** A key for a service that has no class of its own to be looked up by. */
@@ -130,6 +133,9 @@ export const sl = new ServiceLocator();
 export const preferenceStoreToken = new ServiceToken<PreferenceStore>('PreferenceStore');
 export const httpTransportToken = new ServiceToken<AxiosInstance>('HttpTransport');
 export const googleSignInToken = new ServiceToken<GoogleSignInClient>('GoogleSignInClient');
+export const pushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
+export const networkToken = new ServiceToken<NetworkReachability>('NetworkReachability');
+export const devicePositionToken = new ServiceToken<DevicePosition>('DevicePosition');
 
 /** Looks the keys up only so that they exist; the object being built keeps none of them. */
 function ensure(...keys: ServiceKey<unknown>[]): void {
@@ -153,7 +159,13 @@ export async function init(): Promise<void> {
   });
   sl.registerLazySingleton(
     AuthRepo,
-    () => new AuthRepo(sl.get(DioClient), sl.get(googleSignInToken), sl.get(preferenceStoreToken)),
+    () =>
+      new AuthRepo(
+        sl.get(DioClient),
+        sl.get(googleSignInToken),
+        sl.get(preferenceStoreToken),
+        sl.get(pushMessagingToken),
+      ),
   );
   sl.registerLazySingleton(ProfileRepo, () => {
     ensure(googleSignInToken);
@@ -161,7 +173,12 @@ export async function init(): Promise<void> {
   });
   sl.registerLazySingleton(
     LocationRepo,
-    () => new LocationRepo(sl.get(DioClient), sl.get(preferenceStoreToken)),
+    () =>
+      new LocationRepo(
+        sl.get(DioClient),
+        sl.get(preferenceStoreToken),
+        sl.get(devicePositionToken),
+      ),
   );
   sl.registerLazySingleton(
     SportsRepo,
@@ -195,7 +212,7 @@ export async function init(): Promise<void> {
 
   sl.registerFactory(AppCubit, () => {
     ensure(SplashRepo);
-    return new AppCubit();
+    return new AppCubit(sl.get(networkToken));
   });
   sl.registerFactory(
     AuthCubit,
@@ -249,5 +266,9 @@ export async function init(): Promise<void> {
   // A plain transport; DioClient gives it the base address, timeouts and decoding.
   sl.registerLazySingleton(httpTransportToken, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+  // The device services: repositories and holders get them through their constructors.
   sl.registerLazySingleton(googleSignInToken, () => platform().googleSignIn);
+  sl.registerLazySingleton(pushMessagingToken, () => platform().push);
+  sl.registerLazySingleton(networkToken, () => platform().network);
+  sl.registerLazySingleton(devicePositionToken, () => platform().position);
 }

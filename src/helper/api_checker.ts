@@ -1,5 +1,4 @@
-import { platform } from '../platform';
-import type { ConnectionKind } from '../platform/network';
+import type { ConnectionKind, NetworkReachability } from '../platform/network';
 
 /** Any connection counts, also one whose kind the platform cannot tell. */
 export const hasConnection = (kinds: readonly ConnectionKind[]): boolean =>
@@ -7,7 +6,7 @@ export const hasConnection = (kinds: readonly ConnectionKind[]): boolean =>
 
 export const ApiChecker = {
   /** Asks the device once for its connections; does not test that the backend answers. */
-  async checkInternetConnectivity(): Promise<boolean> {
-    return hasConnection(await platform().network.checkConnectivity());
+  async checkInternetConnectivity(network: NetworkReachability): Promise<boolean> {
+    return hasConnection(await network.checkConnectivity());
   },
 };

@@ -1,6 +1,6 @@
 import { Cubit } from '../cubit';
 import { ApiChecker, hasConnection } from '../../helper/api_checker';
-import { platform } from '../../platform';
+import type { NetworkReachability } from '../../platform/network';
 import {
   NoInternet,
   SplashInitial,
@@ -13,19 +13,19 @@ import {
 export class AppCubit extends Cubit<AppState> {
   private stopWaiting: (() => void) | null = null;
 
-  constructor() {
+  constructor(readonly network: NetworkReachability) {
     super(new SplashInitial());
   }
 
   async appOpened(): Promise<void> {
     this.emit(new SplashLoading());
-    if (await ApiChecker.checkInternetConnectivity()) {
+    if (await ApiChecker.checkInternetConnectivity(this.network)) {
       this.emit(new SplashSuccess());
       return;
     }
     this.emit(new NoInternet());
     // Without a connection the splash stays; it goes on by itself once one comes back.
-    this.stopWaiting ??= platform().network.onChange((kinds) => {
+    this.stopWaiting ??= this.network.onChange((kinds) => {
       if (!hasConnection(kinds) || this.isClosed) return;
       this.stopWaiting?.();
       this.stopWaiting = null;

@@ -15,6 +15,7 @@ import { ProfileRepo } from '../../data/repository/profile_repo';
 import { UserRepo } from '../../data/repository/user_repo';
 import { FakeGoogleSignIn, type GoogleSignInAccount } from '../../platform/google_sign_in';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import { FakeDevicePosition } from '../../platform/position';
 import { FakePushMessaging } from '../../platform/push';
 import { apiBase, recordingServer, type RecordedRequest } from '../../test/msw';
 import { logger } from '../../utils/logger';
@@ -78,10 +79,13 @@ async function setup(stored: Record<string, string> = {}) {
   const dio = new DioClient(axios.create(), new LoggingInterceptor(), prefs);
   const push = new FakePushMessaging();
   const google = new FakeGoogleSignIn();
-  const repo = new AuthRepo(dio, google, prefs, () => push);
+  const repo = new AuthRepo(dio, google, prefs, push);
   const cubit = new AuthCubit(repo, prefs);
   const registry = new BlocRegistry([
-    blocEntry(LocationCubit, () => new LocationCubit(new LocationRepo(dio, prefs))),
+    blocEntry(
+      LocationCubit,
+      () => new LocationCubit(new LocationRepo(dio, prefs, new FakeDevicePosition())),
+    ),
     blocEntry(ProfileCubit, () => new ProfileCubit(new ProfileRepo(dio), prefs)),
     blocEntry(UserCubit, () => new UserCubit(new UserRepo(dio))),
   ]);

@@ -5,7 +5,6 @@ import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
 import { LocationModel } from '../../data/model/location_model';
 import { formatDegrees, LocationRepo } from '../../data/repository/location_repo';
-import { setPlatform } from '../../platform';
 import { FakeDevicePosition } from '../../platform/position';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { apiBase, recordingServer } from '../../test/msw';
@@ -25,7 +24,6 @@ let device: FakeDevicePosition;
 beforeEach(() => {
   logger.setSink(() => undefined);
   device = new FakeDevicePosition();
-  setPlatform({ position: device });
 });
 afterEach(() => {
   logger.setSink();
@@ -52,6 +50,7 @@ async function setup(stored: Record<string, string> = {}) {
   const repo = new LocationRepo(
     new DioClient(axios.create(), new LoggingInterceptor(), prefs),
     prefs,
+    device,
   );
   const cubit = new LocationCubit(repo);
   const states: LocationState[] = [];

@@ -1,6 +1,5 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { ApiResponse } from '../model/response/base/api_response';
-import { platform } from '../../platform';
 import type { GoogleSignInAccount, GoogleSignInClient } from '../../platform/google_sign_in';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { PushMessaging } from '../../platform/push';
@@ -24,7 +23,7 @@ export class AuthRepo {
     readonly dioClient: DioClient,
     readonly googleSignIn: GoogleSignInClient,
     readonly preferences: PreferenceStore,
-    private readonly pushMessaging: () => PushMessaging = () => platform().push,
+    readonly pushMessaging: PushMessaging,
   ) {}
 
   getUser(): Promise<ApiResponse> {
@@ -98,7 +97,7 @@ export class AuthRepo {
     const token = await this.saveDeviceToken();
     if (token === null) return null;
     // Started and left to run: its outcome changes nothing.
-    this.pushMessaging()
+    this.pushMessaging
       .subscribeToTopic(PUSH_TOPIC_ALL)
       .catch((error: unknown) => logger.debug(`topic subscription failed: ${errorText(error)}`));
     return apiCall(() => this.dioClient.post('/set/firebase/fcm', { fcm_id: token }));
@@ -158,7 +157,7 @@ export class AuthRepo {
   /** The push token; "@" when the platform fails to give one, null where there is no push. */
   private async saveDeviceToken(): Promise<string | null> {
     try {
-      const token = await this.pushMessaging().getToken();
+      const token = await this.pushMessaging.getToken();
       if (token === null) return null;
       return token === '' ? NO_PUSH_TOKEN : token;
     } catch (error) {

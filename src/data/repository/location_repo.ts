@@ -1,8 +1,7 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { LocationModel } from '../model/location_model';
 import type { ApiResponse } from '../model/response/base/api_response';
-import { platform } from '../../platform';
-import { askLocationPermission, placeNameAt } from '../../platform/position';
+import { askLocationPermission, placeNameAt, type DevicePosition } from '../../platform/position';
 import { PreferenceKeys, type PreferenceStore } from '../../platform/preferences';
 import { apiCall } from './api_call';
 
@@ -30,6 +29,7 @@ export class LocationRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly preferences: PreferenceStore,
+    readonly position: DevicePosition,
   ) {}
 
   getLocationList(): Promise<ApiResponse> {
@@ -67,7 +67,7 @@ export class LocationRepo {
 
   /** The device position with its place name; throws one of `LocationFailures` when refused. */
   async getCurrentLocation(): Promise<CurrentLocation> {
-    const device = platform().position;
+    const device = this.position;
     if (!(await device.isServiceEnabled())) {
       await askLocationPermission(device);
       throw new Error(LocationFailures.serviceDisabled);

@@ -12,6 +12,7 @@ import { LocationRepo } from '../../../data/repository/location_repo';
 import { UiMethods } from '../../../helper/ui_methods';
 import { FakeGoogleSignIn } from '../../../platform/google_sign_in';
 import { MemoryBackend, PreferenceStore } from '../../../platform/preferences';
+import { FakeDevicePosition } from '../../../platform/position';
 import { FakePushMessaging } from '../../../platform/push';
 import { apiBase, recordingServer } from '../../../test/msw';
 import { renderApp } from '../../../test/render_app';
@@ -49,10 +50,13 @@ async function setup(stored: Record<string, string> = {}) {
   const prefs = await PreferenceStore.open(new MemoryBackend(stored));
   const dio = new DioClient(axios.create(), new LoggingInterceptor(), prefs);
   const push = new FakePushMessaging();
-  const cubit = new AuthCubit(new AuthRepo(dio, new FakeGoogleSignIn(), prefs, () => push), prefs);
+  const cubit = new AuthCubit(new AuthRepo(dio, new FakeGoogleSignIn(), prefs, push), prefs);
   const entries = [
     blocEntry(AuthCubit, () => cubit),
-    blocEntry(LocationCubit, () => new LocationCubit(new LocationRepo(dio, prefs))),
+    blocEntry(
+      LocationCubit,
+      () => new LocationCubit(new LocationRepo(dio, prefs, new FakeDevicePosition())),
+    ),
   ];
   const snack = vi.spyOn(UiMethods, 'showSnackBar').mockImplementation(() => undefined);
   return { cubit, entries, snack };

@@ -11,6 +11,7 @@ import { AuthRepo } from '../../../data/repository/auth_repo';
 import { LocationRepo } from '../../../data/repository/location_repo';
 import { UiMethods } from '../../../helper/ui_methods';
 import { FakeGoogleSignIn, type GoogleSignInAccount } from '../../../platform/google_sign_in';
+import { FakeDevicePosition } from '../../../platform/position';
 import { FakePushMessaging } from '../../../platform/push';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
 import { renderApp } from '../../../test/render_app';
@@ -38,13 +39,16 @@ async function open({ over = false } = {}) {
   const google = new FakeGoogleSignIn(account);
   const push = new FakePushMessaging();
   push.token = null;
-  const cubit = new AuthCubit(new AuthRepo(dio, google, prefs, () => push), prefs);
+  const cubit = new AuthCubit(new AuthRepo(dio, google, prefs, push), prefs);
   const snack = vi.spyOn(UiMethods, 'showSnackBar').mockImplementation(() => undefined);
   const tab = vi.spyOn(UiMethods, 'launchURLTab').mockResolvedValue(undefined);
   const view = renderApp(over ? <div data-screen="BoardingScreen" /> : <LoginScreen />, {
     entries: [
       blocEntry(AuthCubit, () => cubit),
-      blocEntry(LocationCubit, () => new LocationCubit(new LocationRepo(dio, prefs))),
+      blocEntry(
+        LocationCubit,
+        () => new LocationCubit(new LocationRepo(dio, prefs, new FakeDevicePosition())),
+      ),
     ],
   });
   if (over) await act(async () => void view.navigator.push(<LoginScreen />));

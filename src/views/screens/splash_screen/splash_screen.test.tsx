@@ -8,7 +8,6 @@ import {
   SplashSuccess,
   type AppState,
 } from '../../../bloc/app_cubit/app_state';
-import { setPlatform } from '../../../platform';
 import { FakeNetworkReachability, type ConnectionKind } from '../../../platform/network';
 import { renderApp } from '../../../test/render_app';
 import { SplashScreen, splashDelayMs } from './splash_screen';
@@ -17,13 +16,12 @@ let network: FakeNetworkReachability;
 
 beforeEach(() => {
   network = new FakeNetworkReachability();
-  setPlatform({ network });
 });
 afterEach(() => vi.useRealTimers());
 
 async function opened(kinds: ConnectionKind[]) {
   network.kinds = kinds;
-  const cubit = new AppCubit();
+  const cubit = new AppCubit(network);
   const states: AppState[] = [];
   cubit.subscribe((s) => states.push(s));
   await cubit.appOpened();
@@ -61,7 +59,7 @@ describe('SplashScreen', () => {
       entries: [
         blocEntry(
           AppCubit,
-          () => new AppCubit(),
+          () => new AppCubit(network),
           (c) => void c.appOpened(),
         ),
       ],

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sl } from './di_container';
-import { NotificationHelper, myBackgroundMessageHandler } from './helper/notification_helper';
+import { NotificationHelper } from './helper/notification_helper';
 import { FakeLocalNotifications } from './platform/local_notifications';
 import { FakePushMessaging } from './platform/push';
 import { platform, setPlatform } from './platform';
+import { helperService } from './platform/helper_services';
 import { MemoryBackend } from './platform/preferences';
 import { logger } from './utils/logger';
-import { highImportanceChannel, main } from './main';
+import { highImportanceChannel, main, myBackgroundMessageHandler } from './main';
 
 function services(android = true) {
   const push = new FakePushMessaging();
@@ -28,6 +29,9 @@ describe('main', () => {
     });
     await main(platform(), render);
     expect(render).toHaveBeenCalledTimes(1);
+    // The helpers find the services main was given.
+    expect(helperService('outsideLinks')).toBe(p.outsideLinks);
+    expect(helperService('position')).toBe(p.position);
     expect((p.localNotifications as FakeLocalNotifications).channels).toEqual([
       highImportanceChannel,
     ]);
@@ -50,6 +54,12 @@ describe('main', () => {
     expect((p.push as FakePushMessaging).backgroundHandler).toBeNull();
     expect((p.localNotifications as FakeLocalNotifications).channels).toEqual([]);
     expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows background messages through the global component', async () => {
+    const plugin = services().localNotifications as FakeLocalNotifications;
+    await myBackgroundMessageHandler({ data: { title: 'Late', body: 'news' } });
+    await vi.waitFor(() => expect(plugin.shown.map((n) => n.title)).toEqual(['Late']));
   });
 
   it('creates no channel where the component has no Android part', async () => {

@@ -4,8 +4,10 @@ import { init } from './di_container';
 import { MyApp } from './my_app';
 import { preloadNextScreens, registerAppRoutes } from './app_routes';
 import { platform, type Platform } from './platform';
+import { setHelperServices } from './platform/helper_services';
 import type { NotificationChannel } from './platform/local_notifications';
-import { NotificationHelper, myBackgroundMessageHandler } from './helper/notification_helper';
+import type { PushMessage } from './platform/push';
+import { NotificationHelper } from './helper/notification_helper';
 import { logger } from './utils/logger';
 import { registerPictureCache } from './sw/register_picture_cache';
 import './theme/global.css';
@@ -28,6 +30,11 @@ export const highImportanceChannel: NotificationChannel = {
 /** The process-wide local-notifications component. */
 export const localNotificationsPlugin = () => platform().localNotifications;
 
+/** Runs for messages that arrive while the app is in the background. */
+export async function myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+  void NotificationHelper.showNotification(message, localNotificationsPlugin());
+}
+
 async function loadDateFormatting(): Promise<void> {
   // Dates are always written with United States English month names.
   await import('date-fns/locale/en-US');
@@ -38,13 +45,14 @@ export async function main(
   services: Platform = platform(),
   render: () => void = renderApp,
 ): Promise<void> {
+  setHelperServices(services);
   await services.push.initializeApp();
   await init();
   // The answer changes nothing: start-up goes on the same way when the user refuses.
   await services.push.requestPermission();
   const channel = highImportanceChannel;
   try {
-    await NotificationHelper.initialize(services.localNotifications);
+    await NotificationHelper.initialize(services.localNotifications, services.push);
     services.push.onBackgroundMessage(myBackgroundMessageHandler);
     const android = services.localNotifications.androidPart();
     if (android) await android.createNotificationChannel(channel);

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { helperService } from '../platform/helper_services';
 
 /** Photos are scaled down to this many pixels on their long side before they are sent. */
 export const MAX_PICTURE_SIDE = 1024;
@@ -10,6 +10,6 @@ export const AppHelper = {
    * file's own format. Failures pass on to the caller.
    */
   convertImageFileToBase64String(file: Blob): Promise<string> {
-    return platform().pictures.toPngDataUrl(file, MAX_PICTURE_SIDE);
+    return helperService('pictures').toPngDataUrl(file, MAX_PICTURE_SIDE);
   },
 };

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { helperService } from '../platform/helper_services';
 import { placeNameAt } from '../platform/position';
 
 // A decimal coordinate as the records hold it: "25.2854", "-3", "51.".
@@ -24,6 +24,6 @@ export const LocationHelper = {
 
   /** The name of the first place at the point, or "..." when that cannot be found out. */
   locationName(latitude: string, longitude: string): Promise<string> {
-    return placeNameAt(platform().position, latitude, longitude);
+    return placeNameAt(helperService('position'), latitude, longitude);
   },
 };

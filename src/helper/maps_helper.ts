@@ -1,8 +1,8 @@
-import { platform } from '../platform';
+import { helperService } from '../platform/helper_services';
 
 export const MapsHelper = {
   /** The app logo as PNG bytes at its own size: the map markers' picture. Failures pass on. */
   getBytesFromAsset(): Promise<Uint8Array> {
-    return platform().pictures.assetAsPng('assets/logo.png');
+    return helperService('pictures').assetAsPng('assets/logo.png');
   },
 };

@@ -2,12 +2,11 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayloadModel } from '../data/model/body/payload_model';
 import { NavigatorState, navigatorKey } from '../navigation/navigator_state';
-import { setPlatform } from '../platform';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push';
 import { standInOf } from '../test/routes';
 import { logger } from '../utils/logger';
-import { NotificationHelper, myBackgroundMessageHandler } from './notification_helper';
+import { NotificationHelper } from './notification_helper';
 
 let lines: string[];
 let navigator: NavigatorState;
@@ -22,7 +21,6 @@ beforeEach(() => {
   navigatorKey.current = navigator;
   plugin = new FakeLocalNotifications();
   push = new FakePushMessaging();
-  setPlatform({ push, localNotifications: plugin });
 });
 afterEach(() => {
   logger.setSink();
@@ -76,7 +74,7 @@ describe('routing a tapped notification', () => {
   });
 
   it('routes a local notification tap and a tap on a system notification', async () => {
-    await NotificationHelper.initialize(plugin);
+    await NotificationHelper.initialize(plugin, push);
     await act(async () =>
       plugin.onTap!(JSON.stringify({ reviewable_type: 'post', reviewable_id: '9', extra: 'x' })),
     );
@@ -156,10 +154,5 @@ describe('showing a push message', () => {
     await NotificationHelper.showNotification({ data: { title: 'T', body: 'B', image } }, plugin);
     expect(plugin.shown.map((n) => n.details.style.kind)).toEqual(['bigText']);
     if (image.startsWith('http:')) expect(fetch).not.toHaveBeenCalled();
-  });
-
-  it('shows background messages through the global component', async () => {
-    await myBackgroundMessageHandler({ data: { title: 'Late', body: 'news' } });
-    await vi.waitFor(() => expect(plugin.shown.map((n) => n.title)).toEqual(['Late']));
   });
 });

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { PayloadModel } from '../data/model/body/payload_model';
 import { navigatorKey, type NavigatorState } from '../navigation/navigator_state';
-import { platform } from '../platform';
 import type {
   LocalNotificationsPlugin,
   NotificationDetails,
   NotificationStyle,
 } from '../platform/local_notifications';
-import type { PushMessage } from '../platform/push';
+import type { PushMessage, PushMessaging } from '../platform/push';
 import { logger } from '../utils/logger';
 import { NavigatorHelper } from './navigator_helper';
 import { routes } from '../navigation/routes';
@@ -76,14 +75,13 @@ export const NotificationHelper = {
   /** The small icon every notification of the app shows. */
   smallIcon: 'notification_icon',
 
-  async initialize(plugin: LocalNotificationsPlugin): Promise<void> {
+  async initialize(plugin: LocalNotificationsPlugin, push: PushMessaging): Promise<void> {
     // Started, not awaited: the component finishes setting up on its own.
     void plugin.initialize(
       NotificationHelper.smallIcon,
       tapHandler('notificationResponse1: '),
       tapHandler('notificationResponse2: '),
     );
-    const push = platform().push;
     push.onMessage((message) => void NotificationHelper.showNotification(message, plugin));
     push.onMessageOpenedApp((message) => {
       try {
@@ -167,8 +165,3 @@ export const NotificationHelper = {
     }
   },
 };
-
-/** Runs for messages that arrive while the app is in the background. */
-export async function myBackgroundMessageHandler(message: PushMessage): Promise<void> {
-  void NotificationHelper.showNotification(message, platform().localNotifications);
-}

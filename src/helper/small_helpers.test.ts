@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
+import { setHelperServices } from '../platform/helper_services';
 import { FakePictureTools } from '../platform/pictures';
 import { FakeDevicePosition, type LocationPermission } from '../platform/position';
 import { captureLog, linesAt } from '../test/log';
@@ -34,7 +34,7 @@ describe('LocationHelper', () => {
   let device: FakeDevicePosition;
   beforeEach(() => {
     device = new FakeDevicePosition();
-    setPlatform({ position: device });
+    setHelperServices({ position: device });
   });
 
   it('builds the directions link from the coordinate texts as given', () => {
@@ -87,14 +87,14 @@ describe('PermissionHelper', () => {
   ])('a %s answer counts as granted: %s', async (answer, granted) => {
     const device = new FakeDevicePosition();
     device.answers = [answer];
-    setPlatform({ position: device });
+    setHelperServices({ position: device });
     await expect(PermissionHelper.requestPermission()).resolves.toBe(granted);
   });
 
   it('gives false when the request itself fails, and opens the settings page', async () => {
     const device = new FakeDevicePosition();
     device.requestPermission = () => Promise.reject(new Error('no permission service'));
-    setPlatform({ position: device });
+    setHelperServices({ position: device });
     const log = captureLog();
     await expect(PermissionHelper.requestPermission()).resolves.toBe(false);
     expect(linesAt(log, 'warn')).toEqual([expect.stringContaining('no permission service')]);
@@ -107,7 +107,7 @@ describe('pictures', () => {
   let pictures: FakePictureTools;
   beforeEach(() => {
     pictures = new FakePictureTools();
-    setPlatform({ pictures });
+    setHelperServices({ pictures });
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
+import { setHelperServices } from '../platform/helper_services';
 import { FakeOutsideLinks } from '../platform/outside_links';
 import { logger } from '../utils/logger';
 import { snackBarQueue } from './snack_bar_queue';
@@ -102,7 +102,7 @@ describe('outside links', () => {
   let links: FakeOutsideLinks;
   beforeEach(() => {
     links = new FakeOutsideLinks();
-    setPlatform({ outsideLinks: links });
+    setHelperServices({ outsideLinks: links });
   });
 
   it.each([
@@ -132,11 +132,11 @@ describe('outside links', () => {
   });
 
   it('refuses directions where no navigation app exists, and what the device cannot open', async () => {
-    setPlatform({ outsideLinks: new FakeOutsideLinks(() => true, false) });
+    setHelperServices({ outsideLinks: new FakeOutsideLinks(() => true, false) });
     const directions = 'google.navigation:q=25.2854,51.5310&mode=d';
     await expect(UiMethods.launchURL(directions)).rejects.toThrow(`Could not launch ${directions}`);
 
-    setPlatform({ outsideLinks: new FakeOutsideLinks(() => false) });
+    setHelperServices({ outsideLinks: new FakeOutsideLinks(() => false) });
     await expect(UiMethods.launchURL('tel:123')).rejects.toThrow('Could not launch tel:123');
   });
 

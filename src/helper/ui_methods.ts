@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { platform } from '../platform';
+import { helperService } from '../platform/helper_services';
 import { argbToCss } from '../utils/color_value';
 import { logger } from '../utils/logger';
 import { snackBarQueue } from './snack_bar_queue';
@@ -49,7 +49,7 @@ function allowedUrl(address: string): URL | null {
   }
   if (OPEN_SCHEMES.has(url.protocol)) return url;
   if (url.protocol === NAVIGATION_SCHEME)
-    return platform().outsideLinks.handlesNavigation ? url : null;
+    return helperService('outsideLinks').handlesNavigation ? url : null;
   const chat = supportChat();
   if (chat && url.protocol === chat.protocol && url.host !== '' && url.host === chat.host)
     return url;
@@ -86,7 +86,7 @@ export const UiMethods = {
    */
   async launchURL(address: string): Promise<void> {
     const url = allowedUrl(address);
-    const links = platform().outsideLinks;
+    const links = helperService('outsideLinks');
     if (url === null || !(await links.canOpen(url))) throw new Error(`Could not launch ${address}`);
     await links.open(url);
   },
@@ -101,7 +101,7 @@ export const UiMethods = {
       if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
         throw new Error(`Could not launch ${address}`);
       }
-      await platform().outsideLinks.openInAppTab(url, { toolbarColor: surfaceColor() });
+      await helperService('outsideLinks').openInAppTab(url, { toolbarColor: surfaceColor() });
     } catch (error) {
       logger.debug(errorText(error));
     }

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { helperService } from '../platform/helper_services';
 import { errorText } from './error_text';
 import { logger } from './logger';
 
@@ -14,7 +14,7 @@ export interface ColorPalette {
 export const ImageColorExtractor = {
   /** The palette of a network picture; fails when the picture cannot be read. */
   async getPalette(url: string): Promise<ColorPalette> {
-    return { dominantColor: await platform().pictures.dominantColor(url) };
+    return { dominantColor: await helperService('pictures').dominantColor(url) };
   },
 
   /**

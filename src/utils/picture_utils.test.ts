@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
+import { setHelperServices } from '../platform/helper_services';
 import { FakePictureTools } from '../platform/pictures';
 import { FakeVideoThumbnails } from '../platform/video_thumbnails';
 import { captureLog, linesAt, type LogEntry } from '../test/log';
@@ -13,7 +13,7 @@ describe('ImageColorExtractor', () => {
   let pictures: FakePictureTools;
   beforeEach(() => {
     pictures = new FakePictureTools();
-    setPlatform({ pictures });
+    setHelperServices({ pictures });
   });
 
   it('gives the dominant colour of a readable picture', async () => {
@@ -48,7 +48,7 @@ describe('ThumbnailGenerator', () => {
   beforeEach(() => {
     videos = new FakeVideoThumbnails();
     pictures = new FakePictureTools();
-    setPlatform({ videoThumbnails: videos, pictures });
+    setHelperServices({ videoThumbnails: videos, pictures });
     log = captureLog();
   });
 

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { helperService } from '../platform/helper_services';
 import { logger } from './logger';
 import { errorText } from './error_text';
 
@@ -13,15 +13,15 @@ export const ThumbnailGenerator = {
       return null;
     }
     try {
-      const file = await platform().videoThumbnails.thumbnailFile(videoUrl, {
+      const file = await helperService('videoThumbnails').thumbnailFile(videoUrl, {
         timeMs: 0,
         quality: 10,
       });
       logger.debug(`thumbnail file is located: ${file.path}`);
       const bytes = await file.read();
       logger.debug(`image size: ${bytes.length}`);
-      const decoded = platform()
-        .pictures.decode(bytes, 'image/jpeg')
+      const decoded = helperService('pictures')
+        .decode(bytes, 'image/jpeg')
         .then(() => bytes);
       logger.debug(`completer future: ${String(decoded)}`);
       return await decoded;

@@ -20,7 +20,6 @@ import { logger } from '../../../utils/logger';
 import { openedRoutes } from '../../../test/routes';
 import { AuthenticationWrapper } from './authentication_wrapper';
 
-
 const { server, requests } = recordingServer();
 const lines: string[] = [];
 beforeEach(() => logger.setSink((line) => lines.push(line)));

@@ -1,12 +1,4 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import type { Locale } from '../localization/locale';
-import { primarySeed } from '../constants/colors';
 
 /** The colour roles the screens use, as CSS colour texts. */
 export const colorRoles = [
@@ -89,19 +81,49 @@ export interface AppTheme {
   changeDurationMs: number;
 }
 
-let cachedScheme: ColorScheme | null = null;
-
-/** The dark scheme generated from the brand's seed colour (computed once; it never changes). */
-export function generatedDarkScheme(): ColorScheme {
-  if (cachedScheme) return cachedScheme;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(primarySeed), true, 0);
-  const colors = MaterialDynamicColors as unknown as Record<ColorRole, DynamicColor>;
-  const result = {} as ColorScheme;
-  for (const role of colorRoles)
-    result[role] = hexFromArgb(colors[role].getArgb(scheme)).toUpperCase();
-  cachedScheme = result;
-  return result;
-}
+/**
+ * The Material 3 tonal-spot dark scheme of the brand's seed colour. It never changes, so it ships
+ * as its colours; a unit test checks the table against the colour library.
+ */
+export const darkScheme: ColorScheme = {
+  primary: '#C1CD7D',
+  onPrimary: '#2D3400',
+  primaryContainer: '#424B07',
+  onPrimaryContainer: '#DEEA96',
+  secondary: '#C6C9A7',
+  onSecondary: '#2F321A',
+  secondaryContainer: '#45492F',
+  onSecondaryContainer: '#E2E5C2',
+  tertiary: '#A2D0C2',
+  onTertiary: '#05372E',
+  tertiaryContainer: '#224E44',
+  onTertiaryContainer: '#BDECDE',
+  error: '#FFB4AB',
+  onError: '#690005',
+  errorContainer: '#93000A',
+  onErrorContainer: '#FFDAD6',
+  background: '#13140D',
+  onBackground: '#E4E3D6',
+  surface: '#13140D',
+  onSurface: '#E4E3D6',
+  surfaceVariant: '#47483B',
+  onSurfaceVariant: '#C8C7B7',
+  surfaceDim: '#13140D',
+  surfaceBright: '#393A31',
+  surfaceContainerLowest: '#0E0F08',
+  surfaceContainerLow: '#1B1C15',
+  surfaceContainer: '#1F2018',
+  surfaceContainerHigh: '#2A2B22',
+  surfaceContainerHighest: '#35352D',
+  inverseSurface: '#E4E3D6',
+  inverseOnSurface: '#303129',
+  inversePrimary: '#59631F',
+  outline: '#919283',
+  outlineVariant: '#47483B',
+  shadow: '#000000',
+  scrim: '#000000',
+  surfaceTint: '#C1CD7D',
+};
 
 export const fontFamilies = {
   ar: "'Cairo', 'Noto Sans Arabic', sans-serif",
@@ -110,7 +132,7 @@ export const fontFamilies = {
 
 export function darkTheme(locale: Locale): AppTheme {
   return {
-    colorScheme: generatedDarkScheme(),
+    colorScheme: darkScheme,
     fontFamily: locale.languageCode === 'ar' ? fontFamilies.ar : fontFamilies.other,
     appBarBackground: '#000000',
     textColor: '#FFFFFF',

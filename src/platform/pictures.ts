@@ -1,5 +1,3 @@
-import { FastAverageColor } from 'fast-average-color';
-
 /** Picture work that needs the device's decoders and a canvas. */
 export interface PictureTools {
   /**
@@ -79,6 +77,8 @@ export class BrowserPictureTools implements PictureTools {
   }
 
   async dominantColor(url: string): Promise<number | null> {
+    // Only the venue screens need it, so its code arrives with the first of them.
+    const { FastAverageColor } = await import('fast-average-color');
     const fac = new FastAverageColor();
     try {
       // Reading pixels needs the picture's server to allow it (CORS); otherwise this rejects.

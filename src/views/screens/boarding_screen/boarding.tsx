@@ -35,7 +35,7 @@ export function BoardingScreen() {
       <img className={styles.photo} src="assets/boarding.jpeg" alt="" />
       <div className={styles.shade} />
       <div className={styles.content}>
-        <img className={styles.logo} src="assets/logo-name.png" alt="Korvane" />
+        <img className={styles.logo} src="assets/logo.png" alt="Korvane" />
         <h1 className={styles.headline}>{'Find your \nFavorite \nVenues to play'}</h1>
         <p className={styles.text}>
           Find your perfect playground for sports! Our platform offers a wide range of options, from

@@ -31,7 +31,7 @@ export function SplashScreen() {
 
   return (
     <div className={styles.page}>
-      <img className={styles.logo} src="assets/logo-name-black.png" alt="Korvane" />
+      <img className={styles.logo} src="assets/logo.png" alt="Korvane" />
     </div>
   );
 }

@@ -1,27 +1,7 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { APP_PORT, APP_URL, BACKEND_PORT, BACKEND_URL, FIXTURE_PORT, FIXTURE_URL } from './e2e/env';
 import type { AppOptions } from './e2e/helpers';
-
-/** The system's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Nothing is downloaded. */
-function chromiumPath(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  console.warn('No chromium on PATH and no CHROMIUM_PATH set: the browser tests cannot start.');
-  return undefined;
-}
+import { chromiumPath } from './scripts/chromium_path';
 
 export default defineConfig<AppOptions>({
   testDir: './e2e',

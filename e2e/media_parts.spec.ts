@@ -1,8 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { openFixture } from './fixtures/open_fixture';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, SCREENS_DIR, shot, test } from './helpers';
+import { expect, openFixture, SCREENS_DIR, shot, test } from './helpers';
 
 interface Point {
   x: number;

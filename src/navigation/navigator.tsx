@@ -122,8 +122,10 @@ const RouteLayer = memo(function RouteLayer({
     hidden ? styles.hidden : '',
   ].join(' ');
 
+  // A page is the app's main content while it is shown; the layers below it are inert.
+  const Layer = floating ? 'div' : 'main';
   return (
-    <div
+    <Layer
       className={className}
       data-route={route.name || undefined}
       data-phase={phase}
@@ -143,7 +145,7 @@ const RouteLayer = memo(function RouteLayer({
       <div ref={content} className={floating ? styles.floatingContent : styles.pageContent}>
         <RouteContext.Provider value={scope.current}>{route.element}</RouteContext.Provider>
       </div>
-    </div>
+    </Layer>
   );
 });
 

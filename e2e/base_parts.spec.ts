@@ -84,7 +84,6 @@ test.describe('dialogs, sheets and pictures', () => {
     await page.getByRole('button', { name: 'Open sheet' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('Plain sheet')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'sheet');
     const handle = sheet.locator('[data-drag-handle]');
     const box = (await handle.boundingBox())!;
@@ -97,7 +96,6 @@ test.describe('dialogs, sheets and pictures', () => {
 
     await page.getByRole('button', { name: 'Open wrap sheet' }).click();
     await expect(page.getByRole('dialog').getByText('Padel')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'sheet-wrap');
     await page.goBack(); // the browser's back closes it like any other entry
     await expect(page.getByRole('dialog')).toBeHidden();

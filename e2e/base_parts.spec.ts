@@ -1,19 +1,5 @@
-import type { Page } from '@playwright/test';
 import { FIXTURE_URL } from './env';
-import { expect, shot, test, type AppLocale } from './helpers';
-
-/** Opens one of the shared-part fixtures on the page whose asset paths resolve like the app's. */
-async function openParts(
-  page: Page,
-  fixture: string,
-  locale: AppLocale,
-  params: Record<string, string> = {},
-): Promise<void> {
-  await page.addInitScript((code) => window.localStorage.setItem('korvane.locale', code), locale);
-  const query = new URLSearchParams({ fixture, ...params });
-  await page.goto(`${FIXTURE_URL}/e2e/fixtures/base_parts.html?${query}`);
-  await page.locator(`html[lang="${locale}"]`).waitFor({ state: 'attached' });
-}
+import { expect, openFixture, shot, test } from './helpers';
 
 test.describe('form fields and buttons', () => {
   test('a failed check sends nothing, a valid form sends once while the button loads', async ({
@@ -22,7 +8,7 @@ test.describe('form fields and buttons', () => {
   }) => {
     const console: string[] = [];
     page.on('console', (message) => console.push(message.text()));
-    await openParts(page, 'base_forms', appLocale);
+    await openFixture(page, 'base_forms', appLocale);
     const arrow = page.getByRole('button', { name: appLocale === 'ar' ? 'رجوع' : 'Back' });
     await expect(arrow.locator('img')).toHaveAttribute(
       'src',
@@ -63,7 +49,7 @@ test.describe('form fields and buttons', () => {
   });
 
   test('the phone field changes its country through the picker', async ({ page, appLocale }) => {
-    await openParts(page, 'base_forms', appLocale);
+    await openFixture(page, 'base_forms', appLocale);
     const country = page.locator('button[data-country]').first();
     await expect(country).toHaveText('+974');
     await country.click();
@@ -87,7 +73,7 @@ test.describe('dialogs, sheets and pictures', () => {
     page,
     appLocale,
   }) => {
-    await openParts(page, 'base_display', appLocale);
+    await openFixture(page, 'base_display', appLocale);
     await page.getByRole('button', { name: 'Open dialog' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Delete post' });
     await expect(dialog).toBeVisible();
@@ -98,7 +84,6 @@ test.describe('dialogs, sheets and pictures', () => {
     await page.getByRole('button', { name: 'Open sheet' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('Plain sheet')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'sheet');
     const handle = sheet.locator('[data-drag-handle]');
     const box = (await handle.boundingBox())!;
@@ -111,7 +96,6 @@ test.describe('dialogs, sheets and pictures', () => {
 
     await page.getByRole('button', { name: 'Open wrap sheet' }).click();
     await expect(page.getByRole('dialog').getByText('Padel')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'sheet-wrap');
     await page.goBack(); // the browser's back closes it like any other entry
     await expect(page.getByRole('dialog')).toBeHidden();
@@ -128,7 +112,7 @@ test.describe('dialogs, sheets and pictures', () => {
       if (request.url().endsWith(picture) && request.serviceWorker())
         fromNetwork.push(request.url());
     });
-    await openParts(page, 'base_display', appLocale, { picture });
+    await openFixture(page, 'base_display', appLocale, { picture });
     const loaded = page.locator(`[data-loaded="${picture}"]`);
     await expect(loaded).toHaveCount(2);
     await expect(page.getByTestId('failed-picture').locator('[data-icon="error"]')).toBeVisible();
@@ -157,7 +141,7 @@ test.describe('dialogs, sheets and pictures', () => {
       .route('**/remote/sport.svg', (route) =>
         route.fulfill({ status: 200, contentType: 'image/svg+xml', body: svg }),
       );
-    await openParts(page, 'base_display', appLocale, { svg: `${FIXTURE_URL}/remote/sport.svg` });
+    await openFixture(page, 'base_display', appLocale, { svg: `${FIXTURE_URL}/remote/sport.svg` });
     const link = page.getByTestId('svg-link');
     await expect(link.locator('img')).toHaveAttribute('src', `${FIXTURE_URL}/remote/sport.svg`);
     await expect
@@ -183,7 +167,7 @@ test.describe('loading placeholders', () => {
   ];
   for (const name of names) {
     test(`${name} shimmers from the reading start`, async ({ page, appLocale }) => {
-      await openParts(page, 'base_shimmers', appLocale, { placeholder: name });
+      await openFixture(page, 'base_shimmers', appLocale, { placeholder: name });
       const block = page.locator('[data-block]').first();
       await expect(block).toBeVisible();
       const animation = await block.evaluate((el) => {
@@ -204,10 +188,10 @@ test.describe('loading placeholders', () => {
   }
 
   test('placeholder sizes follow the screen', async ({ page, appLocale }) => {
-    await openParts(page, 'base_shimmers', appLocale, { placeholder: 'AllPostsShimmer' });
+    await openFixture(page, 'base_shimmers', appLocale, { placeholder: 'AllPostsShimmer' });
     const post = (await page.locator('[data-placeholder="post"]').first().boundingBox())!;
     expect(post.height).toBeCloseTo(915 * 0.35, 0);
-    await openParts(page, 'base_shimmers', appLocale, { placeholder: 'CoachesShimmer' });
+    await openFixture(page, 'base_shimmers', appLocale, { placeholder: 'CoachesShimmer' });
     const cell = (await page.locator('[data-placeholder="card"]').first().boundingBox())!;
     expect(cell.height).toBe(250);
     expect(cell.width).toBeCloseTo((412 - 28) / 2, 0);

@@ -1,7 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-import { BACKEND_URL } from './env';
+import { BACKEND_URL, FIXTURE_URL } from './env';
 
 export type AppLocale = 'en' | 'ar';
 
@@ -11,19 +12,76 @@ export interface AppOptions {
   appLocale: AppLocale;
 }
 
+/** The app's texts in one language, as the translation table has them. */
+export function texts(locale: AppLocale): Record<string, string> {
+  return JSON.parse(readFileSync(`public/lang/${locale}.json`, 'utf8')) as Record<string, string>;
+}
+
 /** Puts the backend's data back to its seeded state and ends every session. */
 export async function resetBackend(): Promise<void> {
   const res = await fetch(`${BACKEND_URL}/__test/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`backend reset failed with status ${res.status}`);
 }
 
+/** Impacts that fail a test; the milder findings are noted on the test's report. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * Findings let through, each for one rule on the parts it names. The error snack bar's white
+ * on Material red (3.7 : 1) is the design's colour for failures. The others are open: the
+ * shared parts they name still need a fix, and each is to leave this list with it.
+ */
+const keptFindings: Array<{ rule: string; target: RegExp }> = [
+  { rule: 'color-contrast', target: /snackBar/ },
+  // Open: the bottom sheet has no name of its own yet.
+  { rule: 'aria-dialog-name', target: /_sheet_/ },
+  // Open: the empty-state subtitle and the read-more link are grey on black.
+  { rule: 'color-contrast', target: /_subtitle_|_link_/ },
+  // Open: the venue rows' placeholder and the paged list scroll but take no focus.
+  { rule: 'scrollable-region-focusable', target: /_scroll_|_list_/ },
+];
+
+/** Waits until every transition that ends has ended (endless shimmer sweeps go on). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails the test on a serious or critical
+ * violation. `shot` calls it, so every screen a test photographs is checked in both languages.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.flatMap((v) =>
+    v.nodes
+      .map((node) => ({ impact: v.impact ?? '', target: node.target.join(' ') }))
+      .filter(({ target }) => !keptFindings.some((k) => k.rule === v.id && k.target.test(target)))
+      .map(({ impact, target }) => ({ impact, line: `${impact} ${v.id}: ${v.help} — ${target}` })),
+  );
+  for (const { line } of found.filter((f) => !failingImpacts.has(f.impact))) {
+    test.info().annotations.push({ type: 'accessibility', description: `${screen}: ${line}` });
+  }
+  expect(
+    found.filter((f) => failingImpacts.has(f.impact)).map((f) => f.line),
+    `serious or critical accessibility violations on "${screen}"`,
+  ).toEqual([]);
+}
+
 export const SCREENS_DIR = join('test-results', 'screens');
 
 /**
- * A full-page screenshot kept as an artifact, test-results/screens/<project>/<name>.png,
- * and attached to the test's report.
+ * Checks the screen's accessibility, then keeps a full-page screenshot as an artifact,
+ * test-results/screens/<project>/<name>.png, attached to the test's report.
  */
 export async function shot(page: Page, name: string): Promise<string> {
+  await checkAccessibility(page, name);
   const info = test.info();
   const dir = join(SCREENS_DIR, info.project.name);
   mkdirSync(dir, { recursive: true });
@@ -31,6 +89,58 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, fullPage: true, animations: 'disabled' });
   await info.attach(name, { path, contentType: 'image/png' });
   return path;
+}
+
+/**
+ * Opens the test page of shared parts on one fixture (e2e/fixtures/<name>.fixture.tsx) in the
+ * given language, with extra query parameters for the fixture. The page has an origin of its
+ * own, so the language is stored here.
+ */
+export async function openFixture(
+  page: Page,
+  name: string,
+  locale: AppLocale,
+  params: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript((code) => {
+    // Also runs on pages after the app (about:blank), which have no storage.
+    if (window.location.protocol.startsWith('http'))
+      window.localStorage.setItem('korvane.locale', code);
+  }, locale);
+  const query = new URLSearchParams({ fixture: name, ...params });
+  await page.goto(`${FIXTURE_URL}/e2e/fixtures/parts.html?${query}`);
+  await page.locator(`html[lang="${locale}"]`).waitFor({ state: 'attached' });
+}
+
+export const DEMO = { email: 'demo@korvane.app', password: 'korvane123' };
+
+/** From a fresh start (nobody signed in) to the sign-in screen: splash, gate, boarding. */
+export async function openSignIn(page: Page, t: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  const start = page.getByRole('button', { name: 'Get Started' });
+  // The splash waits 4 s before the gate looks for a sign-in.
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  await start.click();
+  await expect(page.getByRole('textbox', { name: t.email })).toBeVisible();
+}
+
+/** Fills the sign-in form and sends it. */
+export async function signIn(page: Page, t: Record<string, string>, password = DEMO.password) {
+  await page.getByRole('textbox', { name: t.email }).fill(DEMO.email);
+  await page.getByLabel(t.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: t.login, exact: true }).click();
+}
+
+/** The main screen: its tab bar with the home tab current. */
+export function mainScreen(page: Page, t: Record<string, string>) {
+  return page.locator('[aria-current="page"]').filter({ hasText: t.home });
+}
+
+/** From a fresh start to the main screen, signed in with the demo account. */
+export async function openMainSignedIn(page: Page, t: Record<string, string>): Promise<void> {
+  await openSignIn(page, t);
+  await signIn(page, t);
+  await expect(mainScreen(page, t)).toBeVisible({ timeout: 15_000 });
 }
 
 /**

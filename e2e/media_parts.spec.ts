@@ -1,8 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { openFixture } from './fixtures/open_fixture';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, SCREENS_DIR, shot, test } from './helpers';
+import { expect, openFixture, SCREENS_DIR, settled, shot, test } from './helpers';
 
 interface Point {
   x: number;
@@ -97,23 +96,30 @@ test.describe('SliderUi', () => {
     page,
     appLocale,
   }) => {
+    // The page loads on a running clock; then time moves only when the test moves it.
+    await page.clock.install();
     await openFixture(page, 'slider', appLocale);
     const offers = page.getByTestId('offers').locator('[data-current]');
     await expect(offers).toHaveAttribute('data-current', '0');
-    await page.waitForTimeout(3300);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(3_200);
     await expect(offers).toHaveAttribute('data-current', '0');
-    await expect(offers).toHaveAttribute('data-current', '1', { timeout: 2000 });
-    await shot(page, 'slider');
+    await page.clock.runFor(1_000);
+    await expect(offers).toHaveAttribute('data-current', '1');
 
     // Held for longer than an interval: nothing moves until the finger is lifted.
     const finger = await Finger.on(page);
     await finger.down(await centre(offers));
-    await page.waitForTimeout(5000);
+    await page.clock.runFor(5_000);
     await expect(offers).toHaveAttribute('data-current', '1');
     await finger.up();
-    await page.waitForTimeout(3300);
+    await page.clock.runFor(3_300);
     await expect(offers).toHaveAttribute('data-current', '1');
-    await expect(offers).toHaveAttribute('data-current', '2', { timeout: 2000 });
+    await page.clock.runFor(1_000);
+    await expect(offers).toHaveAttribute('data-current', '2');
+    // The accessibility check runs on timers of its own.
+    await page.clock.resume();
+    await shot(page, 'slider');
   });
 
   test('swipes round without end both ways, follows the dots, and reports the tapped picture', async ({
@@ -129,13 +135,12 @@ test.describe('SliderUi', () => {
     await swipeToPrevious(finger, part, rtl);
     await expect(part).toHaveAttribute('data-current', '2');
     // Forwards, more times than there are pictures.
-    const seen: string[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (const next of ['0', '1', '2', '0', '1']) {
       await swipeToNext(finger, part, rtl);
-      await page.waitForTimeout(450);
-      seen.push((await part.getAttribute('data-current'))!);
+      await expect(part).toHaveAttribute('data-current', next);
+      // A swipe while the slide still moves is not taken.
+      await settled(page);
     }
-    expect(seen).toEqual(['0', '1', '2', '0', '1']);
 
     // The slides are not <button>s; the dots are.
     const dots = part.locator('button');
@@ -143,7 +148,7 @@ test.describe('SliderUi', () => {
     await dots.nth(2).tap();
     await expect(part).toHaveAttribute('data-current', '2');
     await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
-    await page.waitForTimeout(400);
+    await settled(page);
 
     const middle = await centre(part);
     await page.touchscreen.tap(middle.x, middle.y);
@@ -160,12 +165,11 @@ test.describe('SliderUi', () => {
 });
 
 test.describe('Gallery', () => {
-  const framedIndex = (page: Page) =>
-    page
-      .locator('[data-screen="GalleryViewScreen"] [role="group"] button')
-      .evaluateAll((buttons) =>
-        buttons.findIndex((b) => b.getAttribute('aria-current') === 'true'),
-      );
+  /** The viewer's thumbnail of photo `index` is the framed one. */
+  const framed = (page: Page, index: number) =>
+    expect(
+      page.locator('[data-screen="GalleryViewScreen"] [role="group"] button').nth(index),
+    ).toHaveAttribute('aria-current', 'true');
 
   const photoScale = (page: Page) =>
     page
@@ -186,36 +190,34 @@ test.describe('Gallery', () => {
     await tiles.nth(2).tap();
     const viewer = page.locator('[data-screen="GalleryViewScreen"]');
     await expect(viewer).toBeVisible();
-    await expect.poll(() => framedIndex(page)).toBe(2);
+    await framed(page, 2);
     await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute(
       'src',
       '/storage/venues/venue-2.jpg',
     );
-    await page.waitForTimeout(400);
     await shot(page, 'gallery-viewer');
 
     const finger = await Finger.on(page);
     const photos = viewer.locator('.swiper');
     await swipeToNext(finger, photos, rtl);
-    await expect.poll(() => framedIndex(page)).toBe(3);
+    await framed(page, 3);
     // Let the page settle before two fingers go down.
-    await page.waitForTimeout(500);
+    await settled(page);
 
     // Pinch open: the photo grows; pinching far in stops at the fitted size.
     const middle = await centre(photos);
     await finger.pinch(middle, 60, 260);
     await expect.poll(() => photoScale(page)).toBeGreaterThan(1.5);
-    await page.waitForTimeout(400);
     await shot(page, 'gallery-zoomed');
     await finger.pinch(middle, 300, 40);
     await expect.poll(() => photoScale(page)).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
 
     // Double tap zooms in, a second double tap fits the photo again.
     await page.touchscreen.tap(middle.x, middle.y);
     await page.touchscreen.tap(middle.x, middle.y);
     await expect.poll(() => photoScale(page)).toBeGreaterThan(1.5);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.touchscreen.tap(middle.x, middle.y);
     await page.touchscreen.tap(middle.x, middle.y);
     await expect.poll(() => photoScale(page)).toBe(1);
@@ -223,15 +225,15 @@ test.describe('Gallery', () => {
     // From the seventh photo on the photo still opens at its fitted size and cannot shrink.
     const thumbs = viewer.getByRole('group').getByRole('button');
     await thumbs.nth(6).tap();
-    await expect.poll(() => framedIndex(page)).toBe(6);
-    await page.waitForTimeout(500);
+    await framed(page, 6);
+    await settled(page);
     await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute(
       'src',
       '/storage/venues/venue-5.jpg',
     );
     await expect.poll(() => photoScale(page)).toBe(1);
     await finger.pinch(middle, 300, 60);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect.poll(() => photoScale(page)).toBe(1);
     const box = (await viewer.locator('.swiper-slide-active img').boundingBox())!;
     expect(Math.round(box.width)).toBe(412);
@@ -265,13 +267,9 @@ test.describe('Gallery', () => {
     await shotMidway(page, 'gallery-size-transition');
     await content.evaluate((el) => el.getAnimations()[0].play());
     await expect(page.locator('[data-screen="GalleryViewScreen"]')).toBeVisible();
-    await expect
-      .poll(() =>
-        page
-          .locator('[data-screen="GalleryViewScreen"] [role="group"] button[aria-current="true"]')
-          .count(),
-      )
-      .toBe(1);
+    await expect(
+      page.locator('[data-screen="GalleryViewScreen"] [role="group"] button[aria-current="true"]'),
+    ).toHaveCount(1);
   });
 });
 
@@ -302,6 +300,7 @@ test.describe('LoadMore', () => {
     const footer = list.locator('[data-status]');
     await expect(footer).toHaveAttribute('data-status', 'nomore');
     await expect(footer).toHaveText('');
+    // No further page is asked for at the end, however long one waits.
     await page.waitForTimeout(500);
     await expect(requests).toHaveText('2,3,3');
   });

@@ -1,9 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { expect, shot, test, type AppLocale } from './helpers';
-
-function texts(locale: AppLocale): Record<string, string> {
-  return JSON.parse(readFileSync(`public/lang/${locale}.json`, 'utf8')) as Record<string, string>;
-}
+import { expect, openMainSignedIn, shot, test, texts } from './helpers';
 
 test('first run: splash, boarding, Get Started opens sign-in, back returns to boarding', async ({
   page,
@@ -27,14 +22,9 @@ test('first run: splash, boarding, Get Started opens sign-in, back returns to bo
 
 test('main screen: the five tabs and the side drawer', async ({ page, appLocale }) => {
   const t = texts(appLocale);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: t.email }).fill('demo@korvane.app');
-  await page.getByLabel(t.password, { exact: true }).fill('korvane123');
-  await page.getByRole('button', { name: t.login, exact: true }).click();
-
+  await openMainSignedIn(page, t);
   const bar = page.getByRole('navigation');
-  await expect(bar.locator('[aria-current="page"]')).toHaveText(t.home, { timeout: 15_000 });
+  await expect(bar.locator('[aria-current="page"]')).toHaveText(t.home);
   await shot(page, 'main-home');
   for (const [title, screen] of [
     [t.subscriptions, 'SubscriptionsScreen'],
@@ -44,7 +34,7 @@ test('main screen: the five tabs and the side drawer', async ({ page, appLocale 
     await bar.getByText(title).click();
     await expect(page.locator(`main [data-screen="${screen}"]`)).toBeVisible();
   }
-  await bar.getByRole('button').nth(2).click();
+  await bar.getByRole('button', { name: t.maps }).click();
   await expect(page.locator('main [data-screen="MapsScreen"]')).toBeVisible();
   await shot(page, 'main-maps');
 

@@ -1,33 +1,5 @@
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { expect, shot, test, type AppLocale } from './helpers';
-
-const DEMO = { email: 'demo@korvane.app', password: 'korvane123' };
-
-function texts(locale: AppLocale): Record<string, string> {
-  return JSON.parse(readFileSync(`public/lang/${locale}.json`, 'utf8')) as Record<string, string>;
-}
-
-/** From a fresh start (nobody signed in) to the sign-in screen: splash, gate, boarding. */
-async function openSignIn(page: Page, t: Record<string, string>): Promise<void> {
-  await page.goto('/');
-  const start = page.getByRole('button', { name: 'Get Started' });
-  // The splash waits 4 s before the gate looks for a sign-in.
-  await expect(start).toBeVisible({ timeout: 15_000 });
-  await start.click();
-  await expect(page.getByRole('textbox', { name: t.email })).toBeVisible();
-}
-
-async function signIn(page: Page, t: Record<string, string>, password = DEMO.password) {
-  await page.getByRole('textbox', { name: t.email }).fill(DEMO.email);
-  await page.getByLabel(t.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: t.login, exact: true }).click();
-}
-
-/** The main screen: its tab bar with the home tab current. */
-function mainScreen(page: Page, t: Record<string, string>) {
-  return page.locator('[aria-current="page"]').filter({ hasText: t.home });
-}
+import { BASE_PATH } from '../server/protocol';
+import { DEMO, expect, mainScreen, openSignIn, shot, signIn, test, texts } from './helpers';
 
 test('signs in with the demo account, stays signed in after a restart, and signs out for good', async ({
   page,
@@ -58,7 +30,7 @@ test('signs in with the demo account, stays signed in after a restart, and signs
 
   // The sign-in screen is the only page left: back leaves the app instead of returning.
   await page.goBack();
-  await expect(mainScreen(page, t)).toHaveCount(0);
+  await expect(page).toHaveURL('about:blank');
 
   // Nothing of the sign-in is left: a new start leads to boarding.
   await page.goto('/');
@@ -88,7 +60,7 @@ test('the sign-in form checks its fields before sending anything', async ({ page
   await openSignIn(page, t);
   let sent = false;
   page.on('request', (request) => {
-    if (request.url().includes('/api/v1/app/login')) sent = true;
+    if (request.url().includes(`${BASE_PATH}/login`)) sent = true;
   });
   await page.getByRole('button', { name: t.login, exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText([t.required, t.required]);

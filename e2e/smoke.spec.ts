@@ -1,3 +1,4 @@
+import { BASE_PATH } from '../server/protocol';
 import { APP_KEY } from './env';
 import { expect, shot, test } from './helpers';
 
@@ -15,7 +16,7 @@ test('the app starts with its title, language and writing direction', async ({
 });
 
 test('the app origin reaches the backend and its pictures', async ({ page }) => {
-  const api = await page.request.get('/api/v1/app/user', {
+  const api = await page.request.get(`${BASE_PATH}/user`, {
     headers: { ik: APP_KEY, Authorization: 'Bearer ', lang: 'en' },
   });
   expect(api.status()).toBe(401);

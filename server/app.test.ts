@@ -4,12 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, DEFAULT_APP_KEY } from './app';
-import { bodyOf, ok, requireFields } from './protocol';
+import { buildServer } from './app';
+import { BASE_PATH, bodyOf, DEFAULT_APP_KEY, ok, requireFields } from './protocol';
 import { readMultipart } from './uploads';
 import type { UserRecord } from './records';
 
-const API = '/api/v1/app';
 const DEMO_ID = 1;
 
 function headers(extra: Record<string, string> = {}): Record<string, string> {
@@ -56,7 +55,7 @@ describe('app key check', () => {
     const h = headers();
     if (ik === undefined) delete (h as Partial<typeof h>).ik;
     else h.ik = ik;
-    const { status, json } = await call({ method: 'GET', url: `${API}/user`, headers: h });
+    const { status, json } = await call({ method: 'GET', url: `${BASE_PATH}/user`, headers: h });
     expect(status).toBe(403);
     expect(json).toEqual({ success: false, message: 'Invalid app key.', body: null });
   });
@@ -64,11 +63,11 @@ describe('app key check', () => {
   it('checks the key before the token, and the configured key replaces the default', async () => {
     await app.close();
     app = buildServer({ appKey: 'another-key' });
-    const refused = await call({ method: 'GET', url: `${API}/user`, headers: headers() });
+    const refused = await call({ method: 'GET', url: `${BASE_PATH}/user`, headers: headers() });
     expect(refused.status).toBe(403);
     const passed = await call({
       method: 'GET',
-      url: `${API}/user`,
+      url: `${BASE_PATH}/user`,
       headers: headers({ ik: 'another-key' }),
     });
     expect(passed.status).toBe(401);
@@ -77,7 +76,7 @@ describe('app key check', () => {
   it('answers a CORS preflight for the four request headers without an app key', async () => {
     const res = await app.inject({
       method: 'OPTIONS',
-      url: `${API}/user`,
+      url: `${BASE_PATH}/user`,
       headers: {
         origin: 'http://localhost:5173',
         'access-control-request-method': 'GET',
@@ -104,7 +103,7 @@ describe('bearer token', () => {
     const h = headers();
     if (authorization === null) delete (h as Partial<typeof h>).Authorization;
     else h.Authorization = authorization;
-    const { status, json } = await call({ method: 'GET', url: `${API}/user`, headers: h });
+    const { status, json } = await call({ method: 'GET', url: `${BASE_PATH}/user`, headers: h });
     expect(status).toBe(401);
     expect(json).toEqual({ success: false, message: 'Unauthenticated.', body: null });
   });
@@ -113,7 +112,7 @@ describe('bearer token', () => {
     const token = app.korvane.sessions.issue(DEMO_ID);
     const { status, json } = await call({
       method: 'GET',
-      url: `${API}/user`,
+      url: `${BASE_PATH}/user`,
       headers: headers({ Authorization: `Bearer ${token}`, host: 'localhost:4179' }),
     });
     expect(status).toBe(200);
@@ -137,7 +136,7 @@ describe('bearer token', () => {
     app.korvane.sessions.revoke(token);
     const { status } = await call({
       method: 'GET',
-      url: `${API}/user`,
+      url: `${BASE_PATH}/user`,
       headers: headers({ Authorization: `Bearer ${token}` }),
     });
     expect(status).toBe(401);
@@ -148,7 +147,7 @@ describe('envelope of failures', () => {
   it('answers an unknown endpoint 404 with the envelope', async () => {
     const { status, json } = await call({
       method: 'GET',
-      url: `${API}/no/such/thing`,
+      url: `${BASE_PATH}/no/such/thing`,
       headers: headers(),
     });
     expect(status).toBe(404);
@@ -239,7 +238,7 @@ describe('test reset', () => {
     expect(after[0].name).toBe('Demo Player');
     const me = await call({
       method: 'GET',
-      url: `${API}/user`,
+      url: `${BASE_PATH}/user`,
       headers: headers({ Authorization: `Bearer ${token}` }),
     });
     expect(me.status).toBe(401);

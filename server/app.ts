@@ -4,14 +4,11 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Sessions } from './auth';
 import type { ServerContext } from './context';
-import { ApiError, BASE_PATH, failure, Messages, ok } from './protocol';
+import { ApiError, BASE_PATH, DEFAULT_APP_KEY, failure, Messages, ok } from './protocol';
 import { routeAreas } from './routes';
 import { STORAGE_DIR, registerStorage } from './static';
 import { FIXTURES_DIR, Store } from './store';
 import { UPLOAD_LIMITS, Uploads } from './uploads';
-
-/** The app's default "ik" value (the client's build setting has the same default). */
-export const DEFAULT_APP_KEY = 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5';
 
 export const REQUEST_HEADERS = ['Content-Type', 'Authorization', 'ik', 'lang'] as const;
 

@@ -1,7 +1,15 @@
 // @vitest-environment node
 import type { FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { absoluteUrl, ApiError, pageParam, paginate, requestLang, requireFields } from './protocol';
+import {
+  absoluteUrl,
+  ApiError,
+  BASE_PATH,
+  pageParam,
+  paginate,
+  requestLang,
+  requireFields,
+} from './protocol';
 
 function request(url: string, headers: Record<string, string> = {}): FastifyRequest {
   const query = Object.fromEntries(new URL(url, 'http://x').searchParams);
@@ -14,7 +22,7 @@ function request(url: string, headers: Record<string, string> = {}): FastifyRequ
 }
 
 const items = Array.from({ length: 25 }, (_, i) => i + 1);
-const base = 'http://127.0.0.1:4179/api/v1/app/get/venus';
+const base = `http://127.0.0.1:4179${BASE_PATH}/get/venus`;
 
 describe('paginate', () => {
   it.each([
@@ -25,7 +33,7 @@ describe('paginate', () => {
     [4, [], `${base}?page=3`, null, null, null],
   ])('page %i of 25 items', (page, data, prev, next, from, to) => {
     const body = paginate(
-      request(`/api/v1/app/get/venus?page=${page}&distance=50000000&all`),
+      request(`${BASE_PATH}/get/venus?page=${page}&distance=50000000&all`),
       items,
     );
     expect(body.data).toEqual(data);
@@ -42,7 +50,7 @@ describe('paginate', () => {
   });
 
   it('writes the page links as previous, each page, next, marking the current one', () => {
-    const { meta } = paginate(request('/api/v1/app/get/venus?page=2'), items);
+    const { meta } = paginate(request(`${BASE_PATH}/get/venus?page=2`), items);
     expect(meta.links).toEqual([
       { url: `${base}?page=1`, label: '« Previous', active: false },
       { url: `${base}?page=1`, label: '1', active: false },
@@ -53,7 +61,7 @@ describe('paginate', () => {
   });
 
   it('gives an empty list one empty last page', () => {
-    const body = paginate(request('/api/v1/app/get/venus'), [], { perPage: 5 });
+    const body = paginate(request(`${BASE_PATH}/get/venus`), [], { perPage: 5 });
     expect(body.data).toEqual([]);
     expect(body.links.next).toBeNull();
     expect(body.links.prev).toBeNull();

@@ -3,6 +3,9 @@ import type { FastifyRequest } from 'fastify';
 /** Every endpoint of the app's backend lives under this path. */
 export const BASE_PATH = '/api/v1/app';
 
+/** The demo "ik" value every request carries unless KORVANE_APP_KEY sets another. */
+export const DEFAULT_APP_KEY = 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5';
+
 /** The reply body of every endpoint, success or failure. */
 export interface Envelope<T = unknown> {
   success: boolean;

@@ -1,7 +1,8 @@
 // A fresh backend, with freshly seeded data, for every test of a route file.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
-import { buildServer, DEFAULT_APP_KEY } from './app';
+import { buildServer } from './app';
+import { BASE_PATH, DEFAULT_APP_KEY } from './protocol';
 
 export function freshServerEachTest(keep: (app: FastifyInstance) => void): void {
   let app: FastifyInstance | null = null;
@@ -13,4 +14,21 @@ export function freshServerEachTest(keep: (app: FastifyInstance) => void): void 
   afterEach(async () => {
     await app?.close();
   });
+}
+
+/** The seeded demo account. */
+export const DEMO_ACCOUNT = { email: 'demo@korvane.app', password: 'korvane123' };
+
+/** A bearer token of the demo account, from a sign-in on the given server. */
+export async function demoToken(app: FastifyInstance): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: `${BASE_PATH}/login`,
+    headers: { ik: DEFAULT_APP_KEY, 'Content-Type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      username: DEMO_ACCOUNT.email,
+      password: DEMO_ACCOUNT.password,
+    }).toString(),
+  });
+  return (res.json() as { body: { token: string } }).body.token;
 }

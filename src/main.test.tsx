@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sl } from './di_container';
+import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { NotificationHelper } from './helper/notification_helper';
 import { FakeLocalNotifications } from './platform/local_notifications';
 import { FakePushMessaging } from './platform/push';
@@ -21,20 +22,50 @@ describe('main', () => {
   it('runs the start-up steps in order and shows the app even when permission is refused', async () => {
     const p = services();
     const push = p.push as FakePushMessaging;
+    const notifications = p.localNotifications as FakeLocalNotifications;
     push.permissionAnswer = 'denied';
-    const render = vi.fn(() => {
-      expect(push.initialized).toBe(true);
-      expect(push.permissionAsked).toBe(1);
-      expect(push.backgroundHandler).toBe(myBackgroundMessageHandler);
+    // Each step writes itself down as it runs, so that two steps swapped change the record.
+    const timeline: string[] = [];
+    const record =
+      <A extends unknown[], R>(name: string, run: (...args: A) => R) =>
+      (...args: A): R => {
+        timeline.push(name);
+        return run(...args);
+      };
+    push.initializeApp = record('push set-up', push.initializeApp.bind(push));
+    push.requestPermission = record('permission', () => {
+      // The container is ready before anything asks the user.
+      timeline.push(`container ready: ${sl.isRegistered(DioClient)}`);
+      return FakePushMessaging.prototype.requestPermission.call(push);
     });
+    const initialize = NotificationHelper.initialize.bind(NotificationHelper);
+    vi.spyOn(NotificationHelper, 'initialize').mockImplementation(
+      record('notifications', initialize),
+    );
+    push.onBackgroundMessage = record('background handler', push.onBackgroundMessage.bind(push));
+    const androidPart = notifications.androidPart.bind(notifications);
+    notifications.androidPart = () => {
+      const part = androidPart();
+      return (
+        part && { createNotificationChannel: record('channel', part.createNotificationChannel) }
+      );
+    };
+    const render = vi.fn(() => void timeline.push('render'));
     await main(platform(), render);
-    expect(render).toHaveBeenCalledTimes(1);
     // The helpers find the services main was given.
     expect(helperService('outsideLinks')).toBe(p.outsideLinks);
     expect(helperService('position')).toBe(p.position);
-    expect((p.localNotifications as FakeLocalNotifications).channels).toEqual([
-      highImportanceChannel,
+    expect(timeline).toEqual([
+      'push set-up',
+      'permission',
+      'container ready: true',
+      'notifications',
+      'background handler',
+      'channel',
+      'render',
     ]);
+    expect(push.backgroundHandler).toBe(myBackgroundMessageHandler);
+    expect(notifications.channels).toEqual([highImportanceChannel]);
     expect(highImportanceChannel).toMatchObject({
       id: 'high_importance_channel',
       name: 'High Importance Notifications',

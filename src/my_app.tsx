@@ -20,6 +20,8 @@ import { SplashScreen } from './views/screens/splash_screen/splash_screen';
 import { SnackBarHost } from './helper/snack_bar_host';
 import { errorText } from './utils/error_text';
 import { logger } from './utils/logger';
+import { platform } from './platform';
+import type { BackButton } from './platform/back_button';
 
 export const appTitle = 'Korvane';
 
@@ -65,10 +67,12 @@ function LanguageShell({
   navigator,
   overlay,
   firstScreen,
+  backButton,
 }: {
   navigator: NavigatorState;
   overlay?: ReactNode;
   firstScreen: () => ReactNode;
+  backButton: BackButton;
 }) {
   const localeCubit = useBloc(LocaleCubit);
   const state = useBlocState(localeCubit);
@@ -88,7 +92,7 @@ function LanguageShell({
   if (!localizations) return null;
   return (
     <LocalizationsContext.Provider value={localizations}>
-      <Navigator state={navigator} initial={firstScreen} />
+      <Navigator state={navigator} initial={firstScreen} backButton={backButton} />
       {overlay}
     </LocalizationsContext.Provider>
   );
@@ -108,10 +112,16 @@ export function MyApp({
 }: MyAppProps) {
   const [registry] = useState(() => new BlocRegistry(entries()));
   const [navigator] = useState(() => new NavigatorState());
+  const [backButton] = useState(() => platform().backButton);
   return (
     <ScreenUnitsProvider>
       <MultiBlocProvider registry={registry}>
-        <LanguageShell navigator={navigator} overlay={overlay} firstScreen={firstScreen} />
+        <LanguageShell
+          navigator={navigator}
+          overlay={overlay}
+          firstScreen={firstScreen}
+          backButton={backButton}
+        />
       </MultiBlocProvider>
     </ScreenUnitsProvider>
   );

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { freshServerEachTest } from '../test_support';
+import { DEMO_ACCOUNT, freshServerEachTest } from '../test_support';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_KEY } from '../app';
+import { BASE_PATH, DEFAULT_APP_KEY } from '../protocol';
 import { DEMO_CODE } from './account';
 
-const API = '/api/v1/app';
 let app: FastifyInstance;
 
 freshServerEachTest((built) => (app = built));
@@ -30,12 +29,12 @@ async function call(
     : options.json
       ? JSON.stringify(options.json)
       : undefined;
-  const res = await app.inject({ method, url: `${API}${path}`, headers, payload });
+  const res = await app.inject({ method, url: `${BASE_PATH}${path}`, headers, payload });
   const json = res.json() as { success: boolean; message: string; body: Body & { token?: string } };
   return { status: res.statusCode, ...json };
 }
 
-const signIn = async (username = 'demo@korvane.app', password = 'korvane123') =>
+const signIn = async (username = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password) =>
   call('POST', '/login', { form: { username, password } });
 
 describe('sign-in by e-mail', () => {

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { freshServerEachTest } from '../test_support';
+import { demoToken, freshServerEachTest } from '../test_support';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_KEY } from '../app';
+import { BASE_PATH, DEFAULT_APP_KEY } from '../protocol';
 
-const API = '/api/v1/app';
 let app: FastifyInstance;
 
 freshServerEachTest((built) => (app = built));
@@ -14,7 +13,7 @@ type Body = Record<string, unknown>;
 async function call(method: 'GET' | 'POST' | 'DELETE', path: string, token: string, json?: Body) {
   const res = await app.inject({
     method,
-    url: `${API}${path}`,
+    url: `${BASE_PATH}${path}`,
     headers: {
       Authorization: `Bearer ${token}`,
       ik: DEFAULT_APP_KEY,
@@ -26,21 +25,11 @@ async function call(method: 'GET' | 'POST' | 'DELETE', path: string, token: stri
   return { status: res.statusCode, ...(res.json() as { message: string; body: unknown }) };
 }
 
-/** A signed-in token: the demo account, or a fresh registered one. */
-async function demoToken(): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `${API}/login`,
-    headers: { ik: DEFAULT_APP_KEY, 'Content-Type': 'application/x-www-form-urlencoded' },
-    payload: 'username=demo%40korvane.app&password=korvane123',
-  });
-  return (res.json() as { body: { token: string } }).body.token;
-}
-
+/** A token of a freshly registered account, not the demo one. */
 async function otherToken(): Promise<string> {
   const googleLogin = await app.inject({
     method: 'POST',
-    url: `${API}/login/social/google`,
+    url: `${BASE_PATH}/login/social/google`,
     headers: { ik: DEFAULT_APP_KEY, 'Content-Type': 'application/json' },
     payload: JSON.stringify({
       access_token: 'new-player-google-access-token',
@@ -54,7 +43,7 @@ const place = { latitude: '25.3548', longitude: '51.1839', location: 'Al Rayyan'
 
 describe('saved locations', () => {
   it('lists, adds, selects one exclusively and removes by id', async () => {
-    const token = await demoToken();
+    const token = await demoToken(app);
     const created = await call('POST', '/create/user/location', token, place);
     expect(created.body).toMatchObject({ ...place, selected: false });
     const id = (created.body as { id: number }).id;
@@ -91,7 +80,7 @@ describe('saved locations', () => {
     expect([remove.status, remove.message]).toEqual([403, 'This location is not yours.']);
     const select = await call('POST', '/set/user/location', token, { id: '1' });
     expect(select.status).toBe(403);
-    const demo = await demoToken();
+    const demo = await demoToken(app);
     expect(((await call('GET', '/get/locations', demo)).body as unknown[]).length).toBe(1);
   });
 
@@ -108,7 +97,7 @@ describe('saved locations', () => {
     ],
     ['a missing text', 'POST', '/create/user/location', { ...place, location: ' ' }, 422],
   ] as const)('refuses %s', async (_case, method, path, json, status) => {
-    const res = await call(method, path, await demoToken(), json);
+    const res = await call(method, path, await demoToken(app), json);
     expect(res.status).toBe(status);
   });
 

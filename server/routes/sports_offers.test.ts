@@ -2,11 +2,10 @@
 import { freshServerEachTest } from '../test_support';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_KEY } from '../app';
+import { BASE_PATH, DEFAULT_APP_KEY } from '../protocol';
 import { SportModel } from '../../src/data/model/sport_model';
 import { OfferModelBody } from '../../src/data/model/offer_model';
 
-const API = '/api/v1/app';
 let app: FastifyInstance;
 
 freshServerEachTest((built) => (app = built));
@@ -14,7 +13,7 @@ freshServerEachTest((built) => (app = built));
 async function get(path: string, lang?: string) {
   const res = await app.inject({
     method: 'GET',
-    url: `${API}${path}`,
+    url: `${BASE_PATH}${path}`,
     headers: { Authorization: 'Bearer ', ik: DEFAULT_APP_KEY, ...(lang ? { lang } : {}) },
   });
   return { status: res.statusCode, ...(res.json() as { success: boolean; body: unknown }) };

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { freshServerEachTest } from '../test_support';
+import { demoToken, freshServerEachTest } from '../test_support';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { FavoriteVenueModel } from '../../src/data/model/favorite_venue_model';
-import { DEFAULT_APP_KEY } from '../app';
+import { BASE_PATH, DEFAULT_APP_KEY } from '../protocol';
 import { metresBetween, type VenueFavoriteRecord } from './venues';
 
-const API = '/api/v1/app';
 let app: FastifyInstance;
 
 freshServerEachTest((built) => (app = built));
@@ -30,20 +29,10 @@ interface PageReply {
 async function venues(query: string, headers: Record<string, string> = {}) {
   const res = await app.inject({
     method: 'GET',
-    url: `${API}/get/venus${query}`,
+    url: `${BASE_PATH}/get/venus${query}`,
     headers: { ik: DEFAULT_APP_KEY, lang: 'en', ...headers },
   });
   return { status: res.statusCode, reply: res.json() as { success: boolean; body: PageReply } };
-}
-
-async function demoToken(): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `${API}/login`,
-    headers: { ik: DEFAULT_APP_KEY, 'Content-Type': 'application/x-www-form-urlencoded' },
-    payload: 'username=demo%40korvane.app&password=korvane123',
-  });
-  return (res.json() as { body: { token: string } }).body.token;
 }
 
 // Al Wakrah's corniche, about 15 km south of central Doha.
@@ -122,7 +111,7 @@ describe('GET /get/venus', () => {
     app.korvane.store
       .list<VenueFavoriteRecord>('venue_favorites')
       .push({ id: 1, user_id: 1, venue_id: 3 });
-    const token = await demoToken();
+    const token = await demoToken(app);
     const mine = (await venues('?page=1', { Authorization: `Bearer ${token}` })).reply.body.data;
     expect(mine.filter((v) => v.has_favorited).map((v) => v.id)).toEqual([3]);
     const anonymous = (await venues('?page=1')).reply.body.data;

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useBackHandler } from './navigator';
 import { NavigatorState } from './navigator_state';
+import { FakeBackButton } from '../platform/back_button';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -72,6 +73,8 @@ describe('NavigatorState', () => {
 });
 
 describe('Navigator', () => {
+  // Every test starts on a history entry of the page's own.
+  beforeEach(() => window.history.replaceState(null, ''));
   it('keeps the page below mounted with its state, hidden and inert, and shows it again on pop', async () => {
     const nav = mount();
     const home = screen.getByRole('button', { name: 'home 0' });
@@ -103,6 +106,66 @@ describe('Navigator', () => {
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(screen.queryByText('second')).toBeNull();
     expect(nav.canPop()).toBe(false);
+  });
+
+  describe('the history entry kept for the browser back', () => {
+    const popState = (state: unknown = null) =>
+      act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state })));
+
+    function watchHistory() {
+      const pushState = vi.spyOn(window.history, 'pushState');
+      const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      return { pushState, back };
+    }
+
+    it('stays in step when one entry closes and the next opens in the same task', () => {
+      const history = watchHistory();
+      const nav = mount();
+      act(() => void nav.push(<p>drawer</p>, { kind: 'drawer' }));
+      act(() => {
+        nav.pop();
+        void nav.push(<p>settings</p>);
+      });
+      // One entry for the whole time something could pop, and the app never goes back itself.
+      expect(history.pushState).toHaveBeenCalledTimes(1);
+      expect(history.back).not.toHaveBeenCalled();
+      popState();
+      expect(screen.queryByText('settings')).toBeNull();
+      expect(nav.routes).toHaveLength(1);
+      expect(history.back).not.toHaveBeenCalled();
+    });
+
+    it('lets a back press that finds only the left-over entry go on out of the app', () => {
+      const history = watchHistory();
+      const nav = mount();
+      act(() => void nav.push(<p>second</p>));
+      act(() => void nav.pop()); // the page's own back arrow
+      expect(history.back).not.toHaveBeenCalled();
+      popState();
+      expect(history.back).toHaveBeenCalledTimes(1);
+      expect(nav.routes).toHaveLength(1);
+    });
+
+    it('pops nothing when the browser goes forward onto the entry again', () => {
+      const history = watchHistory();
+      const nav = mount();
+      act(() => void nav.push(<p>second</p>));
+      popState({ korvaneBack: true });
+      expect(screen.getByText('second')).toBeInTheDocument();
+      expect(history.pushState).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('pops on the device back button, and leaves the app once nothing is left', () => {
+    const button = new FakeBackButton();
+    const nav = new NavigatorState();
+    render(<Navigator state={nav} initial={() => <p>home</p>} backButton={button} />);
+    act(() => void nav.push(<p>second</p>));
+    act(() => button.press());
+    expect(screen.queryByText('second')).toBeNull();
+    expect(button.exits).toBe(0);
+    act(() => button.press());
+    expect(button.exits).toBe(1);
   });
 
   it('asks the page what a back press does', () => {

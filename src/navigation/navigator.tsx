@@ -8,8 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { App } from '@capacitor/app';
-import { isNativeAndroid } from '../platform';
+import type { BackButton } from '../platform/back_button';
 import {
   navigatorKey,
   NavigatorState,
@@ -122,8 +121,10 @@ const RouteLayer = memo(function RouteLayer({
     hidden ? styles.hidden : '',
   ].join(' ');
 
+  // A page is the app's main content while it is shown; the layers below it are inert.
+  const Layer = floating ? 'div' : 'main';
   return (
-    <div
+    <Layer
       className={className}
       data-route={route.name || undefined}
       data-phase={phase}
@@ -143,34 +144,40 @@ const RouteLayer = memo(function RouteLayer({
       <div ref={content} className={floating ? styles.floatingContent : styles.pageContent}>
         <RouteContext.Provider value={scope.current}>{route.element}</RouteContext.Provider>
       </div>
-    </div>
+    </Layer>
   );
 });
 
-/** Keeps one history entry above the app's own while the stack can pop, so browser back pops. */
+const isGuardEntry = (state: unknown): boolean =>
+  (state as { korvaneBack?: unknown } | null)?.korvaneBack === true;
+
+/**
+ * Keeps one history entry above the app's own while the stack can pop, so that the browser's
+ * back pops the top route. The app only ever adds that entry; it never goes back in the
+ * history itself, because the browser would do so later, after whatever the same task opened
+ * next had already been counted, and the entry and the stack would fall out of step. An entry
+ * left over once nothing can pop stays until the next back, which then leaves the app.
+ */
 function useBrowserBack(navigator: NavigatorState): void {
   useEffect(() => {
-    let guarded = false;
-    let ignoreNextPop = false;
+    // After a reload the browser may still stand on the entry of the previous run.
+    let onGuard = isGuardEntry(window.history.state);
     const sync = () => {
-      const wanted = navigator.canPop();
-      if (wanted && !guarded) {
-        window.history.pushState({ korvaneBack: true }, '');
-        guarded = true;
-      } else if (!wanted && guarded) {
-        guarded = false;
-        ignoreNextPop = true;
+      if (!navigator.canPop() || onGuard) return;
+      window.history.pushState({ korvaneBack: true }, '');
+      onGuard = true;
+    };
+    const onPopState = (event: PopStateEvent) => {
+      onGuard = isGuardEntry(event.state);
+      // Forward onto the entry again: nothing to close.
+      if (onGuard) return;
+      if (navigator.canPop()) {
+        navigator.handleBack();
+        sync();
+      } else {
+        // The left-over entry took this back press; the user meant to leave.
         window.history.back();
       }
-    };
-    const onPopState = () => {
-      if (ignoreNextPop) {
-        ignoreNextPop = false;
-        return;
-      }
-      guarded = false;
-      navigator.handleBack();
-      sync();
     };
     window.addEventListener('popstate', onPopState);
     const unsubscribe = navigator.subscribe(sync);
@@ -182,20 +189,27 @@ function useBrowserBack(navigator: NavigatorState): void {
   }, [navigator]);
 }
 
-function useAndroidBack(navigator: NavigatorState): void {
+/** The device's back button pops like the browser's back; with nothing to pop it leaves. */
+function useDeviceBack(navigator: NavigatorState, button: BackButton | undefined): void {
   useEffect(() => {
-    if (!isNativeAndroid()) return;
-    const handle = App.addListener('backButton', () => {
-      if (!navigator.handleBack()) void App.exitApp();
+    if (!button) return;
+    return button.listen(() => {
+      if (!navigator.handleBack()) button.exitApp();
     });
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  }, [navigator]);
+  }, [navigator, button]);
 }
 
 /** Draws the stack: every route stays mounted; a page fully covered by another page is hidden. */
-export function Navigator({ state, initial }: { state: NavigatorState; initial: () => ReactNode }) {
+export function Navigator({
+  state,
+  initial,
+  backButton,
+}: {
+  state: NavigatorState;
+  initial: () => ReactNode;
+  /** The device's back button, where there is one. */
+  backButton?: BackButton;
+}) {
   if (state.routes.length === 0) state.setInitial(initial());
   navigatorKey.current = state;
   state.animationsEnabled =
@@ -207,7 +221,7 @@ export function Navigator({ state, initial }: { state: NavigatorState; initial: 
     () => state.routes,
   );
   useBrowserBack(state);
-  useAndroidBack(state);
+  useDeviceBack(state, backButton);
 
   const top = state.top;
   // Index of the highest page that has fully arrived; everything under it is out of sight.

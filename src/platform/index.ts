@@ -10,6 +10,7 @@ import { BrowserDevicePosition, type DevicePosition } from './position';
 import { BrowserPictureTools, type PictureTools } from './pictures';
 import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails';
 import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
+import { CapacitorBackButton, NoBackButton, type BackButton } from './back_button';
 
 export interface Platform {
   preferences: KeyValueBackend;
@@ -21,6 +22,7 @@ export interface Platform {
   position: DevicePosition;
   pictures: PictureTools;
   videoThumbnails: VideoThumbnails;
+  backButton: BackButton;
 }
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
@@ -37,6 +39,7 @@ function defaultPlatform(): Platform {
     position: new BrowserDevicePosition(),
     pictures: new BrowserPictureTools(),
     videoThumbnails: new BrowserVideoThumbnails(),
+    backButton: isNativeAndroid() ? new CapacitorBackButton() : new NoBackButton(),
   };
 }
 

@@ -2,6 +2,7 @@
 // Push messages in the app's service worker (public/push_sw.js), run in a stand-in worker scope.
 import { describe, expect, it, vi } from 'vitest';
 import source from '../../public/push_sw.js?raw';
+import { NOTIFICATION_TAP } from '../platform/push';
 
 type Handler = (event: unknown) => void;
 
@@ -95,7 +96,7 @@ describe('push messages in the service worker', () => {
     const open = startWorker(true, [{ focus: vi.fn(async () => undefined), postMessage }]);
     await open.tap('{"reviewable_type":"post","reviewable_id":"3"}');
     expect(postMessage).toHaveBeenCalledWith({
-      type: 'korvane-notification-tap',
+      type: NOTIFICATION_TAP,
       payload: '{"reviewable_type":"post","reviewable_id":"3"}',
     });
 

@@ -5,6 +5,9 @@ import { ImageView } from './image_widget';
 import { MainPageTag, mainPageTags } from '../screens/main_screen_tag';
 import styles from './bottom_nav_bar.module.css';
 
+// The round centre button shows no title; its name is still read out.
+const centreLabel = i18nKey('maps');
+
 const items: ReadonlyArray<{ icon: string; title: TranslationKey | null }> = [
   { icon: 'assets/home.svg', title: i18nKey('home') },
   { icon: 'assets/svg/calender.svg', title: i18nKey('subscriptions') },
@@ -36,6 +39,7 @@ export function BottomNavBar({
         {ImageView.svgAsset(icon, { color: tint, width: 24 })}
       </span>,
       title === null ? undefined : translate(title),
+      index === centre ? translate(centreLabel) : undefined,
     );
   });
   return (

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import styles from './dot_navigation_bar.module.css';
 
-/** One item of the bar: an icon and, except for the centre button, a title. */
+/**
+ * One item of the bar: an icon and, except for the centre button, a title. The centre button
+ * shows no title, so it carries its name for screen readers in `label`.
+ */
 export class DotNavigationBarItem {
   constructor(
     readonly icon: ReactNode,
     readonly title?: string,
+    readonly label?: string,
   ) {}
 }
 
@@ -38,6 +42,7 @@ export function DotNavigationBar({
               key={index}
               type="button"
               className={styles.centre}
+              aria-label={item.label}
               aria-current={index === currentIndex ? 'page' : undefined}
               onClick={() => onTap(index)}
             >

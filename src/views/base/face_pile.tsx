@@ -122,6 +122,7 @@ export function FacePile({
           border={border}
           zIndex={3 + layout.shown - i}
           onClick={onTap}
+          label={translate('players')}
           className={[styles.face, paint].filter(Boolean).join(' ')}
         >
           {!shimmer && <img src={face} alt="" draggable={false} />}

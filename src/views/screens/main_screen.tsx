@@ -21,9 +21,9 @@ export function MainScreen() {
   return (
     <div className={styles.page}>
       {/* Keyed by tab, so leaving a tab discards its screen and coming back builds it anew. */}
-      <main key={current} className={styles.body}>
+      <div key={current} className={styles.body}>
         {tabScreens[current]()}
-      </main>
+      </div>
       <BottomNavBar onTabChange={setCurrent} current={current} />
     </div>
   );

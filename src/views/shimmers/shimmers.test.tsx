@@ -41,15 +41,25 @@ describe('loading placeholders', () => {
     }
   });
 
-  it.each(lists)('%s takes no taps', async (_, Placeholder) => {
+  // Every control a placeholder shows; all of them are dead while it stands in.
+  const controls: Record<string, string[]> = {
+    UpdateProfileShimmer: ['input', 'input', 'input', 'input', 'button'],
+  };
+  const interactive = 'button, input, select, textarea, a[href], [role="button"], [tabindex]';
+
+  it.each(lists)('%s takes no taps', async (name, Placeholder) => {
     const user = userEvent.setup();
     const { container } = render(<Placeholder />);
-    for (const button of Array.from(container.querySelectorAll('button'))) {
-      expect(button).toBeDisabled();
-      await user.click(button);
-    }
-    for (const field of Array.from(container.querySelectorAll('input'))) {
-      expect(field).toHaveAttribute('readonly');
+    const found = Array.from(container.querySelectorAll(interactive));
+    expect(found.map((el) => el.tagName.toLowerCase())).toEqual(controls[name] ?? []);
+    for (const control of found) {
+      if (control instanceof HTMLButtonElement) {
+        expect(control).toBeDisabled();
+        await user.click(control);
+      } else {
+        expect(control).toHaveAttribute('readonly');
+        expect(control).toHaveAttribute('tabindex', '-1');
+      }
     }
   });
 

@@ -19,7 +19,7 @@ function services(android = true) {
 afterEach(() => sl.reset());
 
 describe('main', () => {
-  it('runs the start-up steps in order and shows the app even when permission is refused', async () => {
+  it('runs the start-up steps in order, showing the app before it asks for the permission', async () => {
     const p = services();
     const push = p.push as FakePushMessaging;
     const notifications = p.localNotifications as FakeLocalNotifications;
@@ -57,12 +57,12 @@ describe('main', () => {
     expect(helperService('position')).toBe(p.position);
     expect(timeline).toEqual([
       'push set-up',
+      'render',
       'permission',
       'container ready: true',
       'notifications',
       'background handler',
       'channel',
-      'render',
     ]);
     expect(push.backgroundHandler).toBe(myBackgroundMessageHandler);
     expect(notifications.channels).toEqual([highImportanceChannel]);

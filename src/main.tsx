@@ -40,7 +40,10 @@ async function loadDateFormatting(): Promise<void> {
   await import('date-fns/locale/en-US');
 }
 
-/** Start-up: each step waits for the one before it. */
+/**
+ * Start-up: each step waits for the one before it. The app is shown as soon as its services
+ * are registered, so the splash never waits for the user to answer the permission prompt.
+ */
 export async function main(
   services: Platform = platform(),
   render: () => void = renderApp,
@@ -48,6 +51,7 @@ export async function main(
   setHelperServices(services);
   await services.push.initializeApp();
   await init();
+  render();
   // The answer changes nothing: start-up goes on the same way when the user refuses.
   await services.push.requestPermission();
   const channel = highImportanceChannel;
@@ -60,7 +64,6 @@ export async function main(
     logger.debug(`error ===> ${errorText(error)}`);
   }
   await loadDateFormatting();
-  render();
 }
 
 function renderApp(): void {

@@ -52,10 +52,14 @@ describe('CategoriesCubit.getCategoriesFromServer', () => {
       () => HttpResponse.json({ success: true, body: [{ id: 'one' }] }),
       /CategoryModel.*id/,
     ],
+    [
+      'a 2xx reply that cannot be decoded',
+      () => new HttpResponse('{"body": [', { headers: { 'Content-Type': 'application/json' } }),
+      'Unable to process the data',
+    ],
   ])('fails with a text for %s', async (_name, reply, text) => {
     const states = await run(reply);
-    const last = states.at(-1);
-    expect(last).toBeInstanceOf(CategoriesFailed);
-    expect((last as CategoriesFailed).message).toMatch(text);
+    expect(states.map((s) => s.constructor)).toEqual([CategoriesLoading, CategoriesFailed]);
+    expect((states[1] as CategoriesFailed).message).toMatch(text);
   });
 });

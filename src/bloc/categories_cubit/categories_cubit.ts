@@ -19,9 +19,9 @@ export class CategoriesCubit extends Cubit<CategoriesState> {
 
   async getCategoriesFromServer(): Promise<void> {
     this.emit(new CategoriesLoading());
-    const result = await this.venuesRepo.getCategories();
     try {
-      readBodyList(result, 'Categories', CategoryModel.fromJson);
+      // A reply the client cannot decode throws from the call itself, so it is guarded too.
+      readBodyList(await this.venuesRepo.getCategories(), 'Categories', CategoryModel.fromJson);
     } catch (error) {
       this.emit(new CategoriesFailed(errorText(error)));
       return;

@@ -1,11 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VenueModel } from '../../data/model/venue_model';
 import { OffersRepo } from '../../data/repository/offer_repo';
 import { startAsApp } from '../../test/app_start';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
-import { captureLog, linesAt } from '../../test/log';
 import { OffersCubit } from './offers_cubit';
-import { OffersInitial, OffersLoading, OffersSuccess, type OffersState } from './offers_state';
+import {
+  OffersFailed,
+  OffersInitial,
+  OffersLoading,
+  OffersSuccess,
+  type OffersState,
+} from './offers_state';
 
 const { server, requests } = recordingServer();
 
@@ -113,12 +119,35 @@ describe('OffersCubit loading when the app creates it', () => {
         }),
       /VenueModel.*rating/,
     ],
-  ])('stays loading with no offers after %s', async (_name, reply, text) => {
-    const log = captureLog();
+    [
+      'a reply that is not JSON',
+      () => new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } }),
+      /Unable to process the data/,
+    ],
+  ])('ends in OffersFailed with no offers after %s', async (_name, reply, text) => {
     const { cubit, states } = await start(reply);
-    await vi.waitFor(() => expect(linesAt(log, 'warn')).toEqual([expect.stringMatching(text)]));
-    expect(states).toEqual([]);
-    expect(cubit.state).toBeInstanceOf(OffersLoading);
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(states[0]).toBeInstanceOf(OffersFailed);
+    expect((states[0] as OffersFailed).message).toMatch(text);
     expect(cubit.offers).toEqual([]);
+  });
+
+  it('reads the venue of a venue offer and keeps a gym or event offer as it came', async () => {
+    const gym = { id: 2, name: 'Downtown Gym', rating: 4.5, coaches: [] };
+    const { cubit } = await start(() =>
+      HttpResponse.json({
+        success: true,
+        body: page([
+          offer(1, { reviewable: { id: 3, name: 'Aspire', rating: '4.5' } }),
+          offer(2, { reviewable_type: 'Gym', reviewable: gym }),
+          offer(3, { reviewable_type: 'Event', reviewable: null }),
+        ]),
+      }),
+    );
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(OffersSuccess));
+    const [venue, gymOffer, event] = cubit.offers;
+    expect(venue.reviewable).toBeInstanceOf(VenueModel);
+    expect(gymOffer.reviewable).toEqual(gym);
+    expect(event.reviewable).toBeNull();
   });
 });

@@ -2,9 +2,14 @@ import { Cubit } from '../cubit';
 import { readBody } from '../../data/model/response/base/envelope';
 import { OfferModel, OfferModelBody } from '../../data/model/offer_model';
 import type { OffersRepo } from '../../data/repository/offer_repo';
-import { OffersInitial, OffersLoading, OffersSuccess, type OffersState } from './offers_state';
+import {
+  OffersFailed,
+  OffersInitial,
+  OffersLoading,
+  OffersSuccess,
+  type OffersState,
+} from './offers_state';
 import { errorText } from '../../utils/error_text';
-import { logger } from '../../utils/logger';
 
 /** The offers of the home carousel; the app root loads them once, as soon as the holder exists. */
 export class OffersCubit extends Cubit<OffersState> {
@@ -27,9 +32,7 @@ export class OffersCubit extends Cubit<OffersState> {
         OfferModelBody.fromJson,
       );
     } catch (error) {
-      // The carousel has no failure view: it keeps its placeholder, and the failure is logged
-      // instead of escaping as an unhandled rejection.
-      logger.warn(`offers not loaded: ${errorText(error)}`);
+      this.emit(new OffersFailed(errorText(error)));
       return;
     }
     this.offers.push(...body.data);

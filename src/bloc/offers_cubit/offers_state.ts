@@ -12,3 +12,10 @@ export class OffersSuccess extends OffersState {
     super();
   }
 }
+
+/** The offers did not arrive or could not be read; the carousel stays empty. */
+export class OffersFailed extends OffersState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

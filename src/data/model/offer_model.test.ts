@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OfferModel, OfferModelBody } from './offer_model';
+import { VenueModel } from './venue_model';
 
 const full = {
   id: 4,
@@ -17,8 +18,8 @@ describe('OfferModel', () => {
   it('reads every key and writes the nine keys back, the venue through its own writer', () => {
     const offer = OfferModel.fromJson(full);
     expect(offer.isLink).toBe(true);
-    expect(offer.reviewable?.name).toBe('Aspire Courts');
-    expect(offer.reviewable?.active).toBe(true);
+    expect(offer.reviewable).toBeInstanceOf(VenueModel);
+    expect((offer.reviewable as VenueModel).active).toBe(true);
     const out = offer.toJson();
     expect(Object.keys(out)).toEqual([
       'id',
@@ -57,6 +58,16 @@ describe('OfferModel', () => {
   ])('fails on "%s" given as %j', (key, value, text) => {
     expect(() => OfferModel.fromJson({ ...full, [key]: value })).toThrow(text);
   });
+
+  it.each(['Gym', 'Event', null])(
+    'keeps the "reviewable" of a %s offer as it came and writes it back so',
+    (type) => {
+      const reviewable = { id: 2, rating: 4.5, schedule: ['fri'] };
+      const offer = OfferModel.fromJson({ ...full, reviewable_type: type, reviewable });
+      expect(offer.reviewable).toEqual(reviewable);
+      expect(offer.toJson().reviewable).toEqual(reviewable);
+    },
+  );
 });
 
 describe('OfferModelBody', () => {

@@ -13,7 +13,7 @@ export interface OfferModelData {
   link?: string | null;
   reviewableType?: string | null;
   reviewableId?: string | null;
-  reviewable?: VenueModel | null;
+  reviewable?: unknown;
 }
 
 /** One offer of the home carousel. */
@@ -30,7 +30,11 @@ export class OfferModel {
   readonly reviewableType: string | null;
   /** The id of that thing, as text. */
   readonly reviewableId: string | null;
-  readonly reviewable: VenueModel | null;
+  /**
+   * A `VenueModel` for a "Venue" offer; for a gym or an event the JSON value as it came, so an
+   * offer of a kind the carousel does not read never fails the whole reply.
+   */
+  readonly reviewable: unknown;
 
   constructor(data: OfferModelData = {}) {
     this.id = data.id ?? null;
@@ -46,6 +50,7 @@ export class OfferModel {
 
   static fromJson(json: unknown): OfferModel {
     const m = J.object(json, O);
+    const reviewableType = J.optText(m, 'reviewable_type', O);
     return new OfferModel({
       id: J.optInt(m, 'id', O),
       image: J.optText(m, 'image', O),
@@ -53,9 +58,12 @@ export class OfferModel {
       position: J.optText(m, 'position', O),
       isLink: J.optBool(m, 'is_link', O),
       link: J.optText(m, 'link', O),
-      reviewableType: J.optText(m, 'reviewable_type', O),
+      reviewableType,
       reviewableId: J.optText(m, 'reviewable_id', O),
-      reviewable: J.optRecord(m, 'reviewable', O, VenueModel.fromJson),
+      reviewable:
+        reviewableType === 'Venue'
+          ? J.optRecord(m, 'reviewable', O, VenueModel.fromJson)
+          : J.anyValue(m, 'reviewable'),
     });
   }
 
@@ -69,7 +77,8 @@ export class OfferModel {
       link: this.link,
       reviewable_type: this.reviewableType,
       reviewable_id: this.reviewableId,
-      reviewable: J.recordOut(this.reviewable),
+      reviewable:
+        this.reviewable instanceof VenueModel ? this.reviewable.toJson() : this.reviewable,
     };
   }
 }

@@ -1,6 +1,7 @@
 // The venue records against the common reading rules, and the venue's own rules: 0/1 flags,
 // the unwritten gallery, the stricter paged form and the map position.
 import { describe, expect, it } from 'vitest';
+import { IsoDateTime } from './base/iso_date_time';
 import type { JsonMap } from './base/json_reader';
 import { describeRecords, nulls, type RecordCase } from '../../test/record_cases';
 import { FavoriteVenueModel, Link, Links, Meta } from './favorite_venue_model';
@@ -18,6 +19,14 @@ import {
   T2,
 } from './records.fixtures';
 import { Feature, PackagesVenue, Time, VenueModel } from './venue_model';
+import {
+  SubscriptionStatus,
+  SubscriptionStatusExtension,
+  VenueSubscription,
+  statusValues,
+} from './venue_subscription_model';
+import { AppLocalizations } from '../../localization/app_localizations';
+import { Locale } from '../../localization/locale';
 
 const featureJson = { id: 4, slug: 'parking', label: 'Parking', icon: avatarJson };
 const timeJson = { day: 'Friday', open: '14:00', close: '23:00', isHoliday: false };
@@ -80,6 +89,15 @@ const pageJson = {
   data: [venueIn],
   links: linksJson,
   meta: { ...metaJson, links: [strictLinkJson] },
+};
+
+const subscriptionJson = {
+  id: 15,
+  status: 'pending',
+  venue: venueIn,
+  start_at: '2024-05-01T09:00:00.000Z',
+  expires_at: null,
+  package: packageJson,
 };
 
 const cases: RecordCase[] = [
@@ -212,9 +230,66 @@ const cases: RecordCase[] = [
       ],
     ],
   },
+  {
+    name: 'VenueSubscription',
+    read: VenueSubscription.fromJson,
+    full: subscriptionJson,
+    // Written back as the local time of the same instant.
+    fullOut: {
+      ...subscriptionJson,
+      venue: venueOut,
+      start_at: IsoDateTime.parseIso(subscriptionJson.start_at).toLocal().toIso8601String(),
+    },
+    failures: [
+      ['an unknown status', { ...subscriptionJson, status: 'active' }, 'VenueSubscription.status'],
+      ['missing status', { ...subscriptionJson, status: undefined }, 'VenueSubscription.status'],
+      ['missing venue', { ...subscriptionJson, venue: null }, 'VenueSubscription.venue'],
+      ['missing package', { ...subscriptionJson, package: undefined }, 'VenueSubscription.package'],
+      ['id as text', { ...subscriptionJson, id: '15' }, 'VenueSubscription.id'],
+      [
+        'bad start_at',
+        { ...subscriptionJson, start_at: '01/05/2024' },
+        'VenueSubscription.start_at',
+      ],
+      [
+        'a venue with a numeric rating',
+        { ...subscriptionJson, venue: { rating: 4.5 } },
+        'VenueSubscription.venue > VenueModel.rating',
+      ],
+    ],
+  },
 ];
 
 describeRecords(cases);
+
+describe('VenueSubscription status', () => {
+  it('reads each of the four texts and writes it back', () => {
+    for (const text of ['booked', 'pending', 'canceled', 'end']) {
+      const subscription = VenueSubscription.fromJson({ ...subscriptionJson, status: text });
+      expect(subscription.status).toBe(statusValues().map.get(text));
+      expect(subscription.toJson().status).toBe(text);
+    }
+    expect([...statusValues().map.values()]).toEqual(Object.values(SubscriptionStatus));
+  });
+
+  it('shows its name through the current translation table', () => {
+    const before = AppLocalizations.current;
+    AppLocalizations.setCurrent(new AppLocalizations(new Locale('ar')).withTable({ end: 'منتهي' }));
+    try {
+      const ended = VenueSubscription.fromJson({ ...subscriptionJson, status: 'end' });
+      expect(SubscriptionStatusExtension.displayName(ended.status)).toBe('منتهي');
+      expect(SubscriptionStatusExtension.displayName(SubscriptionStatus.booked)).toBe('booked');
+    } finally {
+      AppLocalizations.setCurrent(before);
+    }
+  });
+
+  it('holds its times as local times of the same instant', () => {
+    const { startAt } = VenueSubscription.fromJson(subscriptionJson);
+    expect(startAt?.isUtc).toBe(false);
+    expect(startAt?.getTime()).toBe(Date.parse('2024-05-01T09:00:00.000Z'));
+  });
+});
 
 describe('flags read as equal to 1', () => {
   it.each([

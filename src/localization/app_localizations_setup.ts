@@ -12,7 +12,10 @@ export const AppLocalizationSetup = {
   localizationDelegates: [AppLocalizations.delegate],
 
   /** Exact language and country match, else the first supported locale. */
-  localeResolutionCallback(requested: LocaleLike | null, supported: readonly LocaleLike[]): LocaleLike {
+  localeResolutionCallback(
+    requested: LocaleLike | null,
+    supported: readonly LocaleLike[],
+  ): LocaleLike {
     const match = supported.find(
       (s) =>
         requested !== null &&

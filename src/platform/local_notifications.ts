@@ -35,7 +35,13 @@ export interface AndroidNotificationsPart {
 /** Notifications the app shows itself, and what a tap on one does. */
 export interface LocalNotificationsPlugin {
   initialize(smallIcon: string, onTap: TapHandler, onBackgroundTap: TapHandler): Promise<boolean>;
-  show(id: number, title: string, body: string, details: NotificationDetails, payload: string): Promise<void>;
+  show(
+    id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    payload: string,
+  ): Promise<void>;
   /** Present only on Android. */
   androidPart(): AndroidNotificationsPart | null;
 }
@@ -49,7 +55,13 @@ export class WebLocalNotifications implements LocalNotificationsPlugin {
     return typeof Notification !== 'undefined';
   }
 
-  async show(_id: number, title: string, body: string, details: NotificationDetails, payload: string) {
+  async show(
+    _id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    payload: string,
+  ) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const image = details.style.kind === 'bigPicture' ? details.style.picture : undefined;
     const shown = new Notification(title, { body, data: payload, ...(image ? { image } : {}) });
@@ -80,7 +92,11 @@ export class FakeLocalNotifications implements LocalNotificationsPlugin {
 
   constructor(private readonly android = true) {}
 
-  async initialize(smallIcon: string, onTap: TapHandler, onBackgroundTap: TapHandler): Promise<boolean> {
+  async initialize(
+    smallIcon: string,
+    onTap: TapHandler,
+    onBackgroundTap: TapHandler,
+  ): Promise<boolean> {
     if (this.initializeError) throw this.initializeError;
     this.smallIcon = smallIcon;
     this.onTap = onTap;
@@ -88,7 +104,13 @@ export class FakeLocalNotifications implements LocalNotificationsPlugin {
     return true;
   }
 
-  async show(id: number, title: string, body: string, details: NotificationDetails, payload: string) {
+  async show(
+    id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    payload: string,
+  ) {
     this.shown.push({ id, title, body, details, payload });
   }
 

@@ -1,4 +1,5 @@
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 /** Reports the kinds of connection the device has now, and changes of them. */
 export interface NetworkReachability {
@@ -26,7 +27,8 @@ export class WebNetworkReachability implements NetworkReachability {
   private read(): ConnectionKind[] {
     if (typeof navigator === 'undefined') return ['other'];
     if (!navigator.onLine) return ['none'];
-    const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    const connection = (navigator as Navigator & { connection?: NetworkInformationLike })
+      .connection;
     const kind = connection?.type ? browserKinds[connection.type] : undefined;
     return [kind ?? 'other'];
   }

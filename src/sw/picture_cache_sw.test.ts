@@ -58,7 +58,12 @@ function startWorker(network: (url: string, init?: RequestInit) => Promise<Respo
   };
   // The push part is a script of its own, loaded by importScripts; it is not under test here.
   const importScripts = vi.fn();
-  new Function('self', 'caches', 'fetch', 'importScripts', source)(self, caches, fetch, importScripts);
+  new Function('self', 'caches', 'fetch', 'importScripts', source)(
+    self,
+    caches,
+    fetch,
+    importScripts,
+  );
 
   /** Sends one request through the worker; null when the worker leaves it to the network. */
   const request = async (

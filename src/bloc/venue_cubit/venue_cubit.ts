@@ -1,13 +1,40 @@
 import { Cubit } from '../cubit';
-import { readBody } from '../../data/model/response/base/envelope';
+import * as J from '../../data/model/base/json_reader';
+import {
+  okReply,
+  readBody,
+  readBodyList,
+  replyError,
+  succeeded,
+} from '../../data/model/response/base/envelope';
+import type { ApiResponse } from '../../data/model/response/base/api_response';
 import { FavoriteVenueModel } from '../../data/model/favorite_venue_model';
 import type { VenueModel } from '../../data/model/venue_model';
+import { VenueSubscription } from '../../data/model/venue_subscription_model';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
 import {
+  AddRemoveFavouriteFailed,
+  AddRemoveFavouriteSuccess,
+  CategoriesVenuesFailed,
+  CategoriesVenuesLoading,
+  CategoriesVenuesSuccess,
+  CreateSubscribeFailed,
+  CreateSubscribeLoading,
+  CreateSubscribeSuccess,
+  FavoriteVenueSuccess,
+  GetSubscribeFailed,
+  GetSubscribeLoading,
+  GetSubscribeSuccess,
+  GetSubscriptionsFailed,
+  GetSubscriptionsLoading,
+  GetSubscriptionsSuccess,
   TopVenuesFailed,
   TopVenuesLoading,
   TopVenuesSuccess,
+  VenueFailed,
   VenueInitial,
+  VenueLoading,
+  type VenueListKind,
   type VenueState,
 } from './venue_state';
 import { errorText } from '../../utils/error_text';
@@ -15,41 +42,226 @@ import { errorText } from '../../utils/error_text';
 /** Every venue list query carries this fixed distance, sent as text. */
 export const VENUE_DISTANCE = '50000000';
 
+/** One of the holder's venue lists and the page-1 request that owns it now. */
+class VenueList {
+  readonly venues: VenueModel[] = [];
+  private owner = 0;
+
+  /** Page 1 empties the list and supersedes every request made before it. */
+  begin(page: number): number {
+    if (page === 1) {
+      this.owner++;
+      this.venues.length = 0;
+    }
+    return this.owner;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.owner;
+  }
+}
+
+type PageResult = { isLastPage: boolean } | { message: string };
+
 /**
- * Venue lists, favourites and venue subscriptions. Its lists are never replaced:
- * success states hand out these same objects.
+ * Venue lists, favourites and venue subscriptions. Its lists are never replaced: success
+ * states hand out these same objects.
  */
 export class VenueCubit extends Cubit<VenueState> {
-  readonly favoriteVenues: VenueModel[] = [];
-  readonly allVenues: VenueModel[] = [];
-  readonly topRatedVenues: VenueModel[] = [];
-  readonly categoryVenues: VenueModel[] = [];
+  private readonly favorites = new VenueList();
+  private readonly all = new VenueList();
+  private readonly topRated = new VenueList();
+  private readonly sections = new VenueList();
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new VenueInitial());
   }
 
+  get favoriteVenues(): VenueModel[] {
+    return this.favorites.venues;
+  }
+
+  get allVenues(): VenueModel[] {
+    return this.all.venues;
+  }
+
+  get topRatedVenues(): VenueModel[] {
+    return this.topRated.venues;
+  }
+
+  get categoryVenues(): VenueModel[] {
+    return this.sections.venues;
+  }
+
   /** The first page of venues by rating; the list stays here, its states carry none of it. */
   async getTopRatedVenues(): Promise<void> {
     this.emit(new TopVenuesLoading());
-    try {
-      this.topRatedVenues.length = 0;
-      const result = await this.venuesRepo.getAllVenues(
-        `?page=1&distance=${VENUE_DISTANCE}&orderBy=rating`,
+    const result = await this.loadPage(
+      this.topRated,
+      1,
+      () => this.venuesRepo.getAllVenues(`?page=1&distance=${VENUE_DISTANCE}&orderBy=rating`),
+      { okOnly: false, record: 'TopRatedVenues' },
+    );
+    if (result)
+      this.settle(
+        'message' in result ? new TopVenuesFailed(result.message) : new TopVenuesSuccess(),
       );
-      // Any success status; a call without a reply fails with its error text.
-      const page = readBody(result, 'TopRatedVenues', FavoriteVenueModel.fromJson);
-      this.topRatedVenues.push(...page.data);
-    } catch (error) {
-      this.settle(new TopVenuesFailed(errorText(error)));
-      return;
-    }
-    this.settle(new TopVenuesSuccess());
   }
 
-  // The load starts unawaited when the holder is created, so a reply may come back after `close`;
-  // it is dropped then instead of failing in nobody's hands.
+  /** One page of the signed-in user's favourites. */
+  async getFavoriteVenues({ currentPage = 1 }: { currentPage?: number } = {}): Promise<void> {
+    this.emit(new VenueLoading(currentPage === 1, 'favorites'));
+    const result = await this.loadPage(
+      this.favorites,
+      currentPage,
+      () => this.venuesRepo.getFavoriteVenues(`?page=${currentPage}&distance=${VENUE_DISTANCE}`),
+      { okOnly: true, record: 'FavoriteVenues' },
+    );
+    this.settleList(result, 'favorites');
+  }
+
+  /** One page of a venue section; `params` is the section's query text, put after the last "&". */
+  async getVenuesFromCategories(
+    page: number,
+    { params = '' }: { params?: string } = {},
+  ): Promise<void> {
+    this.emit(new CategoriesVenuesLoading(page === 1));
+    const result = await this.loadPage(
+      this.sections,
+      page,
+      () => this.venuesRepo.getAllVenues(`?page=${page}&distance=${VENUE_DISTANCE}&${params}`),
+      { okOnly: false, record: 'SectionVenues' },
+    );
+    if (!result) return;
+    this.settle(
+      'message' in result
+        ? new CategoriesVenuesFailed(result.message)
+        : new CategoriesVenuesSuccess(this.sections.venues, result.isLastPage),
+    );
+  }
+
+  /** The first page of all venues (the map tab); no later page is ever asked for. */
+  async getAllVenues(): Promise<void> {
+    this.emit(new VenueLoading(true, 'all'));
+    const result = await this.loadPage(
+      this.all,
+      1,
+      () => this.venuesRepo.getAllVenues(`?page=1&distance=${VENUE_DISTANCE}&`),
+      { okOnly: true, record: 'AllVenues' },
+    );
+    this.settleList(result, 'all');
+  }
+
+  /**
+   * Toggles the venue's favourite mark on the backend. The screen has flipped the heart
+   * already; a refused or failed toggle says so, so that the screen can put it back.
+   */
+  async addRemoveVenueFavourite(venueId: string): Promise<void> {
+    let state: VenueState;
+    try {
+      const result = await this.venuesRepo.addRemoveVenueFavourite(venueId);
+      state = succeeded(result)
+        ? new AddRemoveFavouriteSuccess(venueId)
+        : new AddRemoveFavouriteFailed(venueId, replyError(result));
+    } catch (error) {
+      state = new AddRemoveFavouriteFailed(venueId, errorText(error));
+    }
+    this.settle(state);
+  }
+
+  async getSubscription(subscriptionId: string): Promise<void> {
+    this.emit(new GetSubscribeLoading());
+    let state: VenueState;
+    try {
+      const result = await this.venuesRepo.getSubscription(subscriptionId);
+      state = new GetSubscribeSuccess(readBody(result, 'Subscription', VenueSubscription.fromJson));
+    } catch (error) {
+      state = new GetSubscribeFailed(errorText(error));
+    }
+    this.settle(state);
+  }
+
+  /** The user's subscriptions of one status; every state of the call names that status. */
+  async getSubscriptions(status: string): Promise<void> {
+    this.emit(new GetSubscriptionsLoading(status));
+    let state: VenueState;
+    try {
+      const result = await this.venuesRepo.getSubscriptions(status);
+      const subscriptions = readBodyList(result, 'Subscriptions', VenueSubscription.fromJson);
+      state = new GetSubscriptionsSuccess(subscriptions, status);
+    } catch (error) {
+      state = new GetSubscriptionsFailed(errorText(error), status);
+    }
+    this.settle(state);
+  }
+
+  /**
+   * Subscribes to a package. Ends in `CreateSubscribeSuccess` with the new subscription's id,
+   * or in `CreateSubscribeFailed`, so the waiting dialog always closes.
+   */
+  async createVenueSubscription(packageId: number, venueId: number): Promise<void> {
+    this.emit(new CreateSubscribeLoading());
+    let state: VenueState;
+    try {
+      const result = await this.venuesRepo.createVenueSubscribe(venueId, packageId);
+      if (!succeeded(result)) throw new Error(replyError(result));
+      state = new CreateSubscribeSuccess(readBody(result, 'CreateSubscription', subscriptionId));
+    } catch (error) {
+      state = new CreateSubscribeFailed(errorText(error));
+    }
+    this.settle(state);
+  }
+
+  /**
+   * Asks for one page of `list` and appends it. Null when the reply no longer counts: a newer
+   * page 1 of the same list was asked for meanwhile, or the holder was closed.
+   */
+  private async loadPage(
+    list: VenueList,
+    page: number,
+    request: () => Promise<ApiResponse>,
+    { okOnly, record }: { okOnly: boolean; record: string },
+  ): Promise<PageResult | null> {
+    const ticket = list.begin(page);
+    try {
+      const result = await request();
+      if (!list.isCurrent(ticket) || this.isClosed) return null;
+      // A 2xx other than 200 has no transport text; the envelope's message stands for it.
+      if (okOnly && !okReply(result)) return { message: replyError(result) };
+      const body = readBody(result, record, FavoriteVenueModel.fromJson);
+      list.venues.push(...body.data);
+      return { isLastPage: body.links.next === null };
+    } catch (error) {
+      return list.isCurrent(ticket) && !this.isClosed ? { message: errorText(error) } : null;
+    }
+  }
+
+  private settleList(result: PageResult | null, kind: VenueListKind): void {
+    if (!result) return;
+    const venues = kind === 'favorites' ? this.favorites.venues : this.all.venues;
+    this.settle(
+      'message' in result
+        ? new VenueFailed(result.message, kind)
+        : new FavoriteVenueSuccess(venues, result.isLastPage, kind),
+    );
+  }
+
+  // Replies may come back after `close` (the top-rated load starts unawaited when the holder is
+  // created); they are dropped then instead of failing in nobody's hands.
   private settle(state: VenueState): void {
     if (!this.isClosed) this.emit(state);
   }
+}
+
+/** The new subscription's id from the reply's body, as text. */
+function subscriptionId(json: unknown): string {
+  const m = J.object(json, 'CreateSubscription.body');
+  const id = J.anyValue(m, 'id');
+  if (typeof id === 'number' && Number.isInteger(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  throw new J.JsonFormatError(
+    'CreateSubscription.body',
+    'id',
+    'expected an id, got ' + JSON.stringify(id),
+  );
 }

@@ -1,6 +1,45 @@
+import type { VenueModel } from '../../data/model/venue_model';
+import type { VenueSubscription } from '../../data/model/venue_subscription_model';
+
+// Every state is a new object compared by identity, so each emit reaches the listeners. States
+// that more than one request reports with say which one they answer, so that each screen can
+// keep to its own.
+
+/** Which of the holder's lists a `VenueLoading`, `FavoriteVenueSuccess` or `VenueFailed` is about. */
+export type VenueListKind = 'favorites' | 'all';
+
 export abstract class VenueState {}
 
 export class VenueInitial extends VenueState {}
+
+export class VenueLoading extends VenueState {
+  constructor(
+    readonly isFirstPage: boolean,
+    readonly kind: VenueListKind,
+  ) {
+    super();
+  }
+}
+
+/** Carries the holder's own list (favourites or all venues), not a copy. */
+export class FavoriteVenueSuccess extends VenueState {
+  constructor(
+    readonly venues: VenueModel[],
+    readonly isLastPage: boolean,
+    readonly kind: VenueListKind,
+  ) {
+    super();
+  }
+}
+
+export class VenueFailed extends VenueState {
+  constructor(
+    readonly message: string,
+    readonly kind: VenueListKind,
+  ) {
+    super();
+  }
+}
 
 // The top-rated load at start; no screen shows these, they only tell how it went.
 export class TopVenuesLoading extends VenueState {}
@@ -9,6 +48,98 @@ export class TopVenuesSuccess extends VenueState {}
 
 export class TopVenuesFailed extends VenueState {
   /** Why it failed, kept for diagnosis; no screen shows it. */
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class CategoriesVenuesLoading extends VenueState {
+  constructor(readonly isFirstPage: boolean) {
+    super();
+  }
+}
+
+/** Carries the holder's own section list, not a copy. */
+export class CategoriesVenuesSuccess extends VenueState {
+  constructor(
+    readonly venues: VenueModel[],
+    readonly isLastPage: boolean,
+  ) {
+    super();
+  }
+}
+
+export class CategoriesVenuesFailed extends VenueState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The backend took the favourite toggle of the venue. */
+export class AddRemoveFavouriteSuccess extends VenueState {
+  constructor(readonly venueId: string) {
+    super();
+  }
+}
+
+/** The toggle was refused or did not arrive: the screen puts the heart back and shows the text. */
+export class AddRemoveFavouriteFailed extends VenueState {
+  constructor(
+    readonly venueId: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
+export class GetSubscribeLoading extends VenueState {}
+
+export class GetSubscribeSuccess extends VenueState {
+  constructor(readonly subscription: VenueSubscription) {
+    super();
+  }
+}
+
+export class GetSubscribeFailed extends VenueState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class GetSubscriptionsLoading extends VenueState {
+  constructor(readonly status: string) {
+    super();
+  }
+}
+
+export class GetSubscriptionsSuccess extends VenueState {
+  constructor(
+    readonly subscriptions: VenueSubscription[],
+    readonly status: string,
+  ) {
+    super();
+  }
+}
+
+export class GetSubscriptionsFailed extends VenueState {
+  constructor(
+    readonly message: string,
+    readonly status: string,
+  ) {
+    super();
+  }
+}
+
+export class CreateSubscribeLoading extends VenueState {}
+
+export class CreateSubscribeSuccess extends VenueState {
+  constructor(readonly subscriptionId: string) {
+    super();
+  }
+}
+
+/** No subscription was made (no reply, a failing reply or no id in it); the dialog closes. */
+export class CreateSubscribeFailed extends VenueState {
   constructor(readonly message: string) {
     super();
   }

@@ -1,4 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  RawAxiosRequestHeaders,
+} from 'axios';
 import { config } from '../../../../config';
 import { PreferenceKeys, type PreferenceStore } from '../../../../platform/preferences';
 import { logger } from '../../../../utils/logger';
@@ -92,17 +97,28 @@ export class DioClient {
     );
   }
 
-  private request<T>(config: AxiosRequestConfig, extra?: RawAxiosRequestHeaders): Promise<AxiosResponse<T>> {
+  private request<T>(
+    config: AxiosRequestConfig,
+    extra?: RawAxiosRequestHeaders,
+  ): Promise<AxiosResponse<T>> {
     // A copy per request: a later updateHeader does not touch requests already under way.
     return this.transport.request<T>({ ...config, headers: { ...this.headers, ...extra } });
   }
 
-  get<T = unknown>(path: string, queryParameters?: QueryParameters, options?: RequestOptions): Promise<AxiosResponse<T>> {
+  get<T = unknown>(
+    path: string,
+    queryParameters?: QueryParameters,
+    options?: RequestOptions,
+  ): Promise<AxiosResponse<T>> {
     this.logRequest(path, queryParameters ?? null);
     return this.request<T>({ method: 'GET', url: path, params: queryParameters }, options?.headers);
   }
 
-  post<T = unknown>(path: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse<T>> {
+  post<T = unknown>(
+    path: string,
+    data?: unknown,
+    options?: RequestOptions,
+  ): Promise<AxiosResponse<T>> {
     this.logRequest(path, null);
     // Multipart bodies must not go out under the JSON type; the browser writes the boundary.
     const extra: RawAxiosRequestHeaders =

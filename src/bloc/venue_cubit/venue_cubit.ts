@@ -255,12 +255,12 @@ export class VenueCubit extends Cubit<VenueState> {
 
 /** The new subscription's id from the reply's body, as text. */
 function subscriptionId(json: unknown): string {
-  const m = J.object(json, 'CreateSubscription.body');
+  const m = J.object(json, 'CreatedSubscription');
   const id = J.anyValue(m, 'id');
   if (typeof id === 'number' && Number.isInteger(id)) return String(id);
   if (typeof id === 'string' && id !== '') return id;
   throw new J.JsonFormatError(
-    'CreateSubscription.body',
+    'CreatedSubscription',
     'id',
     'expected an id, got ' + JSON.stringify(id),
   );

@@ -13,6 +13,8 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
+  // Only the seeded feature icons; uploads never get this type.
+  '.svg': 'image/svg+xml',
 };
 
 // Uploaded files are served back only under types a browser will not run as a page.

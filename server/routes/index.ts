@@ -2,7 +2,14 @@ import type { RouteArea } from '../context';
 import { register as account } from './account';
 import { register as locations } from './locations';
 import { register as sportsOffers } from './sports_offers';
+import { register as venueSubscriptions } from './venue_subscriptions';
 import { register as venues } from './venues';
 
 // Every area's endpoints; a new area adds its file here.
-export const routeAreas: readonly RouteArea[] = [account, locations, venues, sportsOffers];
+export const routeAreas: readonly RouteArea[] = [
+  account,
+  locations,
+  venues,
+  sportsOffers,
+  venueSubscriptions,
+];

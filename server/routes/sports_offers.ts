@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { absoluteUrl, ok, paginate, requestLang } from '../protocol';
 import type { Row } from '../store';
+import { venueReply, type VenueRecord } from './venues';
 
 interface IconRecord {
   main: string;
@@ -67,6 +68,14 @@ export const register: RouteArea = (api, ctx) => {
 
   api.get('/get/offers', async (request) => {
     const lang = requestLang(request);
+    // A venue offer carries its venue; the gyms and events live outside this backend.
+    const offerReviewable = (o: OfferRecord) => {
+      const venue =
+        o.reviewable_type === 'Venue'
+          ? ctx.store.find<VenueRecord>('venues', Number(o.reviewable_id))
+          : undefined;
+      return venue ? venueReply(ctx, request, venue) : null;
+    };
     const offers = [...ctx.store.list<OfferRecord>('offers')]
       .sort((a, b) => Number(a.position) - Number(b.position))
       .map((o) => ({
@@ -78,7 +87,7 @@ export const register: RouteArea = (api, ctx) => {
         link: o.link,
         reviewable_type: o.reviewable_type,
         reviewable_id: o.reviewable_id,
-        reviewable: null,
+        reviewable: offerReviewable(o),
       }));
     return ok(paginate(request, offers));
   });

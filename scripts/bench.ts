@@ -1,9 +1,12 @@
 // Reading cost of the records: a courts page of 10,000 courts (with sports, tags, galleries,
-// packages and categories) as JSON text, read through CourtsModelBody.fromJson, against
-// JSON.parse alone for the same text. Prints figures only; it asserts nothing.
-//   npm run bench [-- --courts 10000 --runs 15]
+// packages and categories) read through CourtsModelBody.fromJson, and a venue page of 10,000
+// venues (with times, features, categories, social links, galleries and packages) read through
+// FavoriteVenueModel.fromJson, each against JSON.parse alone for the same text. Prints figures
+// only; it asserts nothing.
+//   npm run bench [-- --courts 10000 --venues 10000 --runs 15]
 import { performance } from 'node:perf_hooks';
 import { CourtsModelBody } from '../src/data/model/courts_model';
+import { FavoriteVenueModel } from '../src/data/model/favorite_venue_model';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -12,6 +15,7 @@ function option(name: string, fallback: number): number {
 }
 
 const COURTS = option('courts', 10_000);
+const VENUES = option('venues', 10_000);
 const RUNS = option('runs', 15);
 const WARMUP = 3;
 
@@ -94,9 +98,72 @@ function court(i: number) {
   };
 }
 
-function page(count: number) {
+function venue(i: number) {
   return {
-    data: Array.from({ length: count }, (_, i) => court(i)),
+    id: i + 1,
+    slug: `venue-${i + 1}`,
+    name: `Venue ${i + 1}`,
+    image: avatar(`https://cdn.example.com/venues/${i}`),
+    description: '<p>Six covered padel courts and two hard tennis courts.</p>',
+    phone: '+97444120101',
+    email: `venue${i}@example.com`,
+    website: i % 3 === 0 ? null : `https://venue${i}.example.com`,
+    sports: [sport(i), sport(i + 1)],
+    courts: [],
+    times: ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'].map(
+      (day) => ({ day, open: '07:00', close: '23:00', isHoliday: day === 'Friday' && i % 5 === 0 }),
+    ),
+    features: [1, 2, 3, 4].map((f) => ({
+      id: f,
+      slug: `feature-${f}`,
+      label: `Feature ${f}`,
+      icon: avatar(`https://cdn.example.com/features/${f}.svg`),
+    })),
+    categories: [
+      { id: 1, value: 1, title: 'Football', image: 'https://cdn.example.com/c/1.png' },
+      { id: 2, value: 2, title: 'Padel', image: 'https://cdn.example.com/c/2.png' },
+    ],
+    social_media: {
+      facebook: `https://facebook.com/venue${i}`,
+      Instagram: `https://instagram.com/venue${i}`,
+      twitter: null,
+      youtube: null,
+    },
+    views: String(100 + i),
+    rating: (3 + (i % 20) / 10).toFixed(1),
+    ratingCount: String(i % 300),
+    address: 'Al Waab Street, Doha',
+    latitude: (25.2 + (i % 100) / 1000).toFixed(4),
+    longitude: (51.4 + (i % 100) / 1000).toFixed(4),
+    distance: i % 4 === 0 ? null : (i / 100).toFixed(2),
+    has_favorited: i % 3 === 0,
+    active: i % 7 === 0 ? 0 : 1,
+    gallery: [0, 1, 2].map((g) => ({
+      id: i * 10 + g,
+      name: `photo-${g}`,
+      file_name: `photo-${g}.jpg`,
+      mime_type: 'image/jpeg',
+      size: String(100000 + g),
+      original_url: `https://cdn.example.com/venues/${i}/${g}.jpg`,
+      created_at: iso(i + g),
+    })),
+    packagesvenue: [0, 1].map((p) => ({
+      id: i * 2 + p + 1,
+      venue_id: i + 1,
+      name: p === 0 ? 'Monthly pass' : 'Ten sessions',
+      duration: p === 0 ? 1 : 10,
+      durationType: p === 0 ? 'month' : 'session',
+      price: String(350 + p * 50),
+      active: 1,
+      created_at: iso(i + p),
+      updated_at: iso(i + p + 1),
+    })),
+  };
+}
+
+function page(count: number, item: (i: number) => unknown) {
+  return {
+    data: Array.from({ length: count }, (_, i) => item(i)),
     links: {
       first: 'https://api.example.com/api/v1/app/get/venus/courts?page=1',
       last: 'https://api.example.com/api/v1/app/get/venus/courts?page=1',
@@ -130,36 +197,59 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const text = JSON.stringify(page(COURTS));
-const parseTimes: number[] = [];
-const readTimes: number[] = [];
-let checksum = 0;
-
-for (let run = 0; run < WARMUP + RUNS; run++) {
-  const t0 = performance.now();
-  const decoded: unknown = JSON.parse(text);
-  const t1 = performance.now();
-  const body = CourtsModelBody.fromJson(decoded);
-  const t2 = performance.now();
-  checksum += body.data.length;
-  if (run >= WARMUP) {
-    parseTimes.push(t1 - t0);
-    readTimes.push(t2 - t1);
+/** Median times of JSON.parse alone and of `read` over the parsed text, and the text's size. */
+function measure(text: string, count: number, read: (json: unknown) => { data: unknown[] }) {
+  const parseTimes: number[] = [];
+  const readTimes: number[] = [];
+  let checksum = 0;
+  for (let run = 0; run < WARMUP + RUNS; run++) {
+    const t0 = performance.now();
+    const decoded: unknown = JSON.parse(text);
+    const t1 = performance.now();
+    const body = read(decoded);
+    const t2 = performance.now();
+    checksum += body.data.length;
+    if (run >= WARMUP) {
+      parseTimes.push(t1 - t0);
+      readTimes.push(t2 - t1);
+    }
   }
+  if (checksum !== count * (WARMUP + RUNS)) throw new Error('fromJson lost records');
+  return { parse: median(parseTimes), read: median(readTimes) };
 }
 
-if (checksum !== COURTS * (WARMUP + RUNS)) throw new Error('fromJson lost courts');
+function report(
+  label: string,
+  reader: string,
+  count: number,
+  text: string,
+  read: (json: unknown) => { data: unknown[] },
+) {
+  const { parse, read: took } = measure(text, count, read);
+  const perRecord = (ms: number) => ((ms * 1000) / count).toFixed(2);
+  console.log(
+    `${label} page: ${count} ${label}s, ${(text.length / 1e6).toFixed(1)} MB of JSON text, ${RUNS} runs (median)`,
+  );
+  console.log(
+    `JSON.parse alone:           ${parse.toFixed(1)} ms  (${perRecord(parse)} µs per ${label})`,
+  );
+  console.log(`${reader.padEnd(27)} ${took.toFixed(1)} ms  (${perRecord(took)} µs per ${label})`);
+  console.log(`ratio fromJson / JSON.parse: ${(took / parse).toFixed(2)}`);
+  console.log(`ratio (JSON.parse + fromJson) / JSON.parse: ${((parse + took) / parse).toFixed(2)}`);
+}
 
-const parse = median(parseTimes);
-const read = median(readTimes);
-const perRecord = (ms: number) => ((ms * 1000) / COURTS).toFixed(2);
-
-console.log(
-  `courts page: ${COURTS} courts, ${(text.length / 1e6).toFixed(1)} MB of JSON text, ${RUNS} runs (median)`,
+report(
+  'court',
+  'CourtsModelBody.fromJson:',
+  COURTS,
+  JSON.stringify(page(COURTS, court)),
+  CourtsModelBody.fromJson,
 );
-console.log(
-  `JSON.parse alone:           ${parse.toFixed(1)} ms  (${perRecord(parse)} µs per court)`,
+console.log('');
+report(
+  'venue',
+  'FavoriteVenueModel.fromJson:',
+  VENUES,
+  JSON.stringify(page(VENUES, venue)),
+  FavoriteVenueModel.fromJson,
 );
-console.log(`CourtsModelBody.fromJson:   ${read.toFixed(1)} ms  (${perRecord(read)} µs per court)`);
-console.log(`ratio fromJson / JSON.parse: ${(read / parse).toFixed(2)}`);
-console.log(`ratio (JSON.parse + fromJson) / JSON.parse: ${((parse + read) / parse).toFixed(2)}`);

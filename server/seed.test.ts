@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The seeded data read through the app's own records, under their strict rules, in both
 // languages: a seed the app could not read fails here rather than on a screen.
-import { freshServerEachTest } from './test_support';
+import { demoToken, freshServerEachTest } from './test_support';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_KEY } from './app';
+import { BASE_PATH, DEFAULT_APP_KEY } from './protocol';
 import { CategoryModel } from '../src/data/model/category_model';
 import { CourtModel, CourtsModelBody } from '../src/data/model/courts_model';
 import { FavoriteVenueModel } from '../src/data/model/favorite_venue_model';
@@ -13,7 +13,6 @@ import { SportModel } from '../src/data/model/sport_model';
 import { VenueModel } from '../src/data/model/venue_model';
 import { VenueSubscription } from '../src/data/model/venue_subscription_model';
 
-const API = '/api/v1/app';
 let app: FastifyInstance;
 let token = '';
 
@@ -22,7 +21,7 @@ freshServerEachTest((built) => (app = built));
 async function body(path: string, lang: string): Promise<unknown> {
   const res = await app.inject({
     method: 'GET',
-    url: `${API}${path}`,
+    url: `${BASE_PATH}${path}`,
     headers: { ik: DEFAULT_APP_KEY, lang, Authorization: `Bearer ${token}` },
   });
   expect([path, res.statusCode]).toEqual([path, 200]);
@@ -46,13 +45,7 @@ async function allPages<T extends { links: { next: unknown } | null; data: unkno
 
 describe.each(['en', 'ar'])('the seed in %s', (lang) => {
   it('reads as the app reads it', async () => {
-    const login = await app.inject({
-      method: 'POST',
-      url: `${API}/login`,
-      headers: { ik: DEFAULT_APP_KEY, 'Content-Type': 'application/x-www-form-urlencoded' },
-      payload: 'username=demo%40korvane.app&password=korvane123',
-    });
-    token = (login.json() as { body: { token: string } }).body.token;
+    token = await demoToken(app);
 
     const venues = (await allPages(
       '/get/venus?distance=50000000',

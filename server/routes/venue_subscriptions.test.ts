@@ -2,10 +2,9 @@
 import { freshServerEachTest } from '../test_support';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_KEY } from '../app';
+import { BASE_PATH, DEFAULT_APP_KEY } from '../protocol';
 import { VenueSubscription } from '../../src/data/model/venue_subscription_model';
 
-const API = '/api/v1/app';
 let app: FastifyInstance;
 
 freshServerEachTest((built) => (app = built));
@@ -16,7 +15,7 @@ const tokenOf = (userId: number): string => app.korvane.sessions.issue(userId);
 async function call(method: 'GET' | 'POST', path: string, token: string, payload?: object) {
   const res = await app.inject({
     method,
-    url: `${API}${path}`,
+    url: `${BASE_PATH}${path}`,
     headers: { ik: DEFAULT_APP_KEY, Authorization: `Bearer ${token}` },
     ...(payload ? { payload } : {}),
   });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { venuePackageJson } from '../../data/model/records.fixtures';
 import { VenuesRepo } from '../../data/repository/venues_repo';
 import { startAsApp } from '../../test/app_start';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
@@ -180,17 +181,7 @@ const subscriptionJson = (id: number, status = 'pending') => ({
   venue: venue(3),
   start_at: '2024-05-01T09:00:00.000000Z',
   expires_at: null,
-  package: {
-    id: 7,
-    venue_id: 3,
-    name: 'Monthly padel',
-    duration: 1,
-    durationType: 'month',
-    price: '450',
-    active: 1,
-    created_at: '2024-04-01T09:00:00.000000Z',
-    updated_at: '2024-04-01T09:00:00.000000Z',
-  },
+  package: venuePackageJson,
 });
 const envelope = (body: unknown, status = 200) =>
   HttpResponse.json({ success: true, message: 'Success', body }, { status });

@@ -166,3 +166,15 @@ export const userJson = {
   count_followers: '9',
   gender: 'female',
 };
+/** A venue's subscription package (every key required). */
+export const venuePackageJson = {
+  id: 7,
+  venue_id: 3,
+  name: 'Monthly padel',
+  duration: 1,
+  durationType: 'month',
+  price: '450',
+  active: 1,
+  created_at: T1,
+  updated_at: T2,
+};

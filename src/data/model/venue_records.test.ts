@@ -15,8 +15,7 @@ import {
   linksJson,
   metaJson,
   sportJson,
-  T1,
-  T2,
+  venuePackageJson,
 } from './records.fixtures';
 import { Feature, PackagesVenue, Time, VenueModel } from './venue_model';
 import {
@@ -30,17 +29,7 @@ import { Locale } from '../../localization/locale';
 
 const featureJson = { id: 4, slug: 'parking', label: 'Parking', icon: avatarJson };
 const timeJson = { day: 'Friday', open: '14:00', close: '23:00', isHoliday: false };
-const packageJson = {
-  id: 7,
-  venue_id: 3,
-  name: 'Monthly padel',
-  duration: 1,
-  durationType: 'month',
-  price: '450',
-  active: 1,
-  created_at: T1,
-  updated_at: T2,
-};
+const packageJson = venuePackageJson;
 const socialJson = {
   facebook: 'https://fb.test/aspire',
   Instagram: 'https://ig.test/aspire',

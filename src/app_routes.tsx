@@ -83,6 +83,12 @@ const ReservationDetails = onDemand(() =>
 const SubscriptionDetails = onDemand(() =>
   import('./views/screens/subscriptions/subscription_details').then((m) => m.SubscriptionDetails),
 );
+const LocationScreen = onDemand(() =>
+  import('./views/screens/location_screen/location_screen').then((m) => m.LocationScreen),
+);
+const SearchPlayer = onDemand(() =>
+  import('./views/screens/search_screen/search_user').then((m) => m.SearchPlayer),
+);
 
 export const appRoutes: AppRoutes = {
   gate: () => <Gate />,
@@ -105,6 +111,10 @@ export const appRoutes: AppRoutes = {
   postDetails: (postId) => <PostDetails postId={postId} />,
   reservationDetails: (id) => <ReservationDetails id={id} />,
   subscriptionDetails: (id) => <SubscriptionDetails id={id} />,
+  locationScreen: (callback) => <LocationScreen callback={callback} />,
+  searchPlayer: (onSelect, actionType) => (
+    <SearchPlayer onSelect={onSelect} actionType={actionType} />
+  ),
 };
 
 /** Fills the route table; the app root calls it once before the first screen is drawn. */

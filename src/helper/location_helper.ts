@@ -1,5 +1,6 @@
 import { helperService } from '../platform/helper_services';
-import { placeNameAt } from '../platform/position';
+import type { PlaceSuggestion } from '../platform/place_search';
+import { placeNameAt, type GeoPoint } from '../platform/position';
 
 // A decimal coordinate as the records hold it: "25.2854", "-3", "51.".
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -25,5 +26,20 @@ export const LocationHelper = {
   /** The name of the first place at the point, or "..." when that cannot be found out. */
   locationName(latitude: string, longitude: string): Promise<string> {
     return placeNameAt(helperService('position'), latitude, longitude);
+  },
+
+  /** False when the build cannot search places (no maps key). */
+  placeSearchConfigured(): boolean {
+    return helperService('placeSearch').configured;
+  },
+
+  /** Place suggestions for a typed text. */
+  placeSuggestions(text: string): Promise<PlaceSuggestion[]> {
+    return helperService('placeSearch').suggestions(text);
+  },
+
+  /** The coordinates of a suggestion's description, or null when geocoding finds none. */
+  placeCoordinates(description: string): Promise<GeoPoint | null> {
+    return helperService('placeSearch').coordinatesOf(description);
   },
 };

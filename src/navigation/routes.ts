@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { User } from '../data/model/post_model';
 import type { GalleryModel } from '../data/model/venue_model';
 
 /** What a first Google sign-in hands to the profile completion. */
@@ -17,6 +18,9 @@ export interface GalleryViewArgs {
   /** The page behind the photos. */
   backgroundDecoration?: CSSProperties;
 }
+
+/** What a player search row offers; the match pages open the search to invite players. */
+export type ActionType = 'member' | 'invitePlayer';
 
 /** The screens other code opens, by route name, with what each is opened with. */
 export interface RouteArgs {
@@ -40,6 +44,9 @@ export interface RouteArgs {
   postDetails: [postId: string];
   reservationDetails: [id: string];
   subscriptionDetails: [id: string];
+  /** Run when a location is chosen, before the screen closes; resolves when its work is done. */
+  locationScreen: [callback: () => Promise<void>];
+  searchPlayer: [onSelect: (user: User) => void, actionType: ActionType];
 }
 
 export type RouteName = keyof RouteArgs;

@@ -7,6 +7,7 @@ import { WebPushMessaging, type PushMessaging } from './push';
 import { WebLocalNotifications, type LocalNotificationsPlugin } from './local_notifications';
 import { BrowserOutsideLinks, type OutsideLinks } from './outside_links';
 import { BrowserDevicePosition, type DevicePosition } from './position';
+import { GooglePlaceSearch, type PlaceSearch } from './place_search';
 import { BrowserPictureTools, type PictureTools } from './pictures';
 import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails';
 import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
@@ -20,6 +21,7 @@ export interface Platform {
   localNotifications: LocalNotificationsPlugin;
   outsideLinks: OutsideLinks;
   position: DevicePosition;
+  placeSearch: PlaceSearch;
   pictures: PictureTools;
   videoThumbnails: VideoThumbnails;
   backButton: BackButton;
@@ -37,6 +39,7 @@ function defaultPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     outsideLinks: new BrowserOutsideLinks({ android: isNativeAndroid() }),
     position: new BrowserDevicePosition(),
+    placeSearch: new GooglePlaceSearch(),
     pictures: new BrowserPictureTools(),
     videoThumbnails: new BrowserVideoThumbnails(),
     backButton: isNativeAndroid() ? new CapacitorBackButton() : new NoBackButton(),

@@ -26,6 +26,8 @@ const routeNames: Record<RouteName, true> = {
   postDetails: true,
   reservationDetails: true,
   subscriptionDetails: true,
+  locationScreen: true,
+  searchPlayer: true,
 };
 
 /** Draws the name of the route it stands for; its props keep the arguments it was opened with. */

@@ -37,3 +37,16 @@ export interface UserLocationRecord extends Row {
   created_at: string;
   updated_at: string;
 }
+
+/** A match, fixtures/matches.json; `user_id` is its owner, the only one who may invite. */
+export interface MatchRecord extends Row {
+  user_id: number;
+  created_at: string;
+}
+
+/** A player invited to a match. */
+export interface MatchInvitationRecord extends Row {
+  matche_id: number;
+  user_id: number;
+  created_at: string;
+}

@@ -32,3 +32,24 @@ export async function demoToken(app: FastifyInstance): Promise<string> {
   });
   return (res.json() as { body: { token: string } }).body.token;
 }
+
+/** A request to the app's API as the app sends it, with a bearer token when given. */
+export async function callApi(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  token: string | null,
+  json?: Record<string, unknown>,
+) {
+  const res = await app.inject({
+    method,
+    url: `${BASE_PATH}${path}`,
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ik: DEFAULT_APP_KEY,
+      'Content-Type': 'application/json; charset=UTF-8',
+    },
+    payload: json ? JSON.stringify(json) : undefined,
+  });
+  return { status: res.statusCode, ...(res.json() as { message: string; body: unknown }) };
+}

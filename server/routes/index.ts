@@ -1,8 +1,10 @@
 import type { RouteArea } from '../context';
 import { register as account } from './account';
 import { register as locations } from './locations';
+import { register as matches } from './matches';
 import { register as sportsOffers } from './sports_offers';
 import { register as venueSubscriptions } from './venue_subscriptions';
+import { register as users } from './users';
 import { register as venues } from './venues';
 
 // Every area's endpoints; a new area adds its file here.
@@ -12,4 +14,6 @@ export const routeAreas: readonly RouteArea[] = [
   venues,
   sportsOffers,
   venueSubscriptions,
+  users,
+  matches,
 ];

@@ -19,6 +19,7 @@ import { FakeDevicePosition } from '../../platform/position';
 import { FakePushMessaging } from '../../platform/push';
 import { apiBase, recordingServer, type RecordedRequest } from '../../test/msw';
 import { logger } from '../../utils/logger';
+import { User } from '../../data/model/post_model';
 import { AuthCubit } from './auth_cubit';
 import {
   AuthEmailError,
@@ -498,7 +499,7 @@ describe('AuthCubit sign-out and account removal', () => {
     await t.locations.addLocation('1', '2', 'Somewhere');
     expect(t.locations.state).toBeInstanceOf(AddLocation);
     const search = t.registry.read(UserCubit);
-    search.users.push({ id: 5 });
+    search.users.push(new User({ id: 5 }));
     await t.cubit.logout(t.registry);
     expect(t.locations.state).toBeInstanceOf(LocationInitial);
     expect(search.users).toEqual([]);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { LocationCubit } from '../../../bloc/location_cubit/location_cubit';
 import { MaterialColors } from '../../../constants/colors';
+import { locationJson } from '../../../data/model/records.fixtures';
 import { LocationRepo } from '../../../data/repository/location_repo';
 import { UiMethods } from '../../../helper/ui_methods';
 import { setHelperServices } from '../../../platform/helper_services';
@@ -26,13 +27,10 @@ afterEach(() => {
 const ok = (body: JsonBodyType = null) =>
   HttpResponse.json({ success: true, message: 'Success', body });
 const json = (id: number, selected = false, location = `Place ${id}`) => ({
+  ...locationJson,
   id,
   location,
   selected,
-  latitude: '25.2854',
-  longitude: '51.5310',
-  created_at: '2026-01-10T09:05:00.000Z',
-  updated_at: '2026-01-10T09:05:00.000Z',
 });
 
 /** The screen pushed over a base page, as its opener pushes it, with the given saved locations. */

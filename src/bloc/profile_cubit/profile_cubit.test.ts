@@ -11,7 +11,21 @@ import { startAsApp } from '../../test/app_start';
 import { apiBase, recordingServer } from '../../test/msw';
 import { logger } from '../../utils/logger';
 import { ProfileCubit } from './profile_cubit';
+import { Owner } from '../../data/model/match_model';
 import {
+  ChangePasswordError,
+  ChangePasswordLoading,
+  ChangePasswordSuccess,
+  CompleteProfileError,
+  CompleteProfileLoading,
+  CompleteProfileSuccess,
+  LinkPhoneError,
+  LinkPhoneLoading,
+  LinkPhoneSuccess,
+  SentOTPSuccess as ProfileSentOTPSuccess,
+  UpdateProfileError,
+  UpdateProfileLoading,
+  UpdateProfileSuccess,
   ProfileInfoError,
   ProfileInfoLoading,
   ProfileInfoSuccess,
@@ -129,14 +143,10 @@ describe('ProfileCubit at start', () => {
     ['a stored user', { current_user: JSON.stringify(storedUser) }, ProfileInfoSuccess],
     ['an empty store', {}, ProfileInfoError],
   ])(
-    'with %s: stored state, then the server user; owner only from the store',
+    'with %s: stored state, then the server user, which becomes the owner',
     async (_c, stored, first) => {
       server.use(http.get(`${apiBase}/user`, () => HttpResponse.json(envelope(serverUser))));
-      let ownerBefore: unknown;
-      const { cubit } = await setup(stored, (c) => {
-        startAsApp(c);
-        ownerBefore = c.owner;
-      });
+      const { cubit } = await setup(stored, startAsApp);
       await vi.waitFor(() =>
         expect(kinds(emitted)).toEqual([
           ProfileInfoLoading,
@@ -146,12 +156,12 @@ describe('ProfileCubit at start', () => {
         ]),
       );
       expect(requests).toHaveLength(1);
-      expect(userOf(emitted.at(-1)).name).toBe('Noor A.');
-      expect(cubit.owner).toBe(ownerBefore);
-      // The next read of the store takes the server's copy.
-      expect(cubit.getCurrentUser()?.name).toBe('Noor A.');
+      const loaded = userOf(emitted.at(-1));
+      expect(loaded.name).toBe('Noor A.');
       expect(cubit.owner).toMatchObject({ id: 7, name: 'Noor A.' });
       expect(cubit.owner?.avatar?.tiny).toBe('https://cdn.example/new-tiny.png');
+      // The next start reads the server's copy back from the store, key for key.
+      expect(cubit.getCurrentUser()?.toJson()).toEqual(loaded.toJson());
     },
   );
 
@@ -271,4 +281,128 @@ describe('ProfileCubit.getProfile', () => {
     expect(kinds(emitted).at(-1)).toBe(ProfileInitial);
     expect(backend.data.has('current_user')).toBe(false);
   });
+});
+
+describe('ProfileCubit.isOwner', () => {
+  it.each([
+    ['the signed-in user', 7, true],
+    ['another player', 8, false],
+    ['a player without id', null, false],
+  ])('answers for %s from the owner without emitting', async (_case, id, answer) => {
+    const { cubit } = await setup({ current_user: JSON.stringify(storedUser) });
+    emitted = [];
+    expect(cubit.isOwner(new Owner({ id }))).toBe(answer);
+    expect(emitted).toEqual([]);
+  });
+
+  it('is false while nobody has been read', async () => {
+    const { cubit } = await setup();
+    expect(cubit.isOwner(new Owner({ id: null }))).toBe(false);
+  });
+});
+
+describe('ProfileCubit change requests', () => {
+  type Op = [
+    name: string,
+    run: (cubit: ProfileCubit) => Promise<void>,
+    path: string,
+    body: Record<string, unknown>,
+    states: [loading: unknown, success: unknown, failure: unknown],
+  ];
+  const ops: Op[] = [
+    [
+      'completeProfile',
+      (c) =>
+        c.completeProfile({ avatar: 'data:image/png;base64,AAA', name: 'A B', email: 'a@b.qa' }),
+      '/complate/profile',
+      { avatar: 'data:image/png;base64,AAA', name: 'A B', email: 'a@b.qa' },
+      [CompleteProfileLoading, CompleteProfileSuccess, CompleteProfileError],
+    ],
+    [
+      'updateProfile',
+      (c) => c.updateProfile({ gender: null, name: 'A B', bio: '' }),
+      '/update/user',
+      { gender: null, name: 'A B', bio: '' },
+      [UpdateProfileLoading, UpdateProfileSuccess, UpdateProfileError],
+    ],
+    [
+      'changeEmail',
+      (c) => c.changeEmail('new@b.qa', 'secret1'),
+      '/update/user/email',
+      { email: 'new@b.qa', password: 'secret1' },
+      [ChangePasswordLoading, ChangePasswordSuccess, ChangePasswordError],
+    ],
+    [
+      // The new password comes first, the current one second.
+      'changePassword',
+      (c) => c.changePassword('new-secret', 'old-secret'),
+      '/update/user/password',
+      { old_password: 'old-secret', password: 'new-secret' },
+      [ChangePasswordLoading, ChangePasswordSuccess, ChangePasswordError],
+    ],
+    [
+      'linkPhoneNumber',
+      (c) => c.linkPhoneNumber('+97455501234'),
+      '/phone/twilio/sendcode',
+      { phone: '+97455501234' },
+      [LinkPhoneLoading, ProfileSentOTPSuccess, LinkPhoneError],
+    ],
+    [
+      // The code comes first, the phone second.
+      'verifyPhoneNumber',
+      (c) => c.verifyPhoneNumber('0123', '+97455501234'),
+      '/phone/twilio/verify',
+      { phone: '+97455501234', code: '0123' },
+      [LinkPhoneLoading, LinkPhoneSuccess, LinkPhoneError],
+    ],
+  ];
+
+  const failures: [string, () => Response, string][] = [
+    [
+      'an error reply',
+      () =>
+        HttpResponse.json(
+          { success: false, message: 'The password is incorrect.', body: null },
+          { status: 422 },
+        ),
+      'The password is incorrect.',
+    ],
+    [
+      'a success status other than 200',
+      () => HttpResponse.json({ success: true, message: '', body: null }, { status: 201 }),
+      'Unexpected error occurred',
+    ],
+    [
+      'a reply that cannot be decoded',
+      () => new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
+      'Unable to process the data',
+    ],
+  ];
+
+  it.each(ops)('%s sends its JSON body in order and succeeds on 200', async (...op) => {
+    const [, run, path, body, [loading, success]] = op;
+    server.use(http.post(`${apiBase}${path}`, () => HttpResponse.json(envelope(null))));
+    const { cubit } = await setup();
+    emitted = [];
+    await run(cubit);
+    expect(requests).toHaveLength(1);
+    expect([requests[0].method, requests[0].url.pathname]).toEqual(['POST', `/api/v1/app${path}`]);
+    expect(requests[0].headers.get('content-type')).toContain('application/json');
+    // Same keys, same order.
+    expect(Object.entries(JSON.parse(requests[0].body) as object)).toEqual(Object.entries(body));
+    expect(kinds(emitted)).toEqual([loading, success]);
+  });
+
+  it.each(ops.flatMap((op) => failures.map((f) => [op[0], f[0], op, f] as const)))(
+    '%s with %s ends in its failure state with the text',
+    async (_name, _case, op, [, reply, text]) => {
+      const [, run, path, , [loading, , failure]] = op;
+      server.use(http.post(`${apiBase}${path}`, reply));
+      const { cubit } = await setup();
+      emitted = [];
+      await run(cubit);
+      expect(kinds(emitted)).toEqual([loading, failure]);
+      expect((emitted[1] as CompleteProfileError).message).toBe(text);
+    },
+  );
 });

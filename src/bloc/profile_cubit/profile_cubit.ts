@@ -1,15 +1,30 @@
 import { Cubit } from '../cubit';
-import { readBody } from '../../data/model/response/base/envelope';
+import type { JsonMap } from '../../data/model/base/json_reader';
+import type { ApiResponse } from '../../data/model/response/base/api_response';
+import { okReply, readBody, replyError } from '../../data/model/response/base/envelope';
 import { Owner } from '../../data/model/match_model';
 import { UserModel } from '../../data/model/user_model';
 import type { ProfileRepo } from '../../data/repository/profile_repo';
 import { PreferenceKeys, type PreferenceStore } from '../../platform/preferences';
 import { logger } from '../../utils/logger';
 import {
+  ChangePasswordError,
+  ChangePasswordLoading,
+  ChangePasswordSuccess,
+  CompleteProfileError,
+  CompleteProfileLoading,
+  CompleteProfileSuccess,
+  LinkPhoneError,
+  LinkPhoneLoading,
+  LinkPhoneSuccess,
   ProfileInfoError,
   ProfileInfoLoading,
   ProfileInfoSuccess,
   ProfileInitial,
+  SentOTPSuccess,
+  UpdateProfileError,
+  UpdateProfileLoading,
+  UpdateProfileSuccess,
   type ProfileState,
 } from './profile_state';
 import { errorText } from '../../utils/error_text';
@@ -20,6 +35,22 @@ function loggedText(error: unknown): string {
   if (error instanceof SyntaxError) return 'the stored user is not JSON';
   return errorText(error);
 }
+
+/** The three states of one change request: while it runs, on status 200, otherwise. */
+interface RequestStates {
+  loading: () => ProfileState;
+  success: () => ProfileState;
+  failure: (message: string) => ProfileState;
+}
+
+const ownerOf = (user: UserModel) =>
+  new Owner({ id: user.id, avatar: user.avatar, name: user.name });
+
+const passwordStates: RequestStates = {
+  loading: () => new ChangePasswordLoading(),
+  success: () => new ChangePasswordSuccess(),
+  failure: (text) => new ChangePasswordError(text),
+};
 
 /** The signed-in user's profile and its changes. */
 export class ProfileCubit extends Cubit<ProfileState> {
@@ -44,7 +75,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       const stored = this.preferences.getString(PreferenceKeys.currentUser);
       if (stored === null) throw new Error('no stored user');
       user = UserModel.fromJson(JSON.parse(stored));
-      this.owner = new Owner({ id: user.id, avatar: user.avatar, name: user.name });
+      this.owner = ownerOf(user);
     } catch (error) {
       logger.debug(`current user not read: ${loggedText(error)}`);
       this.emit(new ProfileInfoError());
@@ -54,7 +85,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     return user;
   }
 
-  /** Loads the user from the server and keeps it under "current_user"; `owner` is left as it is. */
+  /** Loads the user from the server, keeps it under "current_user" and takes it as `owner`. */
   async getProfile(): Promise<void> {
     const account = this.account;
     this.emit(new ProfileInfoLoading());
@@ -71,7 +102,79 @@ export class ProfileCubit extends Cubit<ProfileState> {
     }
     // Signed out while the user was being stored: reset has taken it out of the store again.
     if (account !== this.account) return;
+    this.owner = ownerOf(user);
     this.emit(new ProfileInfoSuccess(user));
+  }
+
+  /**
+   * Whether the player record is the signed-in user. Answers from `owner` alone and emits
+   * nothing, so the lists and screens that ask while they draw do not draw again for it.
+   */
+  isOwner(record: Owner): boolean {
+    return this.owner?.id != null && this.owner.id === record.id;
+  }
+
+  completeProfile(body: JsonMap): Promise<void> {
+    return this.request(() => this.profileRepo.completeProfile(body), {
+      loading: () => new CompleteProfileLoading(),
+      success: () => new CompleteProfileSuccess(),
+      failure: (text) => new CompleteProfileError(text),
+    });
+  }
+
+  updateProfile(body: JsonMap): Promise<void> {
+    return this.request(() => this.profileRepo.updateProfile(body), {
+      loading: () => new UpdateProfileLoading(),
+      success: () => new UpdateProfileSuccess(),
+      failure: (text) => new UpdateProfileError(text),
+    });
+  }
+
+  changeEmail(email: string, password: string): Promise<void> {
+    return this.request(() => this.profileRepo.changeEmail(email, password), passwordStates);
+  }
+
+  /** Note the order: the new password first, then the current one. */
+  changePassword(newPassword: string, oldPassword: string): Promise<void> {
+    return this.request(
+      () => this.profileRepo.changePassword(oldPassword, newPassword),
+      passwordStates,
+    );
+  }
+
+  /** Asks for a code texted to the new number; it links once `verifyPhoneNumber` confirms it. */
+  linkPhoneNumber(phone: string): Promise<void> {
+    return this.request(() => this.profileRepo.linkPhoneNumber(phone), {
+      loading: () => new LinkPhoneLoading(),
+      success: () => new SentOTPSuccess(),
+      failure: (text) => new LinkPhoneError(text),
+    });
+  }
+
+  /** Note the order: the code first, then the phone number. */
+  verifyPhoneNumber(code: string, phone: string): Promise<void> {
+    return this.request(() => this.profileRepo.verifyPhoneNumber(phone, code), {
+      loading: () => new LinkPhoneLoading(),
+      success: () => new LinkPhoneSuccess(),
+      failure: (text) => new LinkPhoneError(text),
+    });
+  }
+
+  /**
+   * One change request: its loading state, then its success state on status 200, else its
+   * failure state with the reply's error text, also when the reply cannot be read at all.
+   */
+  private async request(call: () => Promise<ApiResponse>, states: RequestStates): Promise<void> {
+    this.emit(states.loading());
+    let next: ProfileState;
+    try {
+      const result = await call();
+      next = okReply(result) ? states.success() : states.failure(replyError(result));
+    } catch (error) {
+      logger.debug(`profile request failed: ${errorText(error)}`);
+      next = states.failure(errorText(error));
+    }
+    this.emit(next);
   }
 
   /** Back to the state at creation (sign-out): nothing of the last account is kept. */

@@ -33,23 +33,36 @@ export async function demoToken(app: FastifyInstance): Promise<string> {
   return (res.json() as { body: { token: string } }).body.token;
 }
 
-/** A request to the app's API as the app sends it, with a bearer token when given. */
+type Body = Record<string, unknown>;
+
+export interface CallOptions {
+  token?: string;
+  json?: Body;
+  form?: Record<string, string>;
+  lang?: string;
+}
+
+/** One request as the app sends it (its headers, a JSON or form body) and the reply's envelope. */
 export async function callApi(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
-  token: string | null,
-  json?: Record<string, unknown>,
+  options: CallOptions = {},
 ) {
-  const res = await app.inject({
-    method,
-    url: `${BASE_PATH}${path}`,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ik: DEFAULT_APP_KEY,
-      'Content-Type': 'application/json; charset=UTF-8',
-    },
-    payload: json ? JSON.stringify(json) : undefined,
-  });
-  return { status: res.statusCode, ...(res.json() as { message: string; body: unknown }) };
+  const headers: Record<string, string> = {
+    Authorization: `Bearer ${options.token ?? ''}`,
+    ik: DEFAULT_APP_KEY,
+    lang: options.lang ?? 'en',
+    'Content-Type': options.form
+      ? 'application/x-www-form-urlencoded'
+      : 'application/json; charset=UTF-8',
+  };
+  const payload = options.form
+    ? new URLSearchParams(options.form).toString()
+    : options.json
+      ? JSON.stringify(options.json)
+      : undefined;
+  const res = await app.inject({ method, url: `${BASE_PATH}${path}`, headers, payload });
+  const json = res.json() as { success: boolean; message: string; body: Body & { token?: string } };
+  return { status: res.statusCode, headers: res.headers, ...json };
 }

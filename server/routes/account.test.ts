@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { DEMO_ACCOUNT, freshServerEachTest } from '../test_support';
+import { callApi, DEMO_ACCOUNT, freshServerEachTest, type CallOptions } from '../test_support';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { BASE_PATH, DEFAULT_APP_KEY } from '../protocol';
-import { DEMO_CODE } from './account';
+import { DEMO_CODE, MAX_CODE_ATTEMPTS } from './account';
 
 let app: FastifyInstance;
 
@@ -11,28 +10,8 @@ freshServerEachTest((built) => (app = built));
 
 type Body = Record<string, unknown>;
 
-async function call(
-  method: 'GET' | 'POST' | 'DELETE',
-  path: string,
-  options: { token?: string; json?: Body; form?: Record<string, string>; lang?: string } = {},
-) {
-  const headers: Record<string, string> = {
-    Authorization: `Bearer ${options.token ?? ''}`,
-    ik: DEFAULT_APP_KEY,
-    lang: options.lang ?? 'en',
-    'Content-Type': options.form
-      ? 'application/x-www-form-urlencoded'
-      : 'application/json; charset=UTF-8',
-  };
-  const payload = options.form
-    ? new URLSearchParams(options.form).toString()
-    : options.json
-      ? JSON.stringify(options.json)
-      : undefined;
-  const res = await app.inject({ method, url: `${BASE_PATH}${path}`, headers, payload });
-  const json = res.json() as { success: boolean; message: string; body: Body & { token?: string } };
-  return { status: res.statusCode, ...json };
-}
+const call = (method: 'GET' | 'POST', path: string, options?: CallOptions) =>
+  callApi(app, method, path, options);
 
 const signIn = async (username = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password) =>
   call('POST', '/login', { form: { username, password } });
@@ -136,6 +115,8 @@ describe('Google sign-in', () => {
   });
 });
 
+const demoEmail = { email: 'demo@korvane.app' };
+
 describe('registration, texted code and password reset', () => {
   const account = {
     email: 'ali@example.qa',
@@ -193,5 +174,77 @@ describe('registration, texted code and password reset', () => {
     expect((await call('GET', '/user', { token: old })).status).toBe(401);
     expect((await signIn('demo@korvane.app', 'korvane123')).status).toBe(422);
     expect((await signIn('demo@korvane.app', 'newpass1')).status).toBe(200);
+  });
+
+  it('refuses a phone that is not "+" and digits', async () => {
+    for (const phone of ['97455509999', '+974 5550 9999', '+974abc']) {
+      const res = await call('POST', '/register', { json: { ...account, phone } });
+      expect([phone, res.status, res.message]).toEqual([
+        phone,
+        422,
+        'The phone format is invalid.',
+      ]);
+    }
+  });
+
+  it('a resent code replaces the old one; wrong codes never redirect', async () => {
+    await call('POST', '/register', { json: account });
+    expect(
+      (await call('POST', '/login/phone/twilio/sendcode', { json: { phone: account.phone } }))
+        .status,
+    ).toBe(200);
+    const wrong = await call('POST', '/login/phone/twilio/verify', {
+      json: { phone: account.phone, code: '654321' },
+    });
+    expect([wrong.status, wrong.headers.location]).toEqual([422, undefined]);
+    const good = await call('POST', '/login/phone/twilio/verify', {
+      json: { phone: account.phone, code: DEMO_CODE },
+    });
+    expect(good.status).toBe(200);
+  });
+
+  it.each([
+    [
+      'the texted code',
+      async () => void (await call('POST', '/register', { json: account })),
+      (code: string) =>
+        call('POST', '/login/phone/twilio/verify', { json: { phone: account.phone, code } }),
+      () => call('POST', '/login/phone/twilio/sendcode', { json: { phone: account.phone } }),
+    ],
+    [
+      'the mailed code',
+      async () => void (await call('POST', '/password/email', { form: demoEmail })),
+      (code: string) => call('POST', '/password/code/check', { json: { ...demoEmail, code } }),
+      () => call('POST', '/password/email', { form: demoEmail }),
+    ],
+  ])(
+    '%s is dropped at the fifth wrong try; a new one works',
+    async (_case, issue, check, reissue) => {
+      await issue();
+      for (let i = 1; i < MAX_CODE_ATTEMPTS; i++) expect((await check('000000')).status).toBe(422);
+      const last = await check('000000');
+      expect([last.status, last.message]).toEqual([
+        429,
+        'Too many wrong codes. Ask for a new code.',
+      ]);
+      // Even the right code no longer works.
+      expect((await check(DEMO_CODE)).status).toBe(422);
+      await reissue();
+      expect((await check(DEMO_CODE)).status).toBe(200);
+    },
+  );
+
+  it('the reset step checks the code again', async () => {
+    await call('POST', '/password/email', { form: demoEmail });
+    const res = await call('POST', '/password/reset', {
+      form: {
+        ...demoEmail,
+        code: '111111',
+        password: 'newpass1',
+        password_confirmation: 'newpass1',
+      },
+    });
+    expect([res.status, res.message]).toEqual([422, 'The code is not valid.']);
+    expect((await signIn('demo@korvane.app', 'newpass1')).status).toBe(422);
   });
 });

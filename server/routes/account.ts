@@ -111,15 +111,24 @@ interface GoogleAccountRecord extends Row {
 
 /** A code texted or mailed to the user; one per purpose and recipient. */
 interface CodeRecord extends Row {
-  purpose: 'phone' | 'password';
+  /** Registration sign-in, password reset, or a new number linked to a signed-in account. */
+  purpose: 'phone' | 'password' | 'link';
   recipient: string;
   code: string;
+  /** Wrong codes tried against this one so far. */
+  attempts: number;
 }
+
+/** Wrong tries a code survives; then a new one must be asked for. */
+export const MAX_CODE_ATTEMPTS = 5;
+
+/** A phone number in international form: "+" and digits only. */
+export const PHONE = /^\+\d{6,15}$/;
 
 /** No text or mail leaves this backend: every code it "sends" is this one (env KORVANE_CODE). */
 export const DEMO_CODE = process.env.KORVANE_CODE || '123456';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 
 const wrongCredentials = {
@@ -131,46 +140,50 @@ function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
-function findByEmail(ctx: ServerContext, email: string): UserRecord | undefined {
+export function findByEmail(ctx: ServerContext, email: string): UserRecord | undefined {
   return ctx.store.list<UserRecord>('users').find((u) => sameEmail(u.email, email));
 }
 
-function issueCode(ctx: ServerContext, purpose: CodeRecord['purpose'], recipient: string): void {
+/** A new code for the recipient; the one sent before stops working. */
+export function issueCode(
+  ctx: ServerContext,
+  purpose: CodeRecord['purpose'],
+  recipient: string,
+): void {
   const codes = ctx.store.list<CodeRecord>('codes');
   const kept = codes.filter((c) => !(c.purpose === purpose && c.recipient === recipient));
   codes.splice(0, codes.length, ...kept);
-  ctx.store.insert<CodeRecord>('codes', { purpose, recipient, code: DEMO_CODE });
+  ctx.store.insert<CodeRecord>('codes', { purpose, recipient, code: DEMO_CODE, attempts: 0 });
 }
 
-function findCode(
+/**
+ * The recipient's code when `code` is it. A wrong code counts against it, and after
+ * `MAX_CODE_ATTEMPTS` wrong ones the code is dropped, so codes cannot be guessed one by one.
+ */
+export function requireCode(
   ctx: ServerContext,
   purpose: CodeRecord['purpose'],
   recipient: string,
   code: string,
-) {
-  return ctx.store
+): CodeRecord {
+  const found = ctx.store
     .list<CodeRecord>('codes')
-    .find((c) => c.purpose === purpose && c.recipient === recipient && c.code === code.trim());
+    .find((c) => c.purpose === purpose && c.recipient === recipient);
+  if (found && found.code === code.trim()) return found;
+  if (found && ++found.attempts >= MAX_CODE_ATTEMPTS) {
+    ctx.store.remove('codes', found.id);
+    throw new ApiError(429, 'Too many wrong codes. Ask for a new code.');
+  }
+  throw new ApiError(422, 'The code is not valid.');
 }
 
-function requireCode(
-  ctx: ServerContext,
-  purpose: CodeRecord['purpose'],
-  recipient: string,
-  code: string,
-) {
-  const found = findCode(ctx, purpose, recipient, code);
-  if (!found) throw new ApiError(422, 'The code is not valid.');
-  return found;
-}
-
-function checkPassword(password: string): void {
+export function checkPassword(password: string): void {
   if (password.length < MIN_PASSWORD) {
     throw new ApiError(422, `The password must be at least ${MIN_PASSWORD} characters.`);
   }
 }
 
-function now(): string {
+export function now(): string {
   return new Date().toISOString();
 }
 
@@ -223,6 +236,7 @@ export const register: RouteArea = (api, ctx) => {
     if (body.gender !== 'male' && body.gender !== 'female') {
       throw new ApiError(422, 'The selected gender is invalid.');
     }
+    if (!PHONE.test(body.phone)) throw new ApiError(422, 'The phone format is invalid.');
     if (findByEmail(ctx, body.email)) throw new ApiError(422, 'The email has already been taken.');
     if (ctx.store.list<UserRecord>('users').some((u) => u.phone === body.phone)) {
       throw new ApiError(422, 'The phone has already been taken.');

@@ -2,6 +2,7 @@ import type { RouteArea } from '../context';
 import { register as account } from './account';
 import { register as locations } from './locations';
 import { register as matches } from './matches';
+import { register as profile } from './profile';
 import { register as sportsOffers } from './sports_offers';
 import { register as venueSubscriptions } from './venue_subscriptions';
 import { register as users } from './users';
@@ -10,6 +11,7 @@ import { register as venues } from './venues';
 // Every area's endpoints; a new area adds its file here.
 export const routeAreas: readonly RouteArea[] = [
   account,
+  profile,
   locations,
   venues,
   sportsOffers,

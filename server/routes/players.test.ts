@@ -21,27 +21,27 @@ describe('player search', () => {
     ['an escaped "/" and "?" as part of the one segment', encodeURIComponent('a/b?c'), []],
     ['an encoded blank', encodeURIComponent('a H'), ['Sara Haddad']],
   ])('matches %s', async (_case, segment, expected) => {
-    const res = await callApi(app, 'GET', `/get/users/${segment}`, await demoToken(app));
+    const res = await callApi(app, 'GET', `/get/users/${segment}`, { token: await demoToken(app) });
     expect(res.status).toBe(200);
     expect(names(res.body)).toEqual(expected);
   });
 
   it('answers a paged body of public users only, and only to a signed-in user', async () => {
-    const res = await callApi(app, 'GET', '/get/users/omar', await demoToken(app));
+    const res = await callApi(app, 'GET', '/get/users/omar', { token: await demoToken(app) });
     const body = res.body as { data: Array<Record<string, unknown>>; links: { next: unknown } };
     expect(body.links.next).toBeNull();
     expect(body.data[0]).toMatchObject({ id: 2, name: 'Omar Al-Kuwari', isVerified: true });
     expect(body.data[0]).not.toHaveProperty('email');
     expect(body.data[0]).not.toHaveProperty('password_hash');
-    expect((await callApi(app, 'GET', '/get/users/omar', null)).status).toBe(401);
+    expect((await callApi(app, 'GET', '/get/users/omar')).status).toBe(401);
   });
 });
 
 describe('match invitations', () => {
   const invite = async (matchId: string, userId: string, token?: string | null) =>
-    callApi(app, 'POST', '/invite/matche', token === undefined ? await demoToken(app) : token, {
-      matche_id: matchId,
-      user_id: userId,
+    callApi(app, 'POST', '/invite/matche', {
+      token: token === undefined ? await demoToken(app) : (token ?? undefined),
+      json: { matche_id: matchId, user_id: userId },
     });
 
   it('lets the owner invite a player once', async () => {
@@ -62,8 +62,9 @@ describe('match invitations', () => {
 
   it('needs a signed-in user and both fields', async () => {
     expect((await invite('1', '3', null)).status).toBe(401);
-    const res = await callApi(app, 'POST', '/invite/matche', await demoToken(app), {
-      matche_id: '1',
+    const res = await callApi(app, 'POST', '/invite/matche', {
+      token: await demoToken(app),
+      json: { matche_id: '1' },
     });
     expect(res).toMatchObject({ status: 422, message: 'The user id field is required.' });
   });

@@ -33,6 +33,9 @@ const Login = onDemand(() =>
 const Register = onDemand(() =>
   import('./views/screens/auth/register_screen').then((m) => m.RegisterScreen),
 );
+const VerifyOtp = onDemand(() =>
+  import('./views/screens/auth/verify_otp').then((m) => m.VerifyOTP),
+);
 const ForgotPassword = onDemand(() =>
   import('./views/screens/auth/forgot_password').then((m) => m.ForgotPassword),
 );
@@ -95,6 +98,7 @@ export const appRoutes: AppRoutes = {
   boarding: () => <Boarding />,
   login: () => <Login />,
   register: () => <Register />,
+  verifyOtp: (phone) => <VerifyOtp phone={phone} />,
   forgotPassword: () => <ForgotPassword />,
   completeUsername: (args) => <CompleteUsername {...args} />,
   main: () => <Main />,

@@ -12,4 +12,9 @@ export const AppHelper = {
   convertImageFileToBase64String(file: Blob): Promise<string> {
     return helperService('pictures').toPngDataUrl(file, MAX_PICTURE_SIDE);
   },
+
+  /** One photo the user chooses from the gallery, or null when the choice is cancelled. */
+  pickGalleryImage(): Promise<Blob | null> {
+    return helperService('photoPicker').pickFromGallery();
+  },
 };

@@ -28,6 +28,8 @@ export interface RouteArgs {
   boarding: [];
   login: [];
   register: [];
+  /** The phone as it was registered: "+", the dialling code and the national number. */
+  verifyOtp: [phone: string];
   forgotPassword: [];
   completeUsername: [args: CompleteUsernameArgs];
   main: [];

@@ -1,4 +1,5 @@
-// The device services of the helpers (links, pictures, video frames, the position, places). Helpers
+// The device services of the helpers (links, pictures, the photo picker, video frames, the
+// position, places). Helpers
 // are plain functions that the container does not build, so the app root hands them their
 // services here once, at start; tests hand in fakes. Nothing is picked here: a helper used
 // before the root has set its service up fails plainly.
@@ -6,7 +7,7 @@ import type { Platform } from './index';
 
 export type HelperServices = Pick<
   Platform,
-  'outsideLinks' | 'pictures' | 'videoThumbnails' | 'position' | 'placeSearch'
+  'outsideLinks' | 'pictures' | 'photoPicker' | 'videoThumbnails' | 'position' | 'placeSearch'
 >;
 
 let current: Partial<HelperServices> = {};

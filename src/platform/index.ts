@@ -9,6 +9,7 @@ import { BrowserOutsideLinks, type OutsideLinks } from './outside_links';
 import { BrowserDevicePosition, type DevicePosition } from './position';
 import { GooglePlaceSearch, type PlaceSearch } from './place_search';
 import { BrowserPictureTools, type PictureTools } from './pictures';
+import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
 import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails';
 import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
 import { CapacitorBackButton, NoBackButton, type BackButton } from './back_button';
@@ -23,6 +24,7 @@ export interface Platform {
   position: DevicePosition;
   placeSearch: PlaceSearch;
   pictures: PictureTools;
+  photoPicker: PhotoPicker;
   videoThumbnails: VideoThumbnails;
   backButton: BackButton;
 }
@@ -41,6 +43,7 @@ function defaultPlatform(): Platform {
     position: new BrowserDevicePosition(),
     placeSearch: new GooglePlaceSearch(),
     pictures: new BrowserPictureTools(),
+    photoPicker: new BrowserPhotoPicker(),
     videoThumbnails: new BrowserVideoThumbnails(),
     backButton: isNativeAndroid() ? new CapacitorBackButton() : new NoBackButton(),
   };

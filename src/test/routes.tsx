@@ -10,6 +10,7 @@ const routeNames: Record<RouteName, true> = {
   boarding: true,
   login: true,
   register: true,
+  verifyOtp: true,
   forgotPassword: true,
   completeUsername: true,
   main: true,

@@ -30,6 +30,8 @@ export interface PhoneInputProps {
   readOnly?: boolean;
   /** The field's name in the enclosing form, which holds the complete number. */
   name?: string;
+  /** When given, an empty number fails the form's check with this text. */
+  requiredText?: string;
 }
 
 export const INVALID_MOBILE_NUMBER = 'Invalid Mobile Number';
@@ -46,6 +48,7 @@ export function PhoneInput({
   initialCountry,
   readOnly = false,
   name = 'phone',
+  requiredText,
 }: PhoneInputProps) {
   const translate = useTranslate();
   const navigator = useNavigator();
@@ -57,6 +60,7 @@ export function PhoneInput({
   const validate = useValidateRule(() => {
     // The form saves its fields before checking them: the screen gets the number once more.
     onChange?.(completeNumber(country, number));
+    if (number === '' && requiredText !== undefined) return requiredText;
     return isValidLength(country, number) || INVALID_MOBILE_NUMBER;
   });
   const { field, fieldState } = useController({

@@ -1,4 +1,3 @@
-import type { PointerEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
 import {
@@ -16,6 +15,14 @@ import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
 import { AppForm, useAppForm } from '../../base/app_form';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
+import {
+  checks,
+  closeKeyboardOnOutsideTap,
+  commitAutofill,
+  isEmail,
+  minLength,
+  required,
+} from '../../base/form_checks';
 import { InputForm } from '../../base/input_form';
 import { ProgressRing } from '../../base/progress_ring';
 import { routes } from '../../../navigation/routes';
@@ -28,37 +35,15 @@ interface LoginFields {
 }
 
 const MIN_PASSWORD = 6;
-// The address check of the form validator: something, "@", something, ".", something.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const emailValidator = (translate: Translate) => (value: string) => {
-  if (value === '') return translate('required');
-  if (!EMAIL.test(value)) return translate('emailNotValid');
-  return null;
-};
+export const emailValidator = (translate: Translate) =>
+  checks(required(translate('required')), isEmail(translate('emailNotValid')));
 
-export const passwordValidator = (translate: Translate) => (value: string) => {
-  if (value === '') return translate('required');
-  if (value.length < MIN_PASSWORD) return translate('passwordLeastLength');
-  return null;
-};
-
-/** Offers the browser's password manager the address and password that just signed in. */
-function commitAutofill(fields: LoginFields): void {
-  const holder = window as unknown as {
-    PasswordCredential?: new (data: { id: string; password: string }) => Credential;
-  };
-  if (!holder.PasswordCredential || !navigator.credentials?.store) return;
-  try {
-    const credential = new holder.PasswordCredential({
-      id: fields.email,
-      password: fields.password,
-    });
-    void navigator.credentials.store(credential).catch(() => undefined);
-  } catch {
-    // A browser without a password manager: nothing to offer.
-  }
-}
+export const passwordValidator = (translate: Translate) =>
+  checks(
+    required(translate('required')),
+    minLength(MIN_PASSWORD, translate('passwordLeastLength')),
+  );
 
 /** Sign-in with e-mail and password or with Google; leads to registration and password reset. */
 export function LoginScreen() {
@@ -72,7 +57,8 @@ export function LoginScreen() {
   useBlocListener(authCubit, (next) => {
     if (!isCurrent) return;
     if (next instanceof AuthEmailSuccess) {
-      commitAutofill(form.getValues());
+      const { email, password } = form.getValues();
+      commitAutofill(email, password);
       void navigator.replaceAll(routes.gate());
     } else if (next instanceof GoogleSuccess) {
       const model = next.model;
@@ -94,16 +80,8 @@ export function LoginScreen() {
   const onSubmit = () =>
     void form.handleSubmit((values) => authCubit.signInWithEmail(values.email, values.password))();
 
-  // A tap outside the fields closes the keyboard.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    if (target.closest('input, textarea')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-  };
-
   return (
-    <div className={styles.page} onPointerDown={onPointerDown}>
+    <div className={styles.page} onPointerDown={closeKeyboardOnOutsideTap}>
       <AppForm form={form} className={styles.form}>
         <img className={styles.logo} src="assets/logo.png" alt="" />
         <p className={styles.hey}>{translate('heyThere')}</p>

@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
+import {
+  PhoneLoginError,
+  PhoneLoginLoading,
+  PhoneLoginSuccess,
+} from '../../../bloc/auth_bloc/auth_state';
+import { MaterialColors } from '../../../constants/colors';
+import { UiMethods } from '../../../helper/ui_methods';
+import { useTranslate } from '../../../localization/app_localizations';
+import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
+import { routes } from '../../../navigation/routes';
+import { h, w } from '../../base/css_units';
+import { AdaptiveButton } from '../../base/custom_button';
+import { IosBackButton } from '../../base/ios_back_button';
+import { PinCodeField } from '../../base/pin_code_field';
+import page from './auth_page.module.css';
+import styles from './verify_otp.module.css';
+
+const CODE_LENGTH = 4;
+/** Seconds before a new code may be asked for. */
+export const RESEND_SECONDS = 60;
+
+/** Takes the code texted to the registered phone; a right code signs the new player in. */
+export function VerifyOTP({ phone }: { phone: string }) {
+  const translate = useTranslate();
+  const authCubit = useBloc(AuthCubit);
+  const state = useBlocState(authCubit);
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentRoute();
+  const [entered, setEntered] = useState('');
+  // The last complete code; none before four digits were entered or after a resend.
+  const [code, setCode] = useState<string | null>(null);
+  const [counter, setCounter] = useState(RESEND_SECONDS);
+  // Each resend starts a new round, whose one timer replaces the last one.
+  const [round, setRound] = useState(0);
+
+  useEffect(() => {
+    let left = RESEND_SECONDS;
+    const timer = window.setInterval(() => {
+      left -= 1;
+      setCounter(left);
+      if (left < 1) window.clearInterval(timer);
+    }, 1000);
+    return () => window.clearInterval(timer);
+  }, [round]);
+
+  useBlocListener(authCubit, (next) => {
+    if (!isCurrent) return;
+    if (next instanceof PhoneLoginError) {
+      UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
+    } else if (next instanceof PhoneLoginSuccess) {
+      void navigator.replaceAll(routes.gate());
+    }
+  });
+
+  const verify = (value: string | null) => {
+    if (value !== null) void authCubit.verifyOtpLoginPhone(value, phone);
+  };
+
+  const onChange = (value: string) => {
+    setEntered(value);
+    if (value.length === CODE_LENGTH) {
+      setCode(value);
+      verify(value);
+    }
+  };
+
+  const resend = () => {
+    setEntered('');
+    setCode(null);
+    void authCubit.sendOtpLoginPhone(phone);
+    setCounter(RESEND_SECONDS);
+    setRound((r) => r + 1);
+  };
+
+  const canResend = counter === 0;
+  return (
+    <div className={page.page}>
+      <header className={page.bar}>
+        <IosBackButton onTap={() => void navigator.replaceAll(routes.login())} />
+        <h1 className={page.title}>{translate('verifyOTP')}</h1>
+      </header>
+      <div className={`${page.body} ${styles.body}`}>
+        <p className={styles.message}>
+          {translate('enterOtpMsg')} <bdi dir="ltr">{phone}</bdi>
+        </p>
+        <PinCodeField
+          length={CODE_LENGTH}
+          value={entered}
+          onChange={onChange}
+          label={translate('verifyOTP')}
+        />
+        <div className={styles.resend}>
+          {counter >= 1 ? (
+            <span className={styles.counter}>{`${translate('resendOtp')} ${counter} s`}</span>
+          ) : (
+            <span className={styles.gap} />
+          )}
+          <button
+            type="button"
+            className={[styles.resendButton, canResend ? styles.ready : ''].join(' ')}
+            disabled={!canResend}
+            onClick={resend}
+          >
+            {translate('resendOtpButton')}
+          </button>
+        </div>
+        <div className={page.action}>
+          <AdaptiveButton
+            title={translate('verifyOTP')}
+            width={w(80)}
+            height={h(5)}
+            cornerRadius={10}
+            loading={state instanceof PhoneLoginLoading}
+            onPressed={() => verify(code)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

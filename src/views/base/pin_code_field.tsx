@@ -24,6 +24,8 @@ export function PinCodeField({ length, value, onChange, label }: PinCodeFieldPro
       pattern={REGEXP_ONLY_DIGITS}
       inputMode="numeric"
       autoComplete="one-time-code"
+      // No password manager serves a texted code: the library need not watch for its badge.
+      pushPasswordManagerStrategy="none"
       aria-label={label}
       autoFocus
       containerClassName={styles.field}

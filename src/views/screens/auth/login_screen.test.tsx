@@ -3,17 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
-import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
 import { LocationCubit } from '../../../bloc/location_cubit/location_cubit';
 import { config } from '../../../config';
 import { MaterialColors } from '../../../constants/colors';
-import { AuthRepo } from '../../../data/repository/auth_repo';
 import { LocationRepo } from '../../../data/repository/location_repo';
 import { UiMethods } from '../../../helper/ui_methods';
-import { FakeGoogleSignIn, type GoogleSignInAccount } from '../../../platform/google_sign_in';
+import type { GoogleSignInAccount } from '../../../platform/google_sign_in';
 import { FakeDevicePosition } from '../../../platform/position';
-import { FakePushMessaging } from '../../../platform/push';
-import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { apiBase, recordingServer } from '../../../test/msw';
+import { testAuthCubit } from '../../../test/auth_cubit';
 import { renderApp } from '../../../test/render_app';
 import { logger } from '../../../utils/logger';
 import { openedRoutes, standInOf } from '../../../test/routes';
@@ -35,16 +33,12 @@ const account: GoogleSignInAccount = {
 
 /** The sign-in screen, alone or pushed over another page (as boarding opens it). */
 async function open({ over = false } = {}) {
-  const { prefs, dio } = await testClient();
-  const google = new FakeGoogleSignIn(account);
-  const push = new FakePushMessaging();
-  push.token = null;
-  const cubit = new AuthCubit(new AuthRepo(dio, google, prefs, push), prefs);
+  const { cubit, google, prefs, dio, entry } = await testAuthCubit(account);
   const snack = vi.spyOn(UiMethods, 'showSnackBar').mockImplementation(() => undefined);
   const tab = vi.spyOn(UiMethods, 'launchURLTab').mockResolvedValue(undefined);
   const view = renderApp(over ? <div data-screen="BoardingScreen" /> : <LoginScreen />, {
     entries: [
-      blocEntry(AuthCubit, () => cubit),
+      entry,
       blocEntry(
         LocationCubit,
         () => new LocationCubit(new LocationRepo(dio, prefs, new FakeDevicePosition())),

@@ -2,7 +2,7 @@
 import { callApi, DEMO_ACCOUNT, freshServerEachTest, type CallOptions } from '../test_support';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DEMO_CODE, MAX_CODE_ATTEMPTS } from './account';
+import { DEMO_CODE, MAX_CODE_ATTEMPTS, TEXTED_CODE } from './account';
 
 let app: FastifyInstance;
 
@@ -129,16 +129,16 @@ describe('registration, texted code and password reset', () => {
   it('registers, then signs in with the texted code, which works once', async () => {
     expect((await call('POST', '/register', { json: account })).status).toBe(200);
     const bad = await call('POST', '/login/phone/twilio/verify', {
-      json: { phone: account.phone, code: '000000' },
+      json: { phone: account.phone, code: '0000' },
     });
     expect([bad.status, bad.message]).toEqual([422, 'The code is not valid.']);
     const good = await call('POST', '/login/phone/twilio/verify', {
-      json: { phone: account.phone, code: DEMO_CODE },
+      json: { phone: account.phone, code: TEXTED_CODE },
     });
     expect(good.status).toBe(200);
     expect((await call('GET', '/user', { token: good.body.token })).body.name).toBe('Ali Saleh');
     const reused = await call('POST', '/login/phone/twilio/verify', {
-      json: { phone: account.phone, code: DEMO_CODE },
+      json: { phone: account.phone, code: TEXTED_CODE },
     });
     expect(reused.status).toBe(422);
   });
@@ -194,11 +194,11 @@ describe('registration, texted code and password reset', () => {
         .status,
     ).toBe(200);
     const wrong = await call('POST', '/login/phone/twilio/verify', {
-      json: { phone: account.phone, code: '654321' },
+      json: { phone: account.phone, code: DEMO_CODE },
     });
     expect([wrong.status, wrong.headers.location]).toEqual([422, undefined]);
     const good = await call('POST', '/login/phone/twilio/verify', {
-      json: { phone: account.phone, code: DEMO_CODE },
+      json: { phone: account.phone, code: TEXTED_CODE },
     });
     expect(good.status).toBe(200);
   });
@@ -206,6 +206,7 @@ describe('registration, texted code and password reset', () => {
   it.each([
     [
       'the texted code',
+      TEXTED_CODE,
       async () => void (await call('POST', '/register', { json: account })),
       (code: string) =>
         call('POST', '/login/phone/twilio/verify', { json: { phone: account.phone, code } }),
@@ -213,13 +214,14 @@ describe('registration, texted code and password reset', () => {
     ],
     [
       'the mailed code',
+      DEMO_CODE,
       async () => void (await call('POST', '/password/email', { form: demoEmail })),
       (code: string) => call('POST', '/password/code/check', { json: { ...demoEmail, code } }),
       () => call('POST', '/password/email', { form: demoEmail }),
     ],
   ])(
     '%s is dropped at the fifth wrong try; a new one works',
-    async (_case, issue, check, reissue) => {
+    async (_case, right, issue, check, reissue) => {
       await issue();
       for (let i = 1; i < MAX_CODE_ATTEMPTS; i++) expect((await check('000000')).status).toBe(422);
       const last = await check('000000');
@@ -228,9 +230,9 @@ describe('registration, texted code and password reset', () => {
         'Too many wrong codes. Ask for a new code.',
       ]);
       // Even the right code no longer works.
-      expect((await check(DEMO_CODE)).status).toBe(422);
+      expect((await check(right)).status).toBe(422);
       await reissue();
-      expect((await check(DEMO_CODE)).status).toBe(200);
+      expect((await check(right)).status).toBe(200);
     },
   );
 

@@ -128,6 +128,9 @@ export const PHONE = /^\+\d{6,15}$/;
 /** No text or mail leaves this backend: every code it "sends" is this one (env KORVANE_CODE). */
 export const DEMO_CODE = process.env.KORVANE_CODE || '123456';
 
+/** Texted codes have four digits: the configured code's first four. Mailed codes are it whole. */
+export const TEXTED_CODE = DEMO_CODE.slice(0, 4);
+
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 
@@ -153,7 +156,8 @@ export function issueCode(
   const codes = ctx.store.list<CodeRecord>('codes');
   const kept = codes.filter((c) => !(c.purpose === purpose && c.recipient === recipient));
   codes.splice(0, codes.length, ...kept);
-  ctx.store.insert<CodeRecord>('codes', { purpose, recipient, code: DEMO_CODE, attempts: 0 });
+  const code = purpose === 'password' ? DEMO_CODE : TEXTED_CODE;
+  ctx.store.insert<CodeRecord>('codes', { purpose, recipient, code, attempts: 0 });
 }
 
 /**

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { callApi, demoToken, freshServerEachTest, type CallOptions } from '../test_support';
-import { DEMO_CODE } from './account';
+import { TEXTED_CODE } from './account';
 
 let app: FastifyInstance;
 freshServerEachTest((built) => (app = built));
@@ -117,9 +117,9 @@ describe('profile changes', () => {
     const phone = '+97455501234';
     expect((await call('/phone/twilio/sendcode', { token, json: { phone } })).status).toBe(200);
     expect(
-      (await call('/phone/twilio/verify', { token, json: { phone, code: '000000' } })).status,
+      (await call('/phone/twilio/verify', { token, json: { phone, code: '0000' } })).status,
     ).toBe(422);
-    const res = await call('/phone/twilio/verify', { token, json: { phone, code: DEMO_CODE } });
+    const res = await call('/phone/twilio/verify', { token, json: { phone, code: TEXTED_CODE } });
     expect(res.status).toBe(200);
     expect((await me(token)).phone).toBe(phone);
   });

@@ -1,27 +1,10 @@
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { APP_KEY, BACKEND_URL } from './env';
 import { openFixture } from './fixtures/open_fixture';
-import { expect, shot, test, type AppLocale } from './helpers';
-
-function texts(locale: AppLocale): Record<string, string> {
-  return JSON.parse(readFileSync(`public/lang/${locale}.json`, 'utf8')) as Record<string, string>;
-}
+import { expect, mainScreen, openSignIn, shot, test, texts } from './helpers';
 
 /** The codes the local backend "sends": mailed ones whole, texted ones their first four digits. */
 const MAILED_CODE = process.env.KORVANE_CODE || '123456';
 const TEXTED_CODE = MAILED_CODE.slice(0, 4);
-
-async function openSignIn(page: Page, t: Record<string, string>): Promise<void> {
-  await page.goto('/');
-  const start = page.getByRole('button', { name: 'Get Started' });
-  await expect(start).toBeVisible({ timeout: 15_000 });
-  await start.click();
-  await expect(page.getByRole('textbox', { name: t.email })).toBeVisible();
-}
-
-const mainScreen = (page: Page, t: Record<string, string>) =>
-  page.locator('[aria-current="page"]').filter({ hasText: t.home });
 
 test('registers, enters the texted code and reaches the main screen', async ({
   page,

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
-import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
 import {
   AuthError,
   AuthLoading,
@@ -8,10 +6,9 @@ import {
   RestPasswordSuccess,
   SendRecoverPasswordSuccess,
 } from '../../../bloc/auth_bloc/auth_state';
-import { MaterialColors } from '../../../constants/colors';
 import { UiMethods } from '../../../helper/ui_methods';
 import { useTranslate, type TranslationKey } from '../../../localization/app_localizations';
-import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { AppForm, useAppForm } from '../../base/app_form';
 import { h, w } from '../../base/css_units';
@@ -29,6 +26,7 @@ import { InputForm } from '../../base/input_form';
 import { IosBackButton } from '../../base/ios_back_button';
 import { emailValidator, passwordValidator } from './login_screen';
 import page from './auth_page.module.css';
+import { useAuthScreen } from './components/use_auth_screen';
 import styles from './forgot_password.module.css';
 
 interface ResetFields {
@@ -43,10 +41,7 @@ const sixDigits: Check = (value) => (/^\d{6}$/.test(value) ? null : 'Code must b
 /** Password reset in three stages on one button: mail a code, confirm it, set a new password. */
 export function ForgotPassword() {
   const translate = useTranslate();
-  const authCubit = useBloc(AuthCubit);
-  const state = useBlocState(authCubit);
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
   const form = useAppForm<ResetFields>();
   const [password, setPassword] = useState('');
   // Each stage is entered only by the success of the one before, and never left backwards.
@@ -54,11 +49,8 @@ export function ForgotPassword() {
   const [codeConfirmed, setCodeConfirmed] = useState(false);
   const [done, setDone] = useState(false);
 
-  useBlocListener(authCubit, (next) => {
-    if (!isCurrent) return;
-    if (next instanceof AuthError) {
-      UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
-    } else if (next instanceof SendRecoverPasswordSuccess) {
+  const { authCubit, state } = useAuthScreen([AuthError], (next) => {
+    if (next instanceof SendRecoverPasswordSuccess) {
       setCodeSent(true);
     } else if (next instanceof ConfirmRecoverSuccess) {
       setCodeConfirmed(true);

@@ -1,5 +1,3 @@
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
-import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
 import {
   AuthEmailError,
   AuthEmailLoading,
@@ -8,10 +6,8 @@ import {
   GoogleLoading,
   GoogleSuccess,
 } from '../../../bloc/auth_bloc/auth_state';
-import { MaterialColors } from '../../../constants/colors';
-import { UiMethods } from '../../../helper/ui_methods';
 import { useTranslate, type Translate } from '../../../localization/app_localizations';
-import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { AppForm, useAppForm } from '../../base/app_form';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
@@ -27,6 +23,7 @@ import { InputForm } from '../../base/input_form';
 import { ProgressRing } from '../../base/progress_ring';
 import { routes } from '../../../navigation/routes';
 import { UserAgreementText } from './components/user_agreement';
+import { useAuthScreen } from './components/use_auth_screen';
 import styles from './login_screen.module.css';
 
 interface LoginFields {
@@ -48,14 +45,10 @@ export const passwordValidator = (translate: Translate) =>
 /** Sign-in with e-mail and password or with Google; leads to registration and password reset. */
 export function LoginScreen() {
   const translate = useTranslate();
-  const authCubit = useBloc(AuthCubit);
-  const state = useBlocState(authCubit);
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
   const form = useAppForm<LoginFields>({ defaultValues: { email: '', password: '' } });
 
-  useBlocListener(authCubit, (next) => {
-    if (!isCurrent) return;
+  const { authCubit, state } = useAuthScreen([AuthEmailError, GoogleAuthError], (next) => {
     if (next instanceof AuthEmailSuccess) {
       const { email, password } = form.getValues();
       commitAutofill(email, password);
@@ -72,8 +65,6 @@ export function LoginScreen() {
               avatar: model.avatar?.main ?? '',
             }),
       );
-    } else if (next instanceof AuthEmailError || next instanceof GoogleAuthError) {
-      UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
     }
   });
 

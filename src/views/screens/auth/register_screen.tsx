@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
-import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
 import { AuthError, AuthLoading, RegisterSuccess } from '../../../bloc/auth_bloc/auth_state';
-import { MaterialColors } from '../../../constants/colors';
 import { StringExtension } from '../../../helper/capitalize';
-import { UiMethods } from '../../../helper/ui_methods';
 import { useTranslate } from '../../../localization/app_localizations';
-import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { AppForm, useAppForm } from '../../base/app_form';
 import { h, w } from '../../base/css_units';
@@ -25,6 +21,7 @@ import { IosBackButton } from '../../base/ios_back_button';
 import { PhoneInput } from '../../base/phone_input';
 import { UserAgreementText } from './components/user_agreement';
 import page from './auth_page.module.css';
+import { useAuthScreen } from './components/use_auth_screen';
 import styles from './register_screen.module.css';
 
 // The confirmation's name begins with a blank, as the form has always called it.
@@ -43,20 +40,14 @@ const GENDERS = ['male', 'female'] as const;
 /** A new account from name, phone, e-mail, password and gender; the texted code follows. */
 export function RegisterScreen() {
   const translate = useTranslate();
-  const authCubit = useBloc(AuthCubit);
-  const state = useBlocState(authCubit);
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
   const form = useAppForm<RegisterFields>();
   const [password, setPassword] = useState('');
   const [phone, setPhone] = useState('');
   const [gender, setGender] = useState<string>('male');
 
-  useBlocListener(authCubit, (next) => {
-    if (!isCurrent) return;
-    if (next instanceof AuthError) {
-      UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
-    } else if (next instanceof RegisterSuccess) {
+  const { authCubit, state } = useAuthScreen([AuthError], (next) => {
+    if (next instanceof RegisterSuccess) {
       const values = form.getValues();
       commitAutofill(values.email, values.password);
       void navigator.replaceAll(routes.verifyOtp(phone));

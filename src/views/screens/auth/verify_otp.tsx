@@ -1,21 +1,18 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
-import { AuthCubit } from '../../../bloc/auth_bloc/auth_cubit';
 import {
   PhoneLoginError,
   PhoneLoginLoading,
   PhoneLoginSuccess,
 } from '../../../bloc/auth_bloc/auth_state';
-import { MaterialColors } from '../../../constants/colors';
-import { UiMethods } from '../../../helper/ui_methods';
 import { useTranslate } from '../../../localization/app_localizations';
-import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { IosBackButton } from '../../base/ios_back_button';
 import { PinCodeField } from '../../base/pin_code_field';
 import page from './auth_page.module.css';
+import { useAuthScreen } from './components/use_auth_screen';
 import styles from './verify_otp.module.css';
 
 const CODE_LENGTH = 4;
@@ -25,10 +22,7 @@ export const RESEND_SECONDS = 60;
 /** Takes the code texted to the registered phone; a right code signs the new player in. */
 export function VerifyOTP({ phone }: { phone: string }) {
   const translate = useTranslate();
-  const authCubit = useBloc(AuthCubit);
-  const state = useBlocState(authCubit);
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
   const [entered, setEntered] = useState('');
   // The last complete code; none before four digits were entered or after a resend.
   const [code, setCode] = useState<string | null>(null);
@@ -46,13 +40,8 @@ export function VerifyOTP({ phone }: { phone: string }) {
     return () => window.clearInterval(timer);
   }, [round]);
 
-  useBlocListener(authCubit, (next) => {
-    if (!isCurrent) return;
-    if (next instanceof PhoneLoginError) {
-      UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
-    } else if (next instanceof PhoneLoginSuccess) {
-      void navigator.replaceAll(routes.gate());
-    }
+  const { authCubit, state } = useAuthScreen([PhoneLoginError], (next) => {
+    if (next instanceof PhoneLoginSuccess) void navigator.replaceAll(routes.gate());
   });
 
   const verify = (value: string | null) => {

@@ -111,7 +111,9 @@ export function CompleteUsernameScreen({ name, email, avatar }: CompleteUsername
       </header>
       <div className={styles.body}>
         <AppForm form={form} className={styles.form}>
-          <p className={styles.intro} dir="auto">Please share your details to continue.</p>
+          <p className={styles.intro} dir="auto">
+            Please share your details to continue.
+          </p>
           <button
             type="button"
             className={styles.avatar}

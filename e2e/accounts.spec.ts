@@ -1,6 +1,5 @@
 import { APP_KEY, BACKEND_URL } from './env';
-import { openFixture } from './fixtures/open_fixture';
-import { expect, mainScreen, openSignIn, shot, test, texts } from './helpers';
+import { expect, mainScreen, openFixture, openSignIn, shot, test, texts } from './helpers';
 
 /** The codes the local backend "sends": mailed ones whole, texted ones their first four digits. */
 const MAILED_CODE = process.env.KORVANE_CODE || '123456';

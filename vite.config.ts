@@ -43,6 +43,11 @@ export default defineConfig({
   plugins: [react(), firebaseWorkerScripts()],
   base: './',
   server: { proxy, host: '127.0.0.1' },
+  // Screens load on demand; scanning them all up front keeps the dev server from finding a new
+  // dependency on first use and reloading the page under the user (or a browser test).
+  optimizeDeps: {
+    entries: ['index.html', 'e2e/fixtures/parts.html', 'src/**/*.tsx', '!src/**/*.test.tsx'],
+  },
   preview: { proxy, host: '127.0.0.1' },
   build: {
     target: 'es2022',

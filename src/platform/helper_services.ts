@@ -1,12 +1,19 @@
-// The device services of the helpers (links, pictures, the photo picker, video frames, the
-// position, places). Helpers are plain functions that the container does not build, so the app
-// root hands them their services here once, at start; tests hand in fakes. Nothing is picked
-// here: a helper used before the root has set its service up fails plainly.
+// The device services of the helpers and shared parts (links, pictures, the photo picker,
+// video frames, the position, places, the map view). Helpers are plain functions that the
+// container does not build, so the app root hands them their services here once, at start;
+// tests hand in fakes. Nothing is picked here: a helper used before the root has set its
+// service up fails plainly.
 import type { Platform } from './index';
 
 export type HelperServices = Pick<
   Platform,
-  'outsideLinks' | 'pictures' | 'photoPicker' | 'videoThumbnails' | 'position' | 'placeSearch'
+  | 'outsideLinks'
+  | 'pictures'
+  | 'photoPicker'
+  | 'videoThumbnails'
+  | 'position'
+  | 'placeSearch'
+  | 'mapViews'
 >;
 
 let current: Partial<HelperServices> = {};

@@ -11,6 +11,7 @@ import { GooglePlaceSearch, type PlaceSearch } from './place_search';
 import { BrowserPictureTools, type PictureTools } from './pictures';
 import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
 import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails';
+import { WebMapViews, type MapViews } from './map_view';
 import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
 import { CapacitorBackButton, NoBackButton, type BackButton } from './back_button';
 
@@ -27,6 +28,7 @@ export interface Platform {
   photoPicker: PhotoPicker;
   videoThumbnails: VideoThumbnails;
   backButton: BackButton;
+  mapViews: MapViews;
 }
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
@@ -46,6 +48,7 @@ function defaultPlatform(): Platform {
     photoPicker: new BrowserPhotoPicker(),
     videoThumbnails: new BrowserVideoThumbnails(),
     backButton: isNativeAndroid() ? new CapacitorBackButton() : new NoBackButton(),
+    mapViews: new WebMapViews(),
   };
 }
 

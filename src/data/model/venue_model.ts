@@ -3,6 +3,7 @@ import * as J from './base/json_reader';
 import { CategoryModel } from './category_model';
 import { CourtModel } from './courts_model';
 import { SportModel } from './sport_model';
+import { latLngFromTexts } from '../../platform/map_view';
 
 /** A venue picture or feature icon: the image-size record under its venue name. */
 export { Avatar as VenueImage };
@@ -240,12 +241,6 @@ export interface MapPosition {
   readonly longitude: number;
 }
 
-function decimal(text: string | null): number | null {
-  if (text === null || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 const V = 'VenueModel';
 
 export interface VenueModelData {
@@ -373,14 +368,7 @@ export class VenueModel {
    * number, so the map leaves such a venue out instead of pinning it at 0, 0.
    */
   get locationCoords(): MapPosition | null {
-    const latitude = decimal(this.latitude);
-    const longitude = decimal(this.longitude);
-    if (latitude === null || longitude === null) return null;
-    const wrapped =
-      longitude >= -180 && longitude < 180
-        ? longitude
-        : ((((longitude + 180) % 360) + 360) % 360) - 180;
-    return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
+    return latLngFromTexts(this.latitude, this.longitude);
   }
 
   /** Every key but "gallery"; "categories" before "features", "active" as 1 or 0. */

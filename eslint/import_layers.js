@@ -26,6 +26,8 @@ const sharedScreenParts = [
   'views/screens/main_screen_tag',
   'views/screens/empty_screen/empty_widget',
   'views/screens/gallery_screen/gallery_item',
+  'views/screens/coach_screen/coach_details/components/gallery_widget',
+  'views/screens/maps_screen/components/maps_widget',
 ];
 
 // The routes name the records screens are opened with; knowing a type loads nothing.

@@ -93,6 +93,18 @@ const SearchPlayer = onDemand(() =>
   import('./views/screens/search_screen/search_user').then((m) => m.SearchPlayer),
 );
 
+const VenueDetails = onDemand(() =>
+  import('./views/screens/venues/new_venue_details/venue_details').then((m) => m.VenueDetails),
+);
+const CourtDetails = onDemand(() =>
+  import('./views/screens/courts/court_details').then((m) => m.CourtDetails),
+);
+const CompleteSubscribe = onDemand(() =>
+  import('./views/screens/venues/new_venue_details/complete_subscripte').then(
+    (m) => m.CompleteSubscribe,
+  ),
+);
+
 export const appRoutes: AppRoutes = {
   gate: () => <Gate />,
   boarding: () => <Boarding />,
@@ -118,6 +130,11 @@ export const appRoutes: AppRoutes = {
   locationScreen: (callback) => <LocationScreen callback={callback} />,
   searchPlayer: (onSelect, actionType) => (
     <SearchPlayer onSelect={onSelect} actionType={actionType} />
+  ),
+  venueDetails: (venue) => <VenueDetails venue={venue} />,
+  courtDetails: (court) => <CourtDetails court={court} />,
+  completeSubscribe: (packagesVenue, venue) => (
+    <CompleteSubscribe packagesVenue={packagesVenue} venue={venue} />
   ),
 };
 

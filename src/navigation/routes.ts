@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { CourtModel } from '../data/model/courts_model';
 import type { User } from '../data/model/post_model';
-import type { GalleryModel } from '../data/model/venue_model';
+import type { GalleryModel, PackagesVenue, VenueModel } from '../data/model/venue_model';
 
 /** What a first Google sign-in hands to the profile completion. */
 export interface CompleteUsernameArgs {
@@ -49,6 +50,10 @@ export interface RouteArgs {
   /** Run when a location is chosen, before the screen closes; resolves when its work is done. */
   locationScreen: [callback: () => Promise<void>];
   searchPlayer: [onSelect: (user: User) => void, actionType: ActionType];
+  /** A venue the opener already holds: the screen loads nothing of it. */
+  venueDetails: [venue: VenueModel];
+  courtDetails: [court: CourtModel];
+  completeSubscribe: [packagesVenue: PackagesVenue, venue: VenueModel];
 }
 
 export type RouteName = keyof RouteArgs;

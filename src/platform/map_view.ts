@@ -229,7 +229,7 @@ class PlainMap implements MapViewHandle {
   private readonly cleanups: Array<() => void> = [];
 
   constructor(
-    private readonly container: HTMLElement,
+    container: HTMLElement,
     private readonly options: MapViewOptions,
   ) {
     this.camera = { target: options.initialCamera.target, zoom: options.initialCamera.zoom };
@@ -517,6 +517,8 @@ class GoogleMapHandle implements MapViewHandle {
   private destroyed = false;
   private pending: MapViewOptions;
   private api: GoogleMapsApi | null = null;
+  /** The plain map, once Google Maps has failed to load. */
+  private inner: MapViewHandle | null = null;
 
   constructor(
     private readonly element: HTMLElement,
@@ -529,15 +531,9 @@ class GoogleMapHandle implements MapViewHandle {
       (api) => this.start(api),
       (error: unknown) => {
         logger.warn(`Google Maps is unavailable, showing the plain map: ${String(error)}`);
-        if (!this.destroyed) this.swapTo(this.fallback());
+        if (!this.destroyed) this.inner = this.fallback();
       },
     );
-  }
-
-  private inner: MapViewHandle | null = null;
-
-  private swapTo(handle: MapViewHandle): void {
-    this.inner = handle;
   }
 
   private start(api: GoogleMapsApi): void {

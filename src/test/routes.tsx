@@ -29,6 +29,9 @@ const routeNames: Record<RouteName, true> = {
   subscriptionDetails: true,
   locationScreen: true,
   searchPlayer: true,
+  venueDetails: true,
+  courtDetails: true,
+  completeSubscribe: true,
 };
 
 /** Draws the name of the route it stands for; its props keep the arguments it was opened with. */

@@ -1,5 +1,6 @@
+import type { PackagesVenue, VenueModel } from '../../../../data/model/venue_model';
 import { PlaceholderScreen } from '../../../base/placeholder_screen';
 
-export function CompleteSubscribe(_props: { packagesVenue: unknown; venue: unknown }) {
+export function CompleteSubscribe(_props: { packagesVenue: PackagesVenue; venue: VenueModel }) {
   return <PlaceholderScreen name="CompleteSubscribe" />;
 }

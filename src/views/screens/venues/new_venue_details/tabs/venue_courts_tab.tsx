@@ -1,0 +1,94 @@
+import type { CourtModel } from '../../../../../data/model/courts_model';
+import type { VenueModel } from '../../../../../data/model/venue_model';
+import { DateTimeHelper } from '../../../../../helper/date_time';
+import { NavigatorHelper } from '../../../../../helper/navigator_helper';
+import { useTranslate } from '../../../../../localization/app_localizations';
+import { useNavigator } from '../../../../../navigation/navigator';
+import { routes } from '../../../../../navigation/routes';
+import { MaterialIcon } from '../../../../base/material_icons';
+import { RateWidget } from '../../../../base/rate_widget';
+import { EmptyWidget } from '../../../empty_screen/empty_widget';
+import styles from './tabs.module.css';
+
+/** The booking and subscribing screens rise from the bottom over this long. */
+export const OPEN_FROM_BOTTOM_MS = 800;
+
+export const EMPTY_ICON = 'assets/svg/calender.svg';
+
+/**
+ * A row per item of the list, active or not, when at least one item is active; otherwise none,
+ * and the tab shows its empty view.
+ */
+export function listedRows<T extends { active: boolean | null }>(items: T[]): T[] {
+  return items.some((item) => item.active === true) ? items : [];
+}
+
+/**
+ * The price line of a court: "120 QAR / 1 h  30 m" from its first package, whose duration is a
+ * whole number of minutes; a duration that is not one leaves the line at the price.
+ */
+export function courtPriceLine(court: CourtModel): string | null {
+  const first = court.packages[0];
+  if (first === undefined) return null;
+  const price = `${first.price ?? ''} QAR`;
+  const duration = first.duration?.trim() ?? '';
+  if (!/^\d+$/.test(duration)) return price;
+  return `${price} / ${DateTimeHelper.convertSecondsToHourAndMinute(Number(duration))}`;
+}
+
+function CourtItem({ court }: { court: CourtModel }) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const priceLine = courtPriceLine(court);
+  return (
+    <article className={styles.card}>
+      <div className={styles.line}>
+        <div className={styles.cardTexts}>
+          <h3 className={styles.cardTitle}>{court.name ?? ''}</h3>
+          <p className={styles.cardSubtitle}>{court.sport?.name ?? ''}</p>
+        </div>
+        <RateWidget text={court.venueRating ?? ''} icon={<MaterialIcon name="star" />} />
+      </div>
+      {priceLine !== null && (
+        <div className={styles.line}>
+          <span className={styles.price}>{priceLine}</span>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() =>
+              NavigatorHelper.navigateWithSlideFromBottom(
+                navigator,
+                routes.courtDetails(court),
+                OPEN_FROM_BOTTOM_MS,
+              )
+            }
+          >
+            {translate('book')}
+          </button>
+        </div>
+      )}
+    </article>
+  );
+}
+
+/** The second tab: the venue's courts with their first package's price. */
+export function VenueCourtsTab({ venue }: { venue: VenueModel }) {
+  const translate = useTranslate();
+  const courts = listedRows(venue.courts);
+  if (courts.length === 0) {
+    return (
+      <EmptyWidget
+        icon={EMPTY_ICON}
+        title={translate('noActivitiesFound')}
+        subtitle={translate('noActivitiesFoundMsg')}
+      />
+    );
+  }
+  return (
+    <div className={styles.list}>
+      {courts.map((court, index) => (
+        <CourtItem key={court.id ?? index} court={court} />
+      ))}
+    </div>
+  );
+}

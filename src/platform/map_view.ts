@@ -73,7 +73,9 @@ export interface MapViews {
 /** Latitude held within -90..90, longitude wrapped into -180 (inclusive) to 180 (exclusive). */
 export function normalizedLatLng(latitude: number, longitude: number): LatLng {
   const wrapped =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
@@ -216,7 +218,8 @@ function infoWindowContent(marker: MapMarker, className?: string): HTMLElement |
 
 const CAMERA_MOVE_MS = 1000;
 
-const css = (el: HTMLElement, style: Partial<CSSStyleDeclaration>) => Object.assign(el.style, style);
+const css = (el: HTMLElement, style: Partial<CSSStyleDeclaration>) =>
+  Object.assign(el.style, style);
 
 class PlainMap implements MapViewHandle {
   private readonly root = document.createElement('div');
@@ -284,14 +287,18 @@ class PlainMap implements MapViewHandle {
     const fromZoom = this.camera.zoom;
     const started = performance.now();
     const run = ++this.moving;
-    const step = (now: number) => {
+    const step = () => {
       if (run !== this.moving) return;
-      const t = Math.min(1, (now - started) / CAMERA_MOVE_MS);
+      const t = Math.min(1, (performance.now() - started) / CAMERA_MOVE_MS);
       const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
       const zoom = fromZoom + (camera.zoom - fromZoom) * eased;
       // Between two zoom levels the path runs through the world pixels of the starting level.
       const to = worldPixel(camera.target, fromZoom);
-      const at = fromWorldPixel(from.x + (to.x - from.x) * eased, from.y + (to.y - from.y) * eased, fromZoom);
+      const at = fromWorldPixel(
+        from.x + (to.x - from.x) * eased,
+        from.y + (to.y - from.y) * eased,
+        fromZoom,
+      );
       this.camera = t === 1 ? { target: camera.target, zoom: camera.zoom } : { target: at, zoom };
       this.draw();
       if (t < 1) requestAnimationFrame(step);
@@ -325,7 +332,11 @@ class PlainMap implements MapViewHandle {
       const at = projectInView(marker.position, this.camera, size);
       const { src, width, height } =
         marker.icon.kind === 'picture'
-          ? { src: pngDataUrl(marker.icon.png), width: marker.icon.width, height: marker.icon.height }
+          ? {
+              src: pngDataUrl(marker.icon.png),
+              width: marker.icon.width,
+              height: marker.icon.height,
+            }
           : { src: pinDataUrl(marker.icon.hue), ...PIN_SIZE };
       const button = document.createElement('button');
       button.type = 'button';
@@ -377,7 +388,13 @@ class PlainMap implements MapViewHandle {
 
   private addZoomButtons(): void {
     const box = document.createElement('div');
-    css(box, { position: 'absolute', insetInlineEnd: '10px', bottom: '24px', display: 'grid', gap: '4px' });
+    css(box, {
+      position: 'absolute',
+      insetInlineEnd: '10px',
+      bottom: '24px',
+      display: 'grid',
+      gap: '4px',
+    });
     for (const [label, delta] of [
       ['+', 1],
       ['−', -1],
@@ -386,7 +403,13 @@ class PlainMap implements MapViewHandle {
       button.type = 'button';
       button.setAttribute('aria-label', delta > 0 ? 'Zoom in' : 'Zoom out');
       button.append(document.createTextNode(label));
-      css(button, { width: '40px', height: '40px', border: '0', borderRadius: '4px', font: '20px sans-serif' });
+      css(button, {
+        width: '40px',
+        height: '40px',
+        border: '0',
+        borderRadius: '4px',
+        font: '20px sans-serif',
+      });
       button.addEventListener('click', () => this.zoomBy(delta));
       box.append(button);
     }
@@ -428,7 +451,11 @@ class PlainMap implements MapViewHandle {
     let drag: { x: number; y: number; start: { x: number; y: number } } | null = null;
     on('pointerdown', (event) => {
       if ((event.target as HTMLElement).closest('button')) return;
-      drag = { x: event.clientX, y: event.clientY, start: worldPixel(this.camera.target, this.camera.zoom) };
+      drag = {
+        x: event.clientX,
+        y: event.clientY,
+        start: worldPixel(this.camera.target, this.camera.zoom),
+      };
     });
     on('pointermove', (event) => {
       if (!drag) return;
@@ -494,7 +521,8 @@ let loading: Promise<GoogleMapsApi> | null = null;
 export function loadGoogleMaps(key: string): Promise<GoogleMapsApi> {
   loading ??= new Promise<GoogleMapsApi>((resolve, reject) => {
     const holder = window as unknown as Record<string, unknown> & { google?: GoogleMapsApi };
-    holder[MAPS_CALLBACK] = () => (holder.google ? resolve(holder.google) : reject(new Error('Google Maps did not start')));
+    holder[MAPS_CALLBACK] = () =>
+      holder.google ? resolve(holder.google) : reject(new Error('Google Maps did not start'));
     const script = document.createElement('script');
     const query = new URLSearchParams({ key, callback: MAPS_CALLBACK, loading: 'async' });
     script.src = `https://maps.googleapis.com/maps/api/js?${query.toString()}`;
@@ -512,7 +540,11 @@ const literal = (p: LatLng): GoogleLatLngLiteral => ({ lat: p.latitude, lng: p.l
 
 class GoogleMapHandle implements MapViewHandle {
   private map: GoogleMap | null = null;
-  private placed: Array<{ marker: GoogleMarker; window: GoogleInfoWindow | null; listener: GoogleListener }> = [];
+  private placed: Array<{
+    marker: GoogleMarker;
+    window: GoogleInfoWindow | null;
+    listener: GoogleListener;
+  }> = [];
   private listeners: GoogleListener[] = [];
   private destroyed = false;
   private pending: MapViewOptions;
@@ -602,7 +634,14 @@ class GoogleMapHandle implements MapViewHandle {
         opacity: 1,
       });
       const content = infoWindowContent(m);
-      if (content) css(content, { border: '0', background: 'transparent', padding: '0', textAlign: 'start', font: 'inherit' });
+      if (content)
+        css(content, {
+          border: '0',
+          background: 'transparent',
+          padding: '0',
+          textAlign: 'start',
+          font: 'inherit',
+        });
       const window = content ? new api.maps.InfoWindow({ content }) : null;
       const listener = marker.addListener('click', () => {
         for (const p of this.placed) p.window?.close();
@@ -652,7 +691,9 @@ export class WebMapViews implements MapViews {
     if (this.mapsApiKey === '') {
       if (!warned) {
         warned = true;
-        logger.warn('Google Maps is not configured: set VITE_MAPS_API_KEY for this build. Showing the plain map.');
+        logger.warn(
+          'Google Maps is not configured: set VITE_MAPS_API_KEY for this build. Showing the plain map.',
+        );
       }
       return plain();
     }
@@ -667,7 +708,10 @@ export class WebMapViews implements MapViews {
 }
 
 /** The plain map itself (tests of what it draws and how it answers taps). */
-export function createPlainMap(container: HTMLElement, options: MapViewOptions): MapViewHandle & {
+export function createPlainMap(
+  container: HTMLElement,
+  options: MapViewOptions,
+): MapViewHandle & {
   readonly currentCamera: { target: LatLng; zoom: number };
 } {
   return new PlainMap(container, options);

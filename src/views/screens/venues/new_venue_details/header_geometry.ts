@@ -38,7 +38,7 @@ export function headerGeometry(offset: number, rtl: boolean, width: number): Hea
   const t = Math.min(shrink / BAND_TRAVEL, 1);
   const height = HEADER_MAX_HEIGHT - shrink;
   const pictureScale = 1.9 - t;
-  const bandTop = -Math.min(shrink, BAND_TRAVEL);
+  const bandTop = 0 - Math.min(shrink, BAND_TRAVEL);
   // The row is as high as the picture's box; the favourite button (45) sits in its middle.
   const favouriteBottom = height - PICTURE_SIZE / 2 + 45 / 2;
   return {

@@ -5,7 +5,6 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../../bloc/venue_cubit/venue_cubit';
@@ -54,7 +53,7 @@ function useAccentFromPicture(url: string | null): void {
 export function VenueDetails({ venue }: { venue: VenueModel }) {
   const translate = useTranslate();
   const [tab, setTab] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const accent = argbToCss(useRedOrange());
   useAccentFromPicture(venue.image?.main ?? null);
 
@@ -70,7 +69,7 @@ export function VenueDetails({ venue }: { venue: VenueModel }) {
       style={{ '--accent': accent } as CSSProperties}
       data-screen="VenueDetails"
     >
-      <div ref={scroller} className={styles.scroll}>
+      <div ref={setScroller} className={styles.scroll}>
         <ExampleAppBar venue={venue} scroller={scroller} />
         <div className={styles.nameRow}>
           <div className={styles.nameTexts}>
@@ -136,7 +135,8 @@ export function ExampleAppBar({
   scroller,
 }: {
   venue: VenueModel;
-  scroller: RefObject<HTMLElement | null>;
+  /** The view whose scroll collapses the header. */
+  scroller: HTMLElement | null;
 }) {
   const localizations = useAppLocalizations();
   const translate = useTranslate();
@@ -146,7 +146,7 @@ export function ExampleAppBar({
   const [width, setWidth] = useState(0);
 
   useLayoutEffect(() => {
-    const el = scroller.current;
+    const el = scroller;
     if (!el) return;
     const onScroll = () => setOffset(el.scrollTop);
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -180,11 +180,7 @@ export function ExampleAppBar({
         className={styles.band}
         style={{
           top: g.bandTop,
-          clipPath: invertedCirclePath(
-            { width, height: BAND_HEIGHT },
-            g.cutOut,
-            g.cutOut.radius,
-          ),
+          clipPath: invertedCirclePath({ width, height: BAND_HEIGHT }, g.cutOut, g.cutOut.radius),
         }}
         data-cut-out={`${g.cutOut.x} ${g.cutOut.y} ${g.cutOut.radius}`}
       />

@@ -8,7 +8,13 @@ import { EmptyWidget } from '../../../empty_screen/empty_widget';
 import { EMPTY_ICON, listedRows, OPEN_FROM_BOTTOM_MS } from './venue_courts_tab';
 import styles from './tabs.module.css';
 
-function PackageItem({ packagesVenue, venue }: { packagesVenue: PackagesVenue; venue: VenueModel }) {
+function PackageItem({
+  packagesVenue,
+  venue,
+}: {
+  packagesVenue: PackagesVenue;
+  venue: VenueModel;
+}) {
   const navigator = useNavigator();
   const { name, duration, durationType, price } = packagesVenue;
   return (

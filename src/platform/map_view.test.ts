@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createPlainMap,
@@ -10,6 +9,7 @@ import {
   type MapMarker,
   type MapViewOptions,
 } from './map_view';
+import mapStyle from '../../public/assets/map_style.json?raw';
 
 const doha = { latitude: 25.2854, longitude: 51.531 };
 
@@ -70,8 +70,7 @@ describe('map positions', () => {
 
 describe('styleBackground', () => {
   it("paints the plain map in the app style's land colour, else the standard grey", () => {
-    const asset = readFileSync('public/assets/map_style.json', 'utf8');
-    expect(styleBackground(asset)).toBe('#1d2119');
+    expect(styleBackground(mapStyle)).toBe('#1d2119');
     expect(styleBackground('[{"elementType":"geometry","stylers":[{"color":"#102030"}]}]')).toBe(
       '#102030',
     );

@@ -3,6 +3,7 @@
 // so that the screens, and their tests, work offline.
 import { config } from '../config';
 import { logger } from '../utils/logger';
+import { loadMapsApi } from './google_maps_loader';
 
 export interface LatLng {
   latitude: number;
@@ -513,27 +514,23 @@ export interface GoogleMapsApi {
   };
 }
 
-const MAPS_CALLBACK = '__korvaneMapsReady';
-
-let loading: Promise<GoogleMapsApi> | null = null;
-
-/** Loads the Maps JavaScript API once, with the build's key. */
-export function loadGoogleMaps(key: string): Promise<GoogleMapsApi> {
-  loading ??= new Promise<GoogleMapsApi>((resolve, reject) => {
-    const holder = window as unknown as Record<string, unknown> & { google?: GoogleMapsApi };
-    holder[MAPS_CALLBACK] = () =>
-      holder.google ? resolve(holder.google) : reject(new Error('Google Maps did not start'));
-    const script = document.createElement('script');
-    const query = new URLSearchParams({ key, callback: MAPS_CALLBACK, loading: 'async' });
-    script.src = `https://maps.googleapis.com/maps/api/js?${query.toString()}`;
-    script.async = true;
-    script.onerror = () => {
-      loading = null;
-      reject(new Error('could not load Google Maps'));
-    };
-    document.head.append(script);
-  });
-  return loading;
+/** The Maps JavaScript API (shared with the place search) with the classes the maps use. */
+export async function loadGoogleMaps(key: string): Promise<GoogleMapsApi> {
+  const importLibrary = await loadMapsApi(key);
+  const [maps, marker, core] = (await Promise.all([
+    importLibrary('maps'),
+    importLibrary('marker'),
+    importLibrary('core'),
+  ])) as Array<Record<string, unknown>>;
+  return {
+    maps: {
+      Map: maps.Map,
+      InfoWindow: maps.InfoWindow,
+      Marker: marker.Marker,
+      Size: core.Size,
+      Point: core.Point,
+    },
+  } as GoogleMapsApi;
 }
 
 const literal = (p: LatLng): GoogleLatLngLiteral => ({ lat: p.latitude, lng: p.longitude });

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { logger } from '../utils/logger';
+import { loadMapsApi } from './google_maps_loader';
 import type { GeoPoint } from './position';
 
 /** One autocomplete suggestion for a typed text. */
@@ -40,36 +41,15 @@ export interface GoogleMapsLibraries {
   };
 }
 
-interface MapsGlobal {
-  google?: { maps?: { importLibrary?: (name: string) => Promise<unknown> } };
-}
-
 let loading: Promise<GoogleMapsLibraries> | null = null;
 
-/** Loads the Maps JavaScript API once, with the key and English, and then its two libraries. */
+/** The Maps JavaScript API (shared with the maps) and then its two libraries. */
 export function loadGoogleMaps(key: string): Promise<GoogleMapsLibraries> {
-  loading ??= new Promise<void>((resolve, reject) => {
-    const holder = window as unknown as MapsGlobal;
-    if (holder.google?.maps?.importLibrary) {
-      resolve();
-      return;
-    }
-    const callback = '__korvaneMapsReady';
-    (window as unknown as Record<string, unknown>)[callback] = () => resolve();
-    const query = new URLSearchParams({ key, language: 'en', loading: 'async', callback });
-    const script = document.createElement('script');
-    script.src = `https://maps.googleapis.com/maps/api/js?${query.toString()}`;
-    script.async = true;
-    // The address carries the key: the error names the service only.
-    script.onerror = () => reject(new Error('could not load the Google Maps JavaScript API'));
-    document.head.appendChild(script);
-  })
-    .then(async () => {
-      const maps = (window as unknown as MapsGlobal).google?.maps;
-      if (!maps?.importLibrary) throw new Error('the Google Maps JavaScript API did not start');
+  loading ??= loadMapsApi(key)
+    .then(async (importLibrary) => {
       const [places, geocoding] = await Promise.all([
-        maps.importLibrary('places'),
-        maps.importLibrary('geocoding'),
+        importLibrary('places'),
+        importLibrary('geocoding'),
       ]);
       return { places, geocoding } as GoogleMapsLibraries;
     })

@@ -3,7 +3,7 @@ import { setHelperServices } from '../platform/helper_services';
 import { FakePictureTools } from '../platform/pictures';
 import { FakeVideoThumbnails } from '../platform/video_thumbnails';
 import { captureLog, linesAt, type LogEntry } from '../test/log';
-import { argbToCss } from './color_value';
+import { argbToCss, readableTextOn } from './color_value';
 import { FALLBACK_COLOR, ImageColorExtractor } from './image_color_extractor';
 import { ThumbnailGenerator } from './thumbnail_generator';
 
@@ -83,5 +83,19 @@ describe('argbToCss', () => {
     [0x00000000, 'rgb(0 0 0 / 0)'],
   ])('writes %s as %s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('readableTextOn', () => {
+  it.each([
+    [0xffb93303, '#FFFFFF'],
+    [0xff13140d, '#FFFFFF'],
+    // Material green 500 gives white a contrast of only 2.8.
+    [0xff4caf50, '#000000'],
+    [0xffe6ff52, '#000000'],
+    // A mid green, where black is the one that reads.
+    [0xff449047, '#000000'],
+  ])('on %s', (argb, text) => {
+    expect(readableTextOn(argb)).toBe(text);
   });
 });

@@ -18,7 +18,7 @@ import { LocationHelper } from '../../../../helper/location_helper';
 import { UiMethods } from '../../../../helper/ui_methods';
 import { useAppLocalizations, useTranslate } from '../../../../localization/app_localizations';
 import { useNavigator } from '../../../../navigation/navigator';
-import { argbToCss } from '../../../../utils/color_value';
+import { argbToCss, readableTextOn } from '../../../../utils/color_value';
 import { errorText } from '../../../../utils/error_text';
 import { FALLBACK_COLOR, ImageColorExtractor } from '../../../../utils/image_color_extractor';
 import { logger } from '../../../../utils/logger';
@@ -54,7 +54,7 @@ export function VenueDetails({ venue }: { venue: VenueModel }) {
   const translate = useTranslate();
   const [tab, setTab] = useState(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const accent = argbToCss(useRedOrange());
+  const accent = useRedOrange();
   useAccentFromPicture(venue.image?.main ?? null);
 
   const tabs = [
@@ -66,7 +66,12 @@ export function VenueDetails({ venue }: { venue: VenueModel }) {
   return (
     <div
       className={styles.page}
-      style={{ '--accent': accent } as CSSProperties}
+      style={
+        {
+          '--accent': argbToCss(accent),
+          '--on-accent': readableTextOn(accent),
+        } as CSSProperties
+      }
       data-screen="VenueDetails"
     >
       <div ref={setScroller} className={styles.scroll}>

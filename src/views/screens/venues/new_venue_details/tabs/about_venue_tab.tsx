@@ -145,23 +145,30 @@ export function AboutVenueTab({ venue }: { venue: VenueModel }) {
         <>
           <h2 className={styles.sectionTitle}>{translate('times')}</h2>
           <div className={styles.times}>
-            <div className={styles.legend} lang="en">
+            <div className={styles.legend} lang="en" dir="ltr">
               <span className={styles.legendText}>Day</span>
               <span className={styles.rule} />
               <span className={styles.legendText}>Opening</span>
               <span className={styles.legendText}>Closing</span>
             </div>
-            <div className={styles.strip} role="list">
+            <div
+              className={styles.strip}
+              role="list"
+              tabIndex={0}
+              aria-label={translate('times')}
+            >
               {venue.times.map((time, index) => (
                 <div key={index} className={styles.day} role="listitem">
                   <span>{time.day ?? ''}</span>
                   <span className={styles.rule} />
                   {time.isHoliday === true ? (
-                    <span lang="en">Day off</span>
+                    <span lang="en" dir="ltr">
+                      Day off
+                    </span>
                   ) : (
                     <>
-                      <span>{clock(time.open)}</span>
-                      <span>{clock(time.close)}</span>
+                      <span dir="ltr">{clock(time.open)}</span>
+                      <span dir="ltr">{clock(time.close)}</span>
                     </>
                   )}
                 </div>

@@ -151,12 +151,7 @@ export function AboutVenueTab({ venue }: { venue: VenueModel }) {
               <span className={styles.legendText}>Opening</span>
               <span className={styles.legendText}>Closing</span>
             </div>
-            <div
-              className={styles.strip}
-              role="list"
-              tabIndex={0}
-              aria-label={translate('times')}
-            >
+            <div className={styles.strip} role="list" tabIndex={0} aria-label={translate('times')}>
               {venue.times.map((time, index) => (
                 <div key={index} className={styles.day} role="listitem">
                   <span>{time.day ?? ''}</span>

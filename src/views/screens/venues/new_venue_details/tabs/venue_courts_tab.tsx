@@ -51,7 +51,9 @@ function CourtItem({ court }: { court: CourtModel }) {
       </div>
       {priceLine !== null && (
         <div className={styles.line}>
-          <span className={styles.price}>{priceLine}</span>
+          <span className={styles.price} dir="ltr">
+            {priceLine}
+          </span>
           <button
             type="button"
             className={styles.action}

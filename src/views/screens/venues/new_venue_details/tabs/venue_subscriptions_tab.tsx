@@ -26,7 +26,10 @@ function PackageItem({
         <RateWidget text={StringExtension.capitalizeFirstOfEach(`${duration} ${durationType}`)} />
       </div>
       <div className={styles.line}>
-        <span className={styles.price}>{`${price} QAR / ${duration} ${durationType}`}</span>
+        <span
+          className={styles.price}
+          dir="ltr"
+        >{`${price} QAR / ${duration} ${durationType}`}</span>
         <button
           type="button"
           className={styles.action}

@@ -108,15 +108,19 @@ describe('VenueDetails favourite', () => {
   });
 
   it('puts the heart back and says why when the toggle fails', async () => {
+    // The reply waits until the flipped heart has been seen.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post(`${apiBase}/set/venus/favorite/12`, async () => {
-        await delay(20);
+        await answered;
         return HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 });
       }),
     );
     const t = await open();
     await t.user.click(heart());
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
+    answer();
     await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'true'));
     expect(t.venue.hasFavorited).toBe(true);
     expect(snack).toHaveBeenCalledWith('Unauthenticated.', { color: MaterialColors.red });

@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context';
 import { register as account } from './account';
+import { register as events } from './events';
 import { register as locations } from './locations';
 import { register as matches } from './matches';
 import { register as profile } from './profile';
@@ -18,4 +19,5 @@ export const routeAreas: readonly RouteArea[] = [
   venueSubscriptions,
   users,
   matches,
+  events,
 ];

@@ -11,3 +11,15 @@ export async function apiCall<T>(call: () => Promise<AxiosResponse<T>>): Promise
     throw error;
   }
 }
+
+/** As `apiCall`, but a transport failure carries the request error's own description. */
+export async function apiCallWithOwnText<T>(
+  call: () => Promise<AxiosResponse<T>>,
+): Promise<ApiResponse<T>> {
+  try {
+    return ApiResponse.withSuccess(await call());
+  } catch (error) {
+    if (isAxiosError(error)) return ApiResponse.withError<T>(error.message);
+    throw error;
+  }
+}

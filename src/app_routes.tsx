@@ -102,7 +102,29 @@ const CourtDetails = onDemand(() =>
 const CompleteSubscribe = onDemand(() =>
   import('./views/screens/venues/new_venue_details/complete_subscripte').then(
     (m) => m.CompleteSubscribe,
-  ),
+const VenuesWithSection = onDemand(() =>
+  import('./views/screens/venues/venue_details/venues_screen').then((m) => m.VenuesWithSection),
+);
+const FavoriteVenues = onDemand(() =>
+  import('./views/screens/venues/favorite_veneus_screen').then((m) => m.FavoriteVenuesScreen),
+);
+const Courts = onDemand(() =>
+  import('./views/screens/courts/courts_screen').then((m) => m.CourtsScreen),
+);
+const Coaches = onDemand(() =>
+  import('./views/screens/coach_screen/coaches_screen').then((m) => m.CoachesScreen),
+);
+const Events = onDemand(() =>
+  import('./views/screens/events/events_screen').then((m) => m.EventsScreen),
+);
+const Lifestyle = onDemand(() =>
+  import('./views/screens/lifestyle/lifestyle_screen').then((m) => m.LifestyleScreen),
+);
+const GymDetails = onDemand(() =>
+  import('./views/screens/gym/gym_details').then((m) => m.GymDetails),
+);
+const EventDetails = onDemand(() =>
+  import('./views/screens/events/event_details').then((m) => m.EventDetailPage),
 );
 
 export const appRoutes: AppRoutes = {
@@ -136,6 +158,14 @@ export const appRoutes: AppRoutes = {
   completeSubscribe: (packagesVenue, venue) => (
     <CompleteSubscribe packagesVenue={packagesVenue} venue={venue} />
   ),
+  venuesWithSection: (title, section) => <VenuesWithSection title={title} section={section} />,
+  favoriteVenues: () => <FavoriteVenues />,
+  courts: (type) => <Courts type={type} />,
+  coaches: () => <Coaches />,
+  events: () => <Events />,
+  lifestyle: () => <Lifestyle />,
+  gymDetails: (id) => <GymDetails id={id} />,
+  eventDetails: (event) => <EventDetails event={event} />,
 };
 
 /** Fills the route table; the app root calls it once before the first screen is drawn. */

@@ -26,7 +26,7 @@ describe('GET /get/venus/sports', () => {
     const sports = (res.body as unknown[]).map(SportModel.fromJson);
     expect(sports.length).toBeGreaterThan(3);
     expect(sports[0].name).toBe('Football');
-    expect(sports[0].icon.main).toMatch(/^http:\/\/[^/]+\/storage\/venues\/venue-\d\.jpg$/);
+    expect(sports[0].icon.main).toMatch(/^http:\/\/[^/]+\/storage\/sports\/football\.svg$/);
     expect(sports.some((s) => s.gameFormats.length > 1)).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { CourtModel } from '../data/model/courts_model';
+import type { EventModel } from '../data/model/event_model';
 import type { User } from '../data/model/post_model';
 import type { GalleryModel, PackagesVenue, VenueModel } from '../data/model/venue_model';
 
@@ -54,6 +55,16 @@ export interface RouteArgs {
   venueDetails: [venue: VenueModel];
   courtDetails: [court: CourtModel];
   completeSubscribe: [packagesVenue: PackagesVenue, venue: VenueModel];
+  /** `section` is the section's query text, such as "all". */
+  venuesWithSection: [title: string, section: string];
+  favoriteVenues: [];
+  /** The courts of the sport with this "type". */
+  courts: [type: string];
+  coaches: [];
+  events: [];
+  lifestyle: [];
+  gymDetails: [id: string];
+  eventDetails: [event: EventModel];
 }
 
 export type RouteName = keyof RouteArgs;

@@ -32,6 +32,14 @@ const routeNames: Record<RouteName, true> = {
   venueDetails: true,
   courtDetails: true,
   completeSubscribe: true,
+  venuesWithSection: true,
+  favoriteVenues: true,
+  courts: true,
+  coaches: true,
+  events: true,
+  lifestyle: true,
+  gymDetails: true,
+  eventDetails: true,
 };
 
 /** Draws the name of the route it stands for; its props keep the arguments it was opened with. */

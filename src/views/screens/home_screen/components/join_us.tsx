@@ -1,5 +1,30 @@
-import { PlaceholderScreen } from '../../../base/placeholder_screen';
+import { config } from '../../../../config';
+import { UiMethods } from '../../../../helper/ui_methods';
+import { useTranslate } from '../../../../localization/app_localizations';
+import { useNavigator } from '../../../../navigation/navigator';
+import { logger } from '../../../../utils/logger';
+import { errorText } from '../../../../utils/error_text';
+import styles from './home_parts.module.css';
 
+/** The add-your-place sheet: a word to venue owners and the way to their site. */
 export function JoinUsAsAHost() {
-  return <PlaceholderScreen name="JoinUsAsAHost" inline />;
+  const navigator = useNavigator();
+  const translate = useTranslate();
+  const start = () => {
+    navigator.pop();
+    UiMethods.launchURL(config.ownersSiteUrl).catch((error: unknown) =>
+      logger.debug(errorText(error)),
+    );
+  };
+  return (
+    <section className={styles.joinUs} aria-labelledby="join-us-title">
+      <h2 id="join-us-title" className={styles.joinTitle}>
+        {translate('howToListOwnPlaceTitle')}
+      </h2>
+      <p className={styles.joinDesc}>{translate('howToListOwnPlaceDesc')}</p>
+      <button type="button" className={styles.joinButton} onClick={start}>
+        {translate('startListOwnPlaceButton')}
+      </button>
+    </section>
+  );
 }

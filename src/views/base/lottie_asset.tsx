@@ -1,0 +1,43 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { cssLength, type Length } from './css_units';
+import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error_text';
+
+type Player = ComponentType<{ animationData: unknown; loop: boolean; autoplay: boolean }>;
+
+/**
+ * A looping animation from the app's assets. The player's code arrives with the first
+ * animation shown, so screens without one do not download it.
+ */
+export function LottieAsset({ path, width }: { path: string; width?: Length }) {
+  const [loaded, setLoaded] = useState<{ path: string; Player: Player; data: unknown } | null>(
+    null,
+  );
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      try {
+        const [data, module] = await Promise.all([
+          fetch(path).then((r) => r.json() as Promise<unknown>),
+          import('lottie-react'),
+        ]);
+        if (!cancelled) setLoaded({ path, Player: module.default as Player, data });
+      } catch (error) {
+        logger.debug(`The animation ${path} could not be shown: ${errorText(error)}`);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [path]);
+  const shown = loaded?.path === path ? loaded : null;
+  return (
+    <div
+      data-lottie={path}
+      aria-hidden="true"
+      style={{ width: width === undefined ? undefined : cssLength(width) }}
+    >
+      {shown && <shown.Player animationData={shown.data} loop autoplay />}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import type { VenueModel } from '../../../../data/model/venue_model';
+import { NavigatorHelper } from '../../../../helper/navigator_helper';
+import { useNavigator } from '../../../../navigation/navigator';
+import { routes } from '../../../../navigation/routes';
+import { CachedImage } from '../../../base/cached_image';
+import { ImageView } from '../../../base/image_widget';
+import { MaterialIcon } from '../../../base/material_icons';
+import { RateWidget } from '../../../base/rate_widget';
+import styles from './venues.module.css';
+
+const cover = (src: string) => (
+  <span className={styles.cardPicture} style={{ backgroundImage: `url("${src}")` }} />
+);
+
+/** One venue of a grid: its picture, name, address and rating; a tap opens its page. */
+export function VenueCard({ venue }: { venue: VenueModel }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => NavigatorHelper.navigateWithSlide(navigator, routes.venueDetails(venue))}
+    >
+      <span className={styles.cardImage}>
+        <CachedImage url={venue.image?.main ?? ''} imageBuilder={cover} />
+      </span>
+      <span className={styles.tile}>
+        <span className={styles.tileText}>
+          <span className={styles.name}>{venue.name ?? ''}</span>
+          <span className={styles.address}>
+            {ImageView.svgAsset('assets/svg/location.svg', { width: 14 })}
+            <span className={styles.addressText}>{venue.address ?? ''}</span>
+          </span>
+        </span>
+        {venue.rating !== null && (
+          <RateWidget text={venue.rating} icon={<MaterialIcon name="star" size="12px" />} />
+        )}
+      </span>
+    </button>
+  );
+}

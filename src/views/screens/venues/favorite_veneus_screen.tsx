@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { VenueCubit } from '../../../bloc/venue_cubit/venue_cubit';
+import {
+  FavoriteVenueSuccess,
+  VenueFailed,
+  VenueLoading,
+} from '../../../bloc/venue_cubit/venue_state';
+import type { VenueModel } from '../../../data/model/venue_model';
+import { useTranslate } from '../../../localization/app_localizations';
+import { IosBackButton } from '../../base/ios_back_button';
+import { GridView, LoadMore } from '../../base/load_more';
+import { LottieAsset } from '../../base/lottie_asset';
+import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
+import { VenueCard } from './components/venue_card';
+import styles from './components/venues.module.css';
+
+/** The signed-in user's favourite venues, page by page. */
+export function FavoriteVenuesScreen() {
+  const translate = useTranslate();
+  const cubit = useBloc(VenueCubit);
+  const state = useBlocState(cubit);
+  const page = useRef(1);
+  const [venues, setVenues] = useState<VenueModel[]>([]);
+  const [isLastPage, setIsLastPage] = useState(false);
+  const [laterPageFailed, setLaterPageFailed] = useState(false);
+
+  // Only the favourites list: the same holder also reports the map tab's list of all venues.
+  useBlocListener(cubit, (next) => {
+    if (next instanceof FavoriteVenueSuccess && next.kind === 'favorites') {
+      setVenues(next.venues);
+      setIsLastPage(next.isLastPage);
+    }
+  });
+
+  useEffect(() => {
+    void cubit.getFavoriteVenues({ currentPage: 1 });
+  }, [cubit]);
+
+  // The page counter moves only when the page arrived; a failed page is asked for again.
+  const loadMore = async (): Promise<boolean> => {
+    let failed = false;
+    const stop = cubit.subscribe((s) => {
+      if (s instanceof VenueFailed && s.kind === 'favorites') failed = true;
+    });
+    try {
+      await cubit.getFavoriteVenues({ currentPage: page.current + 1 });
+    } finally {
+      stop();
+    }
+    setLaterPageFailed(failed);
+    if (failed) return false;
+    page.current += 1;
+    return true;
+  };
+
+  const ours = (s: unknown) =>
+    (s instanceof VenueLoading || s instanceof VenueFailed) && s.kind === 'favorites';
+  let body;
+  if (state instanceof VenueLoading && ours(state) && state.isFirstPage) {
+    body = (
+      <div className={styles.centre}>
+        <CoachesShimmer />
+      </div>
+    );
+  } else if (state instanceof VenueFailed && ours(state) && !laterPageFailed) {
+    body = (
+      <div className={styles.centre} role="alert">
+        {state.message}
+      </div>
+    );
+  } else if (venues.length > 0) {
+    body = (
+      <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
+        <GridView
+          crossAxisCount={2}
+          mainAxisSpacing={20}
+          crossAxisSpacing={20}
+          mainAxisExtent={260}
+          padding="10px 14px 0"
+          itemCount={venues.length}
+          itemBuilder={(i) => <VenueCard venue={venues[i]} />}
+        />
+      </LoadMore>
+    );
+  } else {
+    body = (
+      <div className={styles.centre}>
+        <LottieAsset path="assets/lottie/no-reservation.json" width="60%" />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-screen="FavoriteVenuesScreen">
+      <header className={styles.bar}>
+        <IosBackButton />
+        <h1 className={styles.title}>{translate('favouritesVenues')}</h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

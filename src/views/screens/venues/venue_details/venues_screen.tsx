@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/bloc_provider';
+import { VenueCubit } from '../../../../bloc/venue_cubit/venue_cubit';
+import {
+  CategoriesVenuesFailed,
+  CategoriesVenuesLoading,
+  CategoriesVenuesSuccess,
+} from '../../../../bloc/venue_cubit/venue_state';
+import type { VenueModel } from '../../../../data/model/venue_model';
+import { useTranslate } from '../../../../localization/app_localizations';
+import { logger } from '../../../../utils/logger';
+import { w } from '../../../base/css_units';
+import { IosBackButton } from '../../../base/ios_back_button';
+import { GridView } from '../../../base/load_more';
+import { LottieAsset } from '../../../base/lottie_asset';
+import { CoachesShimmer } from '../../../shimmers/coaches_shimmer';
+import { PullList, type PullListProps } from '../components/pull_list';
+import { VenueCard } from '../components/venue_card';
+import styles from '../components/venues.module.css';
+
+export interface VenuesWithSectionProps {
+  title: string;
+  /** The section's query text, such as "all"; sent with every page. */
+  section: string;
+}
+
+/** The venues of one section, page by page, with pull-to-refresh. */
+export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
+  const translate = useTranslate();
+  const cubit = useBloc(VenueCubit);
+  const state = useBlocState(cubit);
+  const page = useRef(1);
+  const [venues, setVenues] = useState<VenueModel[]>([]);
+  const [isLastPage, setIsLastPage] = useState(false);
+  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
+  const loadingMore = useRef(false);
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof CategoriesVenuesSuccess) {
+      setVenues(next.venues);
+      setIsLastPage(next.isLastPage);
+    }
+  });
+
+  const getData = () => {
+    page.current = 1;
+    setFooter('idle');
+    void cubit.getVenuesFromCategories(1, { params: section });
+  };
+
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+
+  // The page counter moves only when the page arrived; a failed page is asked for again.
+  const loadMore = async () => {
+    if (loadingMore.current) return;
+    logger.debug(`isLastPage ${isLastPage}`);
+    if (isLastPage) {
+      setFooter('noMore');
+      return;
+    }
+    loadingMore.current = true;
+    setFooter('loading');
+    let failed = false;
+    const stop = cubit.subscribe((s) => {
+      if (s instanceof CategoriesVenuesFailed) failed = true;
+    });
+    try {
+      await cubit.getVenuesFromCategories(page.current + 1, { params: section });
+    } finally {
+      stop();
+      loadingMore.current = false;
+    }
+    if (failed) {
+      setFooter('fail');
+      return;
+    }
+    page.current += 1;
+    setFooter('idle');
+  };
+
+  const failedLaterPage = footer === 'fail';
+  let body;
+  if (state instanceof CategoriesVenuesLoading && state.isFirstPage) {
+    body = (
+      <div className={styles.centre}>
+        <CoachesShimmer />
+      </div>
+    );
+  } else if (state instanceof CategoriesVenuesSuccess && venues.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
+        <p>{translate('no_venues')}</p>
+      </div>
+    );
+  } else if (state instanceof CategoriesVenuesFailed && !failedLaterPage) {
+    body = (
+      <div className={styles.centre} role="alert">
+        {state.message}
+      </div>
+    );
+  } else {
+    body = (
+      <PullList
+        footer={isLastPage ? 'noMore' : footer}
+        onRefresh={getData}
+        onLoadMore={() => void loadMore()}
+      >
+        <GridView
+          crossAxisCount={2}
+          mainAxisSpacing={20}
+          crossAxisSpacing={20}
+          mainAxisExtent={250}
+          padding="10px 14px 0"
+          shrinkWrap
+          itemCount={venues.length}
+          itemBuilder={(i) => <VenueCard venue={venues[i]} />}
+        />
+      </PullList>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-screen="VenuesWithSection">
+      <header className={styles.bar}>
+        <IosBackButton />
+        <h1 className={styles.title}>{title}</h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

@@ -17,11 +17,9 @@ export function LottieAsset({ path, width }: { path: string; width?: Length }) {
     let cancelled = false;
     void (async () => {
       try {
-        const [data, module] = await Promise.all([
-          fetch(path).then((r) => r.json() as Promise<unknown>),
-          import('lottie-react'),
-        ]);
-        if (!cancelled) setLoaded({ path, Player: module.default as Player, data });
+        const data: unknown = await (await fetch(path)).json();
+        const module = await import('lottie-react');
+        if (!cancelled) setLoaded({ path, Player: module.LottieLight as unknown as Player, data });
       } catch (error) {
         logger.debug(`The animation ${path} could not be shown: ${errorText(error)}`);
       }

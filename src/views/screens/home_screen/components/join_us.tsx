@@ -17,7 +17,7 @@ export function JoinUsAsAHost() {
     );
   };
   return (
-    <section className={styles.joinUs} aria-labelledby="join-us-title">
+    <section className={styles.joinUs} aria-labelledby="join-us-title" data-screen="JoinUsAsAHost">
       <h2 id="join-us-title" className={styles.joinTitle}>
         {translate('howToListOwnPlaceTitle')}
       </h2>

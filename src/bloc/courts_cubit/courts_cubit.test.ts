@@ -42,7 +42,7 @@ describe('CourtsCubit.getCourts', () => {
     ['neither', false, undefined, 'page=1'],
   ])('builds the query from %s', async (_, withLocation, sportType, query) => {
     server.use(http.get(`${apiBase}/get/venus/courts`, () => HttpResponse.json(page([1], null))));
-    const stored = withLocation
+    const stored: Record<string, string> = withLocation
       ? { [PreferenceKeys.userLocation]: JSON.stringify(locationJson) }
       : {};
     const { cubit, locations } = await setUp(stored);

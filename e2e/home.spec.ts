@@ -1,0 +1,67 @@
+import { BASE_PATH } from '../server/protocol';
+import { APP_KEY, BACKEND_URL } from './env';
+import { DEMO, expect, openFixture, openMainSignedIn, shot, test, texts } from './helpers';
+
+test('home tab: location, offers, sports and the four sections', async ({ page, appLocale }) => {
+  const t = texts(appLocale);
+  await openMainSignedIn(page, t);
+  const home = page.locator('main [data-screen="HomePage"]');
+  await expect(home.getByRole('textbox', { name: 'Doha, Qatar' })).toBeVisible();
+  await expect(home.locator('.swiper [role="button"]').first()).toBeVisible();
+  await expect(
+    home.getByRole('button', { name: appLocale === 'ar' ? 'كرة القدم' : 'Football' }),
+  ).toBeVisible();
+  const venues = home.getByRole('button', { name: t.venues, exact: true });
+  for (const key of ['venues', 'coaches', 'events', 'lifestyle'])
+    await expect(home.getByRole('button', { name: t[key], exact: true })).toBeVisible();
+  const font = await venues.evaluate((b) => getComputedStyle(b).fontFamily);
+  expect(font.startsWith('Nasalization')).toBe(appLocale === 'en');
+  await shot(page, 'home-tab');
+
+  // A sport opens its courts.
+  await page.getByRole('button', { name: appLocale === 'ar' ? 'كرة القدم' : 'Football' }).click();
+  await expect(page.locator('main [data-screen="CourtsScreen"]')).toBeVisible();
+});
+
+test('the venues section, scrolled to its second page', async ({ page, appLocale }) => {
+  const t = texts(appLocale);
+  await openMainSignedIn(page, t);
+  await page.getByRole('button', { name: t.venues, exact: true }).click();
+  const list = page.locator('main [data-screen="VenuesWithSection"]');
+  await expect(list.getByRole('heading', { name: t.venues })).toBeVisible();
+  await expect.poll(() => list.locator('[class*="card"]').count()).toBeGreaterThan(0);
+  const firstPage = await list.locator('[class*="tileText"]').count();
+  await shot(page, 'venues-section');
+  await list.locator('[data-status]').scrollIntoViewIfNeeded();
+  await expect.poll(() => list.locator('[class*="tileText"]').count()).toBeGreaterThan(firstPage);
+  await shot(page, 'venues-section-page-2');
+  await list.locator('[class*="tileText"]').first().click();
+  await expect(page.locator('main [data-screen="VenueDetails"]')).toBeVisible();
+});
+
+test('favourite venues: a venue made favourite shows in the grid', async ({
+  page,
+  appLocale,
+  request,
+}) => {
+  const t = texts(appLocale);
+  const headers = { ik: APP_KEY };
+  const login = await request.post(`${BACKEND_URL}${BASE_PATH}/login`, {
+    headers,
+    form: { username: DEMO.email, password: DEMO.password },
+  });
+  const token = ((await login.json()) as { body: { token: string } }).body.token;
+  const mark = await request.post(`${BACKEND_URL}${BASE_PATH}/set/venus/favorite/3`, {
+    headers: { ...headers, Authorization: `Bearer ${token}` },
+  });
+  expect(mark.ok()).toBe(true);
+  await page.addInitScript((value) => {
+    if (window.location.protocol.startsWith('http'))
+      window.localStorage.setItem('korvane.token', value);
+  }, token);
+  await openFixture(page, 'favorites', appLocale);
+  const screen = page.locator('main [data-screen="FavoriteVenuesScreen"]');
+  await expect(screen.getByRole('heading', { name: t.favouritesVenues })).toBeVisible();
+  await expect(screen.locator('[class*="tileText"]')).toHaveCount(1);
+  await shot(page, 'favourite-venues');
+});

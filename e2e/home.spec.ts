@@ -1,6 +1,4 @@
-import { BASE_PATH } from '../server/protocol';
-import { APP_KEY, BACKEND_URL } from './env';
-import { DEMO, expect, openFixture, openMainSignedIn, shot, test, texts } from './helpers';
+import { expect, openFixture, openMainSignedIn, shot, test, texts } from './helpers';
 
 test('home tab: location, offers, sports and the four sections', async ({ page, appLocale }) => {
   const t = texts(appLocale);
@@ -39,29 +37,35 @@ test('the venues section, scrolled to its second page', async ({ page, appLocale
   await expect(page.locator('main [data-screen="VenueDetails"]')).toBeVisible();
 });
 
-test('favourite venues: a venue made favourite shows in the grid', async ({
+test('favourite venues: a heart set on the details screen shows in the favourites grid', async ({
   page,
   appLocale,
-  request,
 }) => {
   const t = texts(appLocale);
-  const headers = { ik: APP_KEY };
-  const login = await request.post(`${BACKEND_URL}${BASE_PATH}/login`, {
-    headers,
-    form: { username: DEMO.email, password: DEMO.password },
+  await openMainSignedIn(page, t);
+  await page.getByRole('button', { name: t.venues, exact: true }).click();
+  const list = page.locator('main [data-screen="VenuesWithSection"]');
+  const first = list.locator('[class*="tileText"] [class*="name"]').first();
+  const name = (await first.textContent())!;
+  await first.click();
+  const heart = page.locator('main [data-screen="VenueDetails"]').getByRole('button', {
+    name: t.favourite,
   });
-  const token = ((await login.json()) as { body: { token: string } }).body.token;
-  const mark = await request.post(`${BACKEND_URL}${BASE_PATH}/set/venus/favorite/3`, {
-    headers: { ...headers, Authorization: `Bearer ${token}` },
-  });
-  expect(mark.ok()).toBe(true);
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const toggled = page.waitForResponse((r) => r.url().includes('/set/venus/favorite/'));
+  await heart.click();
+  expect((await toggled).ok()).toBe(true);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  // No screen opens the favourites yet; the test page opens them for the same account.
+  const token = await page.evaluate(() => window.localStorage.getItem('korvane.token'));
   await page.addInitScript((value) => {
     if (window.location.protocol.startsWith('http'))
       window.localStorage.setItem('korvane.token', value);
-  }, token);
+  }, token!);
   await openFixture(page, 'favorites', appLocale);
   const screen = page.locator('main [data-screen="FavoriteVenuesScreen"]');
   await expect(screen.getByRole('heading', { name: t.favouritesVenues })).toBeVisible();
-  await expect(screen.locator('[class*="tileText"]')).toHaveCount(1);
+  await expect(screen.locator('[class*="tileText"] [class*="name"]')).toHaveText([name]);
   await shot(page, 'favourite-venues');
 });

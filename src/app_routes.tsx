@@ -92,7 +92,6 @@ const LocationScreen = onDemand(() =>
 const SearchPlayer = onDemand(() =>
   import('./views/screens/search_screen/search_user').then((m) => m.SearchPlayer),
 );
-
 const VenueDetails = onDemand(() =>
   import('./views/screens/venues/new_venue_details/venue_details').then((m) => m.VenueDetails),
 );
@@ -102,6 +101,8 @@ const CourtDetails = onDemand(() =>
 const CompleteSubscribe = onDemand(() =>
   import('./views/screens/venues/new_venue_details/complete_subscripte').then(
     (m) => m.CompleteSubscribe,
+  ),
+);
 const VenuesWithSection = onDemand(() =>
   import('./views/screens/venues/venue_details/venues_screen').then((m) => m.VenuesWithSection),
 );

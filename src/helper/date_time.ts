@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { isUtcDate } from '../data/model/base/iso_date_time';
+import { readClock, timestampOfDayAndTime, wallClock } from '../data/model/base/wall_clock';
 import type { CourtTimeModel } from '../data/model/body/day_time';
 import {
   AppLocalizations,
@@ -27,25 +27,6 @@ const DAY = 24 * HOUR;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/**
- * A date with its own fields as local fields: a UTC date from the server is shown with its UTC
- * day and time, as it was given; a local date is itself. Formatting never converts zones.
- */
-function wallClock(date: Date): Date {
-  if (!isUtcDate(date)) return date;
-  const local = new Date(
-    date.getUTCFullYear(),
-    date.getUTCMonth(),
-    date.getUTCDate(),
-    date.getUTCHours(),
-    date.getUTCMinutes(),
-    date.getUTCSeconds(),
-    date.getUTCMilliseconds(),
-  );
-  local.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  return local;
-}
-
 /** English (United States) names and Latin digits whatever language the app shows. */
 function formatEn(date: Date, pattern: string): string {
   return format(wallClock(date), pattern, { locale: enUS });
@@ -58,19 +39,6 @@ function parseInteger(part: string | undefined, text: string): number {
     throw new RangeError(`Invalid time "${text}": "${part ?? ''}" is not an integer`);
   }
   return Number(part);
-}
-
-/** Reads "HH:mm:ss" (one or two digits a field) strictly: hours 0-23, minutes and seconds 0-59. */
-function readClock(text: string): { hour: number; minute: number; second: number } {
-  const parts = text.split(':');
-  if (parts.length !== 3 || parts.some((p) => !/^\d{1,2}$/.test(p))) {
-    throw new RangeError(`Invalid time "${text}": expected HH:mm:ss`);
-  }
-  const [hour, minute, second] = parts.map(Number);
-  if (hour > 23 || minute > 59 || second > 59) {
-    throw new RangeError(`Invalid time "${text}": out of range`);
-  }
-  return { hour, minute, second };
 }
 
 function twoDigits(n: number): string {
@@ -243,11 +211,7 @@ export const DateTimeHelper = {
    * the seconds and the date's own time of day are dropped.
    */
   getTimestampFromDateAndTime(date: Date, time: string): number {
-    const day = wallClock(date);
-    const { hour, minute } = readClock(time);
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
-    at.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-    return at.getTime();
+    return timestampOfDayAndTime(date, time);
   },
 
   /** Seconds as minutes and seconds, two digits each at least: 754 gives "12:34", 3600 "60:00". */

@@ -1,10 +1,14 @@
 import { Cubit } from '../cubit';
-import { CourtsModelBody, type CourtModel } from '../../data/model/courts_model';
-import { readBody } from '../../data/model/response/base/envelope';
+import { PagedList } from '../paged_list';
+import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
+import { okReply, readBody } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
-import type { LocationCubit } from '../location_cubit/location_cubit';
 import { errorText } from '../../utils/error_text';
+import type { LocationCubit } from '../location_cubit/location_cubit';
 import {
+  CourtDetailsFailed,
+  CourtDetailsLoading,
+  CourtDetailsSuccess,
   CourtsFailed,
   CourtsInitial,
   CourtsLoading,
@@ -14,37 +18,73 @@ import {
 
 /** The courts of a sport near the selected location, and one court's details. */
 export class CourtsCubit extends Cubit<CourtsState> {
-  /** The courts loaded so far; page 1 empties it. */
-  readonly courts: CourtModel[] = [];
+  private readonly list = new PagedList<CourtModel>();
+  /** Counts the details requests; only the latest one's reply is shown. */
+  private detailsAsked = 0;
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new CourtsInitial());
   }
 
+  /** The courts loaded so far; page 1 empties it. */
+  get courts(): CourtModel[] {
+    return this.list.items;
+  }
+
   /**
-   * One page of courts, of one sport when `sportType` is given, near the selected location
-   * that `locations` has stored (no position is sent without one).
+   * One page of courts of the sport (all sports without one), near the selected location that
+   * `locations` has stored (no position is sent without one). True when the page was added; a
+   * reply to a request that a newer page 1 superseded is dropped and gives false.
    */
   async getCourts(
     locations: LocationCubit,
     { currentPage = 1, sportType }: { currentPage?: number; sportType?: string } = {},
-  ): Promise<void> {
-    this.emit(new CourtsLoading(currentPage === 1));
+  ): Promise<boolean> {
+    const isFirstPage = currentPage === 1;
+    this.emit(new CourtsLoading(isFirstPage));
+    let ticket = -1;
+    let state: CourtsState;
     try {
-      const selected = locations.locationRepo.getSelectedLocation();
       let query = `page=${currentPage}`;
       if (sportType) query += `&type=${encodeURIComponent(sportType)}`;
-      if (selected) {
-        query += `&latitude=${encodeURIComponent(selected.latitude)}`;
-        query += `&longitude=${encodeURIComponent(selected.longitude)}`;
+      const location = locations.locationRepo.getSelectedLocation();
+      if (location) {
+        query += `&latitude=${encodeURIComponent(location.latitude)}`;
+        query += `&longitude=${encodeURIComponent(location.longitude)}`;
       }
-      if (currentPage === 1) this.courts.length = 0;
+      ticket = this.list.begin(currentPage);
       const result = await this.venuesRepo.getCourts(query);
+      if (!this.list.isCurrent(ticket)) return false;
       const body = readBody(result, 'CourtsReply', CourtsModelBody.fromJson);
-      this.courts.push(...body.data);
-      this.emit(new CourtsSuccess(this.courts, (body.links?.next ?? null) === null));
+      if (body.links === null)
+        throw new Error('CourtsModelBody.links: expected an object, got null');
+      this.list.items.push(...body.data);
+      state = new CourtsSuccess(this.list.items, body.links.next === null);
     } catch (error) {
-      this.emit(new CourtsFailed(errorText(error)));
+      if (ticket !== -1 && !this.list.isCurrent(ticket)) return false;
+      state = new CourtsFailed(errorText(error), isFirstPage);
     }
+    this.settle(state);
+    return state instanceof CourtsSuccess;
+  }
+
+  /** The full record of one court; only the latest court asked for is reported. */
+  async getCourtDetails(courtId: string): Promise<void> {
+    const ticket = ++this.detailsAsked;
+    this.emit(new CourtDetailsLoading());
+    let state: CourtsState;
+    try {
+      const result = await this.venuesRepo.getCourtById(courtId);
+      state = okReply(result)
+        ? new CourtDetailsSuccess(readBody(result, 'CourtReply', CourtModel.fromJson))
+        : new CourtDetailsFailed();
+    } catch {
+      state = new CourtDetailsFailed();
+    }
+    if (ticket === this.detailsAsked) this.settle(state);
+  }
+
+  private settle(state: CourtsState): void {
+    if (!this.isClosed) this.emit(state);
   }
 }

@@ -1,6 +1,7 @@
 import type { CourtModel } from '../../data/model/courts_model';
 
-// Compared by identity, so every emit reaches the listeners.
+// Every state is a new object compared by identity, so each emit reaches the listeners.
+
 export abstract class CourtsState {}
 
 export class CourtsInitial extends CourtsState {}
@@ -11,7 +12,7 @@ export class CourtsLoading extends CourtsState {
   }
 }
 
-/** Carries the holder's own courts list, not a copy. */
+/** Carries the holder's own list of courts, not a copy. */
 export class CourtsSuccess extends CourtsState {
   constructor(
     readonly courts: CourtModel[],
@@ -21,8 +22,25 @@ export class CourtsSuccess extends CourtsState {
   }
 }
 
+/**
+ * A page failed. After a later page the list already shown stays as it is (the footer asks the
+ * same page again); only a failed page 1 leaves nothing to show.
+ */
 export class CourtsFailed extends CourtsState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly isFirstPage: boolean,
+  ) {
     super();
   }
 }
+
+export class CourtDetailsLoading extends CourtsState {}
+
+export class CourtDetailsSuccess extends CourtsState {
+  constructor(readonly court: CourtModel) {
+    super();
+  }
+}
+
+export class CourtDetailsFailed extends CourtsState {}

@@ -1,4 +1,5 @@
 import { Cubit } from '../cubit';
+import { PagedList } from '../paged_list';
 import * as J from '../../data/model/base/json_reader';
 import {
   okReply,
@@ -42,24 +43,8 @@ import { errorText } from '../../utils/error_text';
 /** Every venue list query carries this fixed distance, sent as text. */
 export const VENUE_DISTANCE = '50000000';
 
-/** One of the holder's venue lists and the page-1 request that owns it now. */
-class VenueList {
-  readonly venues: VenueModel[] = [];
-  private owner = 0;
-
-  /** Page 1 empties the list and supersedes every request made before it. */
-  begin(page: number): number {
-    if (page === 1) {
-      this.owner++;
-      this.venues.length = 0;
-    }
-    return this.owner;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.owner;
-  }
-}
+/** One of the holder's venue lists. */
+type VenueList = PagedList<VenueModel>;
 
 type PageResult = { isLastPage: boolean } | { message: string };
 
@@ -68,29 +53,29 @@ type PageResult = { isLastPage: boolean } | { message: string };
  * states hand out these same objects.
  */
 export class VenueCubit extends Cubit<VenueState> {
-  private readonly favorites = new VenueList();
-  private readonly all = new VenueList();
-  private readonly topRated = new VenueList();
-  private readonly sections = new VenueList();
+  private readonly favorites = new PagedList<VenueModel>();
+  private readonly all = new PagedList<VenueModel>();
+  private readonly topRated = new PagedList<VenueModel>();
+  private readonly sections = new PagedList<VenueModel>();
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new VenueInitial());
   }
 
   get favoriteVenues(): VenueModel[] {
-    return this.favorites.venues;
+    return this.favorites.items;
   }
 
   get allVenues(): VenueModel[] {
-    return this.all.venues;
+    return this.all.items;
   }
 
   get topRatedVenues(): VenueModel[] {
-    return this.topRated.venues;
+    return this.topRated.items;
   }
 
   get categoryVenues(): VenueModel[] {
-    return this.sections.venues;
+    return this.sections.items;
   }
 
   /** The first page of venues by rating; the list stays here, its states carry none of it. */
@@ -136,7 +121,7 @@ export class VenueCubit extends Cubit<VenueState> {
     this.settle(
       'message' in result
         ? new CategoriesVenuesFailed(result.message)
-        : new CategoriesVenuesSuccess(this.sections.venues, result.isLastPage),
+        : new CategoriesVenuesSuccess(this.sections.items, result.isLastPage),
     );
   }
 
@@ -229,7 +214,7 @@ export class VenueCubit extends Cubit<VenueState> {
       // A 2xx other than 200 has no transport text; the envelope's message stands for it.
       if (okOnly && !okReply(result)) return { message: replyError(result) };
       const body = readBody(result, record, FavoriteVenueModel.fromJson);
-      list.venues.push(...body.data);
+      list.items.push(...body.data);
       return { isLastPage: body.links.next === null };
     } catch (error) {
       return list.isCurrent(ticket) && !this.isClosed ? { message: errorText(error) } : null;
@@ -238,7 +223,7 @@ export class VenueCubit extends Cubit<VenueState> {
 
   private settleList(result: PageResult | null, kind: VenueListKind): void {
     if (!result) return;
-    const venues = kind === 'favorites' ? this.favorites.venues : this.all.venues;
+    const venues = kind === 'favorites' ? this.favorites.items : this.all.items;
     this.settle(
       'message' in result
         ? new VenueFailed(result.message, kind)

@@ -52,6 +52,7 @@ import { UserRepo } from './data/repository/user_repo';
 import { VenuesRepo } from './data/repository/venues_repo';
 import {
   devicePositionToken,
+  deviceCalendarToken,
   googleSignInToken,
   httpTransportToken,
   init,
@@ -126,6 +127,7 @@ const registrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
   [pushMessagingToken, lazy],
   [networkToken, lazy],
   [devicePositionToken, lazy],
+  [deviceCalendarToken, lazy],
 ];
 
 const nameOf = (key: ServiceKey<unknown>) =>
@@ -237,6 +239,7 @@ describe('lookups', () => {
     expect(sl.get(pushMessagingToken)).toBe(platform().push);
     expect(sl.get(networkToken)).toBe(platform().network);
     expect(sl.get(devicePositionToken)).toBe(platform().position);
+    expect(sl.get(deviceCalendarToken)).toBe(platform().calendar);
     expect(sl.get(preferenceStoreToken).getToken()).toBe('stored-token');
   });
 
@@ -307,7 +310,7 @@ describe('lookups', () => {
       [VenueCubit, { venuesRepo: VenuesRepo }],
       [CourtsCubit, { venuesRepo: VenuesRepo }],
       [CategoriesCubit, { venuesRepo: VenuesRepo }],
-      [MatchesCubit, { matchRepo: MatchRepo }],
+      [MatchesCubit, { matchRepo: MatchRepo, calendar: deviceCalendarToken }],
       [PaymentsCubit, { paymentsRepo: PaymentsRepo }],
       [UserCubit, { userRepo: UserRepo }],
       [NotificationCubit, { notificationRepo: NotificationRepo }],

@@ -53,6 +53,7 @@ import { VenuesRepo } from './data/repository/venues_repo';
 import { platform } from './platform';
 import type { GoogleSignInClient } from './platform/google_sign_in';
 import type { NetworkReachability } from './platform/network';
+import type { DeviceCalendar } from './platform/calendar';
 import type { DevicePosition } from './platform/position';
 import type { PushMessaging } from './platform/push';
 import { PreferenceStore } from './platform/preferences';
@@ -136,6 +137,7 @@ export const googleSignInToken = new ServiceToken<GoogleSignInClient>('GoogleSig
 export const pushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
 export const networkToken = new ServiceToken<NetworkReachability>('NetworkReachability');
 export const devicePositionToken = new ServiceToken<DevicePosition>('DevicePosition');
+export const deviceCalendarToken = new ServiceToken<DeviceCalendar>('DeviceCalendar');
 
 /** Looks the keys up only so that they exist; the object being built keeps none of them. */
 function ensure(...keys: ServiceKey<unknown>[]): void {
@@ -227,7 +229,10 @@ export async function init(): Promise<void> {
   sl.registerFactory(VenueCubit, () => new VenueCubit(sl.get(VenuesRepo)));
   sl.registerFactory(CourtsCubit, () => new CourtsCubit(sl.get(VenuesRepo)));
   sl.registerFactory(CategoriesCubit, () => new CategoriesCubit(sl.get(VenuesRepo)));
-  sl.registerFactory(MatchesCubit, () => new MatchesCubit(sl.get(MatchRepo)));
+  sl.registerFactory(
+    MatchesCubit,
+    () => new MatchesCubit(sl.get(MatchRepo), sl.get(deviceCalendarToken)),
+  );
   sl.registerFactory(PaymentsCubit, () => {
     ensure(preferenceStoreToken);
     return new PaymentsCubit(sl.get(PaymentsRepo));
@@ -271,4 +276,5 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(pushMessagingToken, () => platform().push);
   sl.registerLazySingleton(networkToken, () => platform().network);
   sl.registerLazySingleton(devicePositionToken, () => platform().position);
+  sl.registerLazySingleton(deviceCalendarToken, () => platform().calendar);
 }

@@ -14,6 +14,7 @@ import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails
 import { WebMapViews, type MapViews } from './map_view';
 import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
 import { CapacitorBackButton, NoBackButton, type BackButton } from './back_button';
+import { CapacitorDeviceCalendar, IcsDownloadCalendar, type DeviceCalendar } from './calendar';
 
 export interface Platform {
   preferences: KeyValueBackend;
@@ -29,6 +30,7 @@ export interface Platform {
   videoThumbnails: VideoThumbnails;
   backButton: BackButton;
   mapViews: MapViews;
+  calendar: DeviceCalendar;
 }
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
@@ -49,6 +51,7 @@ function defaultPlatform(): Platform {
     videoThumbnails: new BrowserVideoThumbnails(),
     backButton: isNativeAndroid() ? new CapacitorBackButton() : new NoBackButton(),
     mapViews: new WebMapViews(),
+    calendar: isNativeAndroid() ? new CapacitorDeviceCalendar() : new IcsDownloadCalendar(),
   };
 }
 

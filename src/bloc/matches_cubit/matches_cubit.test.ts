@@ -4,6 +4,7 @@ import { MatchRepo } from '../../data/repository/match_repo';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { logger } from '../../utils/logger';
 import { MatchesCubit } from './matches_cubit';
+import { FakeDeviceCalendar } from '../../platform/calendar';
 import {
   InviteMemberToMatch,
   InviteMemberToMatchFailed,
@@ -18,7 +19,7 @@ afterEach(() => logger.setSink());
 async function invite(reply: () => Response) {
   server.use(http.post(`${apiBase}/invite/matche`, reply));
   const { dio } = await testClient();
-  const cubit = new MatchesCubit(new MatchRepo(dio));
+  const cubit = new MatchesCubit(new MatchRepo(dio), new FakeDeviceCalendar());
   const states: MatchesState[] = [];
   cubit.subscribe((s) => states.push(s));
   await cubit.invitePlayerToMatch('12', '7');

@@ -1,30 +1,220 @@
 import { Cubit } from '../cubit';
-import { okReply, replyError } from '../../data/model/response/base/envelope';
+import { PagedList } from '../paged_list';
+import { MatchDetailsModel } from '../../data/model/match_details_model';
+import { MatchModel, MatchModelBody } from '../../data/model/match_model';
+import type { ApiResponse } from '../../data/model/response/base/api_response';
+import { okReply, readBody, replyError } from '../../data/model/response/base/envelope';
 import type { MatchRepo } from '../../data/repository/match_repo';
+import { UiMethods } from '../../helper/ui_methods';
+import type { CalendarEvent, DeviceCalendar } from '../../platform/calendar';
+import { errorText } from '../../utils/error_text';
+import { logger } from '../../utils/logger';
 import {
+  AcceptMemberToJoin,
   InviteMemberToMatch,
   InviteMemberToMatchFailed,
+  JoinedMatchesError,
+  JoinedMatchesLoading,
+  JoinedMatchesSuccess,
+  MatchDetailsLoading,
+  MatchDetailsSuccess,
+  MatchesFailed,
   MatchesInitial,
+  MatchesLoading,
+  MatchesSuccess,
+  MatchJoinFailed,
   MatchJoinLoading,
+  MatchJoinSuccess,
+  RejectMemberToJoin,
   type MatchesState,
+  type MatchListKind,
 } from './matches_state';
+
+/** The Material snack bar's own dark grey, for the calendar's plain failure note. */
+const PLAIN_SNACK = 0xff323232;
+
+type PageOutcome = { isLastPage: boolean } | { message: string } | null;
 
 /** The match lists, one match's details and the actions on a match. */
 export class MatchesCubit extends Cubit<MatchesState> {
-  /** Shared by the open-matches and own-matches lists. */
-  readonly matches: unknown[] = [];
-  /** The matches the user joined. */
-  readonly joinedMatches: unknown[] = [];
+  private readonly open = new PagedList<MatchModel>();
+  private readonly mine = new PagedList<MatchModel>();
+  private readonly joined = new PagedList<MatchModel>();
+  /** Counts the details requests; only the latest one's reply is shown. */
+  private detailsAsked = 0;
 
-  constructor(readonly matchRepo: MatchRepo) {
+  constructor(
+    readonly matchRepo: MatchRepo,
+    readonly calendar: DeviceCalendar,
+  ) {
     super(new MatchesInitial());
+  }
+
+  get openMatches(): MatchModel[] {
+    return this.open.items;
+  }
+
+  get myMatches(): MatchModel[] {
+    return this.mine.items;
+  }
+
+  get joinedMatches(): MatchModel[] {
+    return this.joined.items;
+  }
+
+  /** One page of open matches by date. True when the page was added. */
+  async getSportMatches({ currentPage = 1 }: { currentPage?: number } = {}): Promise<boolean> {
+    return this.loadMatches('open', currentPage, (q) => this.matchRepo.getSportsMatches(q));
+  }
+
+  /** One page of the user's own matches by date. True when the page was added. */
+  async getMyMatches(page: number): Promise<boolean> {
+    return this.loadMatches('mine', page, (q) => this.matchRepo.getMyMatchesList(q));
+  }
+
+  /** One page of the matches the user joined. True when the page was added. */
+  async getJoinedMatches(page: number): Promise<boolean> {
+    this.emit(new JoinedMatchesLoading(page === 1));
+    const outcome = await this.loadPage(this.joined, page, () =>
+      this.matchRepo.getJoinedMatches(`?page=${page}`),
+    );
+    if (outcome === null) return false;
+    this.settle(
+      'message' in outcome
+        ? new JoinedMatchesError(outcome.message, page === 1)
+        : new JoinedMatchesSuccess(this.joined.items, outcome.isLastPage),
+    );
+    return !('message' in outcome);
+  }
+
+  /** One match for the reservation page; only the latest match asked for is reported. */
+  async getMatchDetails(matchId: string): Promise<void> {
+    const ticket = ++this.detailsAsked;
+    this.emit(new MatchDetailsLoading());
+    let state: MatchesState;
+    try {
+      const result = await this.matchRepo.getMatch(matchId);
+      state = new MatchDetailsSuccess(readBody(result, 'MatchReply', MatchDetailsModel.fromJson));
+    } catch (error) {
+      state = new MatchesFailed(errorText(error), 'details');
+    }
+    if (ticket === this.detailsAsked) this.settle(state);
+  }
+
+  async joinMatch(matchId: string): Promise<void> {
+    this.emit(new MatchJoinLoading(''));
+    await this.act(
+      () => this.matchRepo.joinMatch(matchId),
+      () => new MatchJoinSuccess('You have joined the match successfully'),
+      (message) => new MatchJoinFailed(message),
+    );
+  }
+
+  /** The code and the match id as the invitation gave them. */
+  async acceptInviteToMatch(code: string, matchId: string): Promise<void> {
+    this.emit(new MatchJoinLoading(''));
+    await this.act(
+      () => this.matchRepo.acceptInviteToMatch(matchId, code),
+      () => new MatchJoinSuccess('You have successfully accepted the invitation'),
+      (message) => new MatchJoinFailed(message),
+    );
   }
 
   /** Both ids as decimal text; the states carry the user id so each row knows its own. */
   async invitePlayerToMatch(matchId: string, userId: string): Promise<void> {
     this.emit(new MatchJoinLoading(userId));
-    const result = await this.matchRepo.inviteMember(matchId, userId);
-    if (okReply(result)) this.emit(new InviteMemberToMatch(userId));
-    else this.emit(new InviteMemberToMatchFailed(replyError(result)));
+    await this.act(
+      () => this.matchRepo.inviteMember(matchId, userId),
+      () => new InviteMemberToMatch(userId),
+      (message) => new InviteMemberToMatchFailed(message),
+    );
+  }
+
+  async acceptMember(matchId: number, memberId: number): Promise<void> {
+    this.emit(new MatchJoinLoading(String(memberId)));
+    await this.act(
+      () => this.matchRepo.acceptMember(matchId, memberId),
+      () => new AcceptMemberToJoin(),
+      (message) => new MatchJoinFailed(message),
+    );
+  }
+
+  async rejectMember(matchId: number, memberId: number): Promise<void> {
+    this.emit(new MatchJoinLoading(String(memberId)));
+    await this.act(
+      () => this.matchRepo.rejectMember(matchId, memberId),
+      () => new RejectMemberToJoin(),
+      (message) => new MatchJoinFailed(message),
+    );
+  }
+
+  /** Hands the entry to the device calendar; a failure is told in a plain snack bar. */
+  async addToCalender(event: CalendarEvent): Promise<void> {
+    try {
+      const added = await this.calendar.addEvent(event);
+      logger.debug(`added ${added}`);
+    } catch (error) {
+      UiMethods.showSnackBar(`Something went wrong ${errorText(error)}`, { color: PLAIN_SNACK });
+    }
+  }
+
+  private async loadMatches(
+    kind: MatchListKind,
+    page: number,
+    request: (query: string) => Promise<ApiResponse>,
+  ): Promise<boolean> {
+    const list = kind === 'open' ? this.open : this.mine;
+    this.emit(new MatchesLoading(page === 1, kind));
+    const outcome = await this.loadPage(list, page, () => request(`?page=${page}&orderBy=date`));
+    if (outcome === null) return false;
+    this.settle(
+      'message' in outcome
+        ? new MatchesFailed(outcome.message, kind, page === 1)
+        : new MatchesSuccess(list.items, outcome.isLastPage, kind),
+    );
+    return !('message' in outcome);
+  }
+
+  /**
+   * Asks for one page of `list` and appends it. Null when the reply no longer counts: a newer
+   * page 1 of the same list was asked for meanwhile. A failed page leaves the list as it was.
+   */
+  private async loadPage(
+    list: PagedList<MatchModel>,
+    page: number,
+    request: () => Promise<ApiResponse>,
+  ): Promise<PageOutcome> {
+    const ticket = list.begin(page);
+    try {
+      const result = await request();
+      if (!list.isCurrent(ticket)) return null;
+      const body = readBody(result, 'MatchesReply', MatchModelBody.fromJson);
+      if (body.links === null)
+        throw new Error('MatchModelBody.links: expected an object, got null');
+      list.items.push(...body.data);
+      return { isLastPage: body.links.next === null };
+    } catch (error) {
+      return list.isCurrent(ticket) ? { message: errorText(error) } : null;
+    }
+  }
+
+  /** An action that counts only with status 200; it always ends in one of its two states. */
+  private async act(
+    request: () => Promise<ApiResponse>,
+    success: () => MatchesState,
+    failure: (message: string) => MatchesState,
+  ): Promise<void> {
+    let state: MatchesState;
+    try {
+      const result = await request();
+      state = okReply(result) ? success() : failure(replyError(result));
+    } catch (error) {
+      state = failure(errorText(error));
+    }
+    this.settle(state);
+  }
+
+  private settle(state: MatchesState): void {
+    if (!this.isClosed) this.emit(state);
   }
 }

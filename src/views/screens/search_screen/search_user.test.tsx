@@ -15,6 +15,7 @@ import { renderApp } from '../../../test/render_app';
 import { logger } from '../../../utils/logger';
 import { SearchPlayer } from './search_user';
 import { INVITATION_SENT } from './user_item';
+import { FakeDeviceCalendar } from '../../../platform/calendar';
 
 const { server, requests } = recordingServer();
 beforeEach(() => logger.setSink(() => undefined));
@@ -38,7 +39,7 @@ const page = (data: unknown[]) =>
 async function open() {
   const { dio } = await testClient();
   const users = new UserCubit(new UserRepo(dio));
-  const matches = new MatchesCubit(new MatchRepo(dio));
+  const matches = new MatchesCubit(new MatchRepo(dio), new FakeDeviceCalendar());
   const snack = vi.spyOn(UiMethods, 'showSnackBar').mockImplementation(() => undefined);
   const invite = (user: User) => void matches.invitePlayerToMatch('12', String(user.id));
   const render = () =>

@@ -38,15 +38,53 @@ export interface UserLocationRecord extends Row {
   updated_at: string;
 }
 
-/** A match, fixtures/matches.json; `user_id` is its owner, the only one who may invite. */
+/** A player of a match with his payment state. */
+export interface MatchMemberRecord {
+  user_id: number;
+  status: 'pending' | 'paid';
+}
+
+/**
+ * A match, fixtures/matches.json; `user_id` is its owner, the only one who may invite and
+ * answer join requests. `date` is "yyyy-MM-dd", or "+n" / "-n" days from today in the seed.
+ */
 export interface MatchRecord extends Row {
   user_id: number;
+  court_id: number;
+  package_id: number;
+  format: string;
+  isPublic: boolean;
+  isBringYourOwnEquipment: boolean;
+  isCostShared: boolean;
+  isVaccinatedPlayerPreferred: boolean;
+  allow_pay_on_each: boolean;
+  isPayToHost: boolean;
+  is_paid: boolean;
+  instruction: string;
+  max_players: number;
+  date: string;
+  time: string;
+  status: string;
+  /** The owner first. */
+  members: MatchMemberRecord[];
+  /** Players who asked to join and wait for the owner's answer. */
+  pending_member_ids: number[];
   created_at: string;
 }
 
-/** A player invited to a match. */
+/** A player invited to a match; `code` is what the invitation's notification carries. */
 export interface MatchInvitationRecord extends Row {
   matche_id: number;
   user_id: number;
+  code: string;
+  accepted_at: string | null;
+  created_at: string;
+}
+
+/** An online payment started for a match. */
+export interface MatchPaymentRecord extends Row {
+  match_id: number;
+  user_id: number;
+  amount: string;
   created_at: string;
 }

@@ -179,7 +179,7 @@ function metresFrom(
 }
 
 /** A court in the reply form of the courts list, with the summary of its venue. */
-function courtReply(
+export function courtReply(
   ctx: ServerContext,
   request: FastifyRequest,
   court: CourtRecord,

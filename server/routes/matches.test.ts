@@ -1,0 +1,224 @@
+// @vitest-environment node
+// The backend's match rules, checked through the app's own holders and repositories over HTTP.
+import axios from 'axios';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MatchesCubit } from '../../src/bloc/matches_cubit/matches_cubit';
+import {
+  AcceptMemberToJoin,
+  MatchJoinFailed,
+  MatchJoinSuccess,
+  MatchesSuccess,
+  JoinedMatchesSuccess,
+  MatchDetailsSuccess,
+  type MatchesState,
+} from '../../src/bloc/matches_cubit/matches_state';
+import { PaymentsCubit } from '../../src/bloc/payments_cubit/payments_cubit';
+import {
+  ConfirmSadadSuccess,
+  CreateMatchFailed,
+  CreateMatchSuccess,
+  PaymentsType,
+  RetrieveTimeSuccess,
+  type PaymentsState,
+} from '../../src/bloc/payments_cubit/payments_state';
+import { DioClient } from '../../src/data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '../../src/data/datasource/remote/dio/logging_interceptor';
+import { createMatchBody } from '../../src/data/model/body/create_match_body';
+import { MatchModelBody } from '../../src/data/model/match_model';
+import { MatchRepo } from '../../src/data/repository/match_repo';
+import { PaymentsRepo } from '../../src/data/repository/payments_repo';
+import { FakeDeviceCalendar } from '../../src/platform/calendar';
+import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
+import { logger } from '../../src/utils/logger';
+import { BASE_PATH } from '../protocol';
+import { demoToken, freshServerEachTest } from '../test_support';
+
+let app: FastifyInstance;
+freshServerEachTest((built) => (app = built));
+beforeEach(() => logger.setSink(() => undefined));
+
+const DEMO = 1;
+const OMAR = 2;
+const SARA = 3;
+
+/** The app's client for one user of the running server. */
+async function clientAs(userId: number): Promise<DioClient> {
+  if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
+  const token =
+    userId === DEMO
+      ? await demoToken(app)
+      : (
+          app as unknown as { korvane: { sessions: { issue(id: number): string } } }
+        ).korvane.sessions.issue(userId);
+  const prefs = await PreferenceStore.open(new MemoryBackend({ token }));
+  const transport = axios.create();
+  const dio = new DioClient(transport, new LoggingInterceptor(), prefs);
+  transport.defaults.baseURL = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${BASE_PATH}`;
+  return dio;
+}
+
+async function matchesAs(userId: number) {
+  const cubit = new MatchesCubit(new MatchRepo(await clientAs(userId)), new FakeDeviceCalendar());
+  const states: MatchesState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, last: () => states[states.length - 1] };
+}
+
+async function paymentsAs(userId: number) {
+  const cubit = new PaymentsCubit(new PaymentsRepo(await clientAs(userId)));
+  const states: PaymentsState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, last: () => states[states.length - 1] };
+}
+
+const failure = (state: MatchesState | PaymentsState) =>
+  (state as MatchJoinFailed | CreateMatchFailed).message;
+
+describe('the seeded matches', () => {
+  it('read with the app records, one list each, in every status', async () => {
+    const { cubit, last } = await matchesAs(DEMO);
+    await cubit.getSportMatches();
+    const open = last() as MatchesSuccess;
+    expect(open.kind).toBe('open');
+    expect(open.matches.every((m) => m.owner?.id !== DEMO && m.isPublic)).toBe(true);
+    const days = open.matches.map((m) => m.timestampStart);
+    expect(days).toEqual([...days].sort((a, b) => a - b));
+    await cubit.getMyMatches(1);
+    expect((last() as MatchesSuccess).matches.every((m) => m.owner?.id === DEMO)).toBe(true);
+    expect(cubit.openMatches).toBe(open.matches);
+    await cubit.getJoinedMatches(1);
+    expect((last() as JoinedMatchesSuccess).matches.map((m) => m.id).sort()).toEqual([8, 9]);
+
+    const statuses = new Set<string>();
+    for (let id = 1; id <= 10; id++) {
+      await cubit.getMatchDetails(String(id));
+      const details = (last() as MatchDetailsSuccess).match;
+      expect(details.venue?.name).toBeTruthy();
+      statuses.add(details.status);
+    }
+    expect(statuses.size).toBe(8);
+  });
+
+  it('page through the paged form the app reads', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `${BASE_PATH}/get/matches/my?page=1`,
+      headers: {
+        ik: 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5',
+        Authorization: `Bearer ${await demoToken(app)}`,
+      },
+    });
+    expect(MatchModelBody.fromJson(res.json().body).links?.next).toBeNull();
+  });
+});
+
+describe('joining and answering join requests', () => {
+  it.each([
+    ['one of his own', DEMO, '1', 'You cannot join your own match.'],
+    ['a match he plays in', SARA, '2', 'You have already joined this match.'],
+    ['a full match', DEMO, '3', 'This match is full.'],
+    ['a match paid online', DEMO, '5', 'This match is paid online and cannot be joined.'],
+    ['a canceled match', DEMO, '7', 'This match can no longer be joined.'],
+    ['an unknown match', DEMO, '99', 'Match not found.'],
+  ])('refuses a player to join %s', async (_case, who, matchId, message) => {
+    const { cubit, last } = await matchesAs(who);
+    await cubit.joinMatch(matchId);
+    expect(last()).toBeInstanceOf(MatchJoinFailed);
+    expect(failure(last())).toBe(message);
+  });
+
+  it('takes one request, which only the owner answers, once', async () => {
+    const demo = await matchesAs(DEMO);
+    await demo.cubit.joinMatch('4');
+    expect(demo.last()).toEqual(new MatchJoinSuccess('You have joined the match successfully'));
+    await demo.cubit.joinMatch('4');
+    expect(failure(demo.last())).toBe('You have already joined this match.');
+
+    const sara = await matchesAs(SARA);
+    await sara.cubit.acceptMember(4, DEMO);
+    expect(failure(sara.last())).toBe('Only the owner of the match can answer join requests.');
+
+    const owner = await matchesAs(4);
+    await owner.cubit.acceptMember(4, DEMO);
+    expect(owner.last()).toBeInstanceOf(AcceptMemberToJoin);
+    await owner.cubit.rejectMember(4, DEMO);
+    expect(failure(owner.last())).toBe('This player has not asked to join.');
+    await owner.cubit.getMatchDetails('4');
+    expect((owner.last() as MatchDetailsSuccess).match.members.map((m) => m.id)).toEqual([4, DEMO]);
+  });
+});
+
+describe('invitations', () => {
+  it('lets only the owner invite, and takes a code once, from the invited player only', async () => {
+    const demo = await matchesAs(DEMO);
+    await demo.cubit.invitePlayerToMatch('2', String(SARA));
+    expect(failure(demo.last())).toBe('Only the owner of the match can invite players.');
+
+    const sara = await matchesAs(SARA);
+    await sara.cubit.acceptInviteToMatch('K7Q2M9', '2');
+    expect(failure(sara.last())).toBe('Invitation not found.');
+
+    await demo.cubit.acceptInviteToMatch('K7Q2M9', '2');
+    expect(demo.last()).toEqual(
+      new MatchJoinSuccess('You have successfully accepted the invitation'),
+    );
+    await demo.cubit.acceptInviteToMatch('K7Q2M9', '2');
+    expect(failure(demo.last())).toBe('This invitation has already been used.');
+  });
+});
+
+describe('booking', () => {
+  const court = { id: 1, venueId: '1', packageId: 1, sportId: 2 };
+  const soon = new Date(Date.now() + 3 * 86_400_000);
+  const slash = `${soon.getFullYear()}/${String(soon.getMonth() + 1).padStart(2, '0')}/${String(soon.getDate()).padStart(2, '0')}`;
+  const dash = slash.replaceAll('/', '-');
+
+  const body = (time: string) =>
+    createMatchBody({
+      payToHost: true,
+      format: '2 vs 2',
+      time,
+      date: dash,
+      maxPlayers: '4',
+      packageId: court.packageId,
+      courtId: court.id,
+      sportId: court.sportId,
+    });
+
+  it('books a free slot once; the slot then shows as taken', async () => {
+    const payments = await paymentsAs(DEMO);
+    await payments.cubit.getCourtTime(String(court.id), slash, court.venueId);
+    const slots = (payments.last() as RetrieveTimeSuccess).times;
+    const free = slots.find((s) => s.isAvailable)!;
+
+    await payments.cubit.createMatch(body(free.time), PaymentsType.payToHost);
+    const created = payments.last() as CreateMatchSuccess;
+    expect(created).toBeInstanceOf(CreateMatchSuccess);
+    expect(created.match.owner.id).toBe(DEMO);
+
+    const other = await paymentsAs(OMAR);
+    await other.cubit.createMatch(body(free.time), PaymentsType.payToHost);
+    expect(failure(other.last())).toBe('This court is already booked at this time.');
+
+    await payments.cubit.getCourtTime(String(court.id), slash, court.venueId);
+    const again = (payments.last() as RetrieveTimeSuccess).times.find((s) => s.time === free.time);
+    expect(again).toMatchObject({ status: 'reserved', isAvailable: false });
+
+    await payments.cubit.completePaymentWithSadad({
+      payment_type: 'sadad',
+      type: 'balanceWithVisa',
+      id: created.match.id,
+    });
+    const sadad = (payments.last() as ConfirmSadadSuccess).sadad;
+    expect(sadad.body?.matchId).toBe(created.match.id);
+    expect(sadad.body?.redirectUrl).toMatch(/^http/);
+    await other.cubit.completePaymentWithSadad({
+      payment_type: 'sadad',
+      type: 'balanceWithVisa',
+      id: created.match.id,
+    });
+    expect(failure(other.last())).toBe('Only the owner of the match can pay for it.');
+  });
+});

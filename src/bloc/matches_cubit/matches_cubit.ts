@@ -5,7 +5,7 @@ import { MatchModel, MatchModelBody } from '../../data/model/match_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
 import { okReply, readBody, replyError } from '../../data/model/response/base/envelope';
 import type { MatchRepo } from '../../data/repository/match_repo';
-import { UiMethods } from '../../helper/ui_methods';
+import { snackBarQueue } from '../../helper/snack_bar_queue';
 import type { CalendarEvent, DeviceCalendar } from '../../platform/calendar';
 import { errorText } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
@@ -30,8 +30,8 @@ import {
   type MatchListKind,
 } from './matches_state';
 
-/** The Material snack bar's own dark grey, for the calendar's plain failure note. */
-const PLAIN_SNACK = 0xff323232;
+/** The toolkit's own snack bar, dark grey for two seconds, for the calendar's failure note. */
+const PLAIN_SNACK = { color: '#323232', durationMs: 2000 };
 
 type PageOutcome = { isLastPage: boolean } | { message: string } | null;
 
@@ -154,7 +154,8 @@ export class MatchesCubit extends Cubit<MatchesState> {
       const added = await this.calendar.addEvent(event);
       logger.debug(`added ${added}`);
     } catch (error) {
-      UiMethods.showSnackBar(`Something went wrong ${errorText(error)}`, { color: PLAIN_SNACK });
+      const { color, durationMs } = PLAIN_SNACK;
+      snackBarQueue.show(`Something went wrong ${errorText(error)}`, color, durationMs);
     }
   }
 

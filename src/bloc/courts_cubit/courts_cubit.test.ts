@@ -8,7 +8,14 @@ import { PreferenceKeys } from '../../platform/preferences';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { LocationCubit } from '../location_cubit/location_cubit';
 import { CourtsCubit } from './courts_cubit';
-import { CourtsFailed, CourtsSuccess, type CourtsState } from './courts_state';
+import {
+  CourtDetailsFailed,
+  CourtDetailsLoading,
+  CourtDetailsSuccess,
+  CourtsFailed,
+  CourtsSuccess,
+  type CourtsState,
+} from './courts_state';
 
 const { server, requests } = recordingServer();
 
@@ -80,5 +87,54 @@ describe('CourtsCubit.getCourts', () => {
     await cubit.getCourts(locations);
     expect(states.at(-1)).toBeInstanceOf(CourtsFailed);
     expect((states.at(-1) as CourtsFailed).message).toMatch(/Connection to API server failed/);
+  });
+});
+
+describe('CourtsCubit.getCourts across requests', () => {
+  it('drops a page superseded by a new page 1, and keeps the list when a later page fails', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${apiBase}/get/venus/courts`, async ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page'));
+        if (n === 3) await held;
+        if (n === 4) return HttpResponse.json({ body: { data: [] } });
+        return HttpResponse.json(page([n * 10], 'next'));
+      }),
+    );
+    const { cubit, locations, states } = await setUp();
+    await cubit.getCourts(locations);
+    await cubit.getCourts(locations, { currentPage: 2 });
+    expect(cubit.courts.map((c) => c.id)).toEqual([10, 20]);
+    const late = cubit.getCourts(locations, { currentPage: 3 });
+    await cubit.getCourts(locations);
+    release();
+    expect(await late).toBe(false);
+    expect(await cubit.getCourts(locations, { currentPage: 4 })).toBe(false);
+    expect(cubit.courts.map((c) => c.id)).toEqual([10]);
+    const failed = states.at(-1) as CourtsFailed;
+    expect([failed.constructor, failed.isFirstPage]).toEqual([CourtsFailed, false]);
+    expect(failed.message).toContain('links');
+  });
+});
+
+describe('CourtsCubit.getCourtDetails', () => {
+  it.each([
+    ['a court', () => HttpResponse.json({ body: courtIn }), CourtDetailsSuccess],
+    [
+      'an error status',
+      () => HttpResponse.json({ message: 'Court not found.' }, { status: 404 }),
+      CourtDetailsFailed,
+    ],
+    [
+      'another 2xx status',
+      () => HttpResponse.json({ body: courtIn }, { status: 201 }),
+      CourtDetailsFailed,
+    ],
+  ])('reads %s', async (_case, reply, last) => {
+    server.use(http.get(`${apiBase}/get/venus/courts/3`, reply));
+    const { cubit, states } = await setUp();
+    await cubit.getCourtDetails('3');
+    expect(states.map((s) => s.constructor)).toEqual([CourtDetailsLoading, last]);
   });
 });

@@ -1,5 +1,6 @@
 import { Avatar } from './base/avatar_model';
 import * as J from './base/json_reader';
+import { metaOf, type PageMetaData } from './base/paged_form';
 import { dayText, timestampOfDayAndTime } from './base/wall_clock';
 import { statusValues, type Status } from './body/day_time';
 import { CourtModel, CourtPackage } from './courts_model';
@@ -128,7 +129,6 @@ export class Owner {
 
 const LK = 'Link';
 const LS = 'Links';
-const MT = 'Meta';
 
 /** A page link of a match page; this copy has no "active" flag. */
 export class Link {
@@ -171,65 +171,10 @@ export class Links {
   }
 }
 
-export interface MetaData {
-  currentPage?: number | null;
-  from?: number | null;
-  lastPage?: number | null;
-  links?: Link[];
-  path?: string | null;
-  perPage?: number | null;
-  to?: number | null;
-  total?: number | null;
-}
-
-export class Meta {
-  readonly currentPage: number | null;
-  readonly from: number | null;
-  readonly lastPage: number | null;
-  readonly links: Link[];
-  readonly path: string | null;
-  readonly perPage: number | null;
-  readonly to: number | null;
-  readonly total: number | null;
-
-  constructor(data: MetaData = {}) {
-    this.currentPage = data.currentPage ?? null;
-    this.from = data.from ?? null;
-    this.lastPage = data.lastPage ?? null;
-    this.links = data.links ?? [];
-    this.path = data.path ?? null;
-    this.perPage = data.perPage ?? null;
-    this.to = data.to ?? null;
-    this.total = data.total ?? null;
-  }
-
-  static fromJson(json: unknown): Meta {
-    const m = J.object(json, MT);
-    return new Meta({
-      currentPage: J.optInt(m, 'current_page', MT),
-      from: J.optInt(m, 'from', MT),
-      lastPage: J.optInt(m, 'last_page', MT),
-      links: J.listOrEmpty(m, 'links', MT, Link.fromJson),
-      path: J.optText(m, 'path', MT),
-      perPage: J.optInt(m, 'per_page', MT),
-      to: J.optInt(m, 'to', MT),
-      total: J.optInt(m, 'total', MT),
-    });
-  }
-
-  toJson(): J.JsonMap {
-    return {
-      current_page: this.currentPage,
-      from: this.from,
-      last_page: this.lastPage,
-      links: J.listOut(this.links),
-      path: this.path,
-      per_page: this.perPage,
-      to: this.to,
-      total: this.total,
-    };
-  }
-}
+/** Where a match page sits in the whole list; its page links are this copy's `Link`. */
+export const Meta = metaOf(Link.fromJson);
+export type Meta = InstanceType<typeof Meta>;
+export type MetaData = PageMetaData<Link>;
 
 // ---- matches
 

@@ -15,6 +15,60 @@ const LK = 'Link';
 const LS = 'Links';
 const MT = 'Meta';
 
+/** A `Meta` record over the given page-link record, every key optional. */
+export function metaOf<L extends { toJson(): J.JsonMap }>(readLink: J.FromJson<L>) {
+  /** Where the page sits in the whole list. */
+  class Meta {
+    readonly currentPage: number | null;
+    readonly from: number | null;
+    readonly lastPage: number | null;
+    readonly links: L[];
+    readonly path: string | null;
+    readonly perPage: number | null;
+    readonly to: number | null;
+    readonly total: number | null;
+
+    constructor(data: PageMetaData<L> = {}) {
+      this.currentPage = data.currentPage ?? null;
+      this.from = data.from ?? null;
+      this.lastPage = data.lastPage ?? null;
+      this.links = data.links ?? [];
+      this.path = data.path ?? null;
+      this.perPage = data.perPage ?? null;
+      this.to = data.to ?? null;
+      this.total = data.total ?? null;
+    }
+
+    static fromJson(json: unknown): Meta {
+      const m = J.object(json, MT);
+      return new Meta({
+        currentPage: J.optInt(m, 'current_page', MT),
+        from: J.optInt(m, 'from', MT),
+        lastPage: J.optInt(m, 'last_page', MT),
+        links: J.listOrEmpty(m, 'links', MT, readLink),
+        path: J.optText(m, 'path', MT),
+        perPage: J.optInt(m, 'per_page', MT),
+        to: J.optInt(m, 'to', MT),
+        total: J.optInt(m, 'total', MT),
+      });
+    }
+
+    toJson(): J.JsonMap {
+      return {
+        current_page: this.currentPage,
+        from: this.from,
+        last_page: this.lastPage,
+        links: J.listOut(this.links),
+        path: this.path,
+        per_page: this.perPage,
+        to: this.to,
+        total: this.total,
+      };
+    }
+  }
+  return Meta;
+}
+
 /**
  * The common paged form, every key optional: a fresh `Link`, `Links` and `Meta` for each paged
  * model file that declares its own copy of it, all read by this one implementation.
@@ -66,55 +120,7 @@ export function lenientPagedForm() {
     }
   }
 
-  /** Where the page sits in the whole list. */
-  class Meta {
-    readonly currentPage: number | null;
-    readonly from: number | null;
-    readonly lastPage: number | null;
-    readonly links: Link[];
-    readonly path: string | null;
-    readonly perPage: number | null;
-    readonly to: number | null;
-    readonly total: number | null;
-
-    constructor(data: PageMetaData<Link> = {}) {
-      this.currentPage = data.currentPage ?? null;
-      this.from = data.from ?? null;
-      this.lastPage = data.lastPage ?? null;
-      this.links = data.links ?? [];
-      this.path = data.path ?? null;
-      this.perPage = data.perPage ?? null;
-      this.to = data.to ?? null;
-      this.total = data.total ?? null;
-    }
-
-    static fromJson(json: unknown): Meta {
-      const m = J.object(json, MT);
-      return new Meta({
-        currentPage: J.optInt(m, 'current_page', MT),
-        from: J.optInt(m, 'from', MT),
-        lastPage: J.optInt(m, 'last_page', MT),
-        links: J.listOrEmpty(m, 'links', MT, Link.fromJson),
-        path: J.optText(m, 'path', MT),
-        perPage: J.optInt(m, 'per_page', MT),
-        to: J.optInt(m, 'to', MT),
-        total: J.optInt(m, 'total', MT),
-      });
-    }
-
-    toJson(): J.JsonMap {
-      return {
-        current_page: this.currentPage,
-        from: this.from,
-        last_page: this.lastPage,
-        links: J.listOut(this.links),
-        path: this.path,
-        per_page: this.perPage,
-        to: this.to,
-        total: this.total,
-      };
-    }
-  }
+  const Meta = metaOf(Link.fromJson);
 
   return { Link, Links, Meta };
 }

@@ -66,6 +66,28 @@ const Profile = onDemand(() =>
 const Settings = onDemand(() =>
   import('./views/screens/settings_screen/settings_body').then((m) => m.SettingsScreen),
 );
+const EditProfile = onDemand(() =>
+  import('./views/screens/profile_screen/edit_profile').then((m) => m.EditProfile),
+);
+const UpdateEmail = onDemand(() =>
+  import('./views/screens/profile_screen/components/update_email').then(
+    (m) => m.UpdateEmailWidget,
+  ),
+);
+const UpdatePhone = onDemand(() =>
+  import('./views/screens/profile_screen/components/update_phone').then(
+    (m) => m.UpdatePhoneWidget,
+  ),
+);
+const ChangePassword = onDemand(() =>
+  import('./views/screens/settings_screen/change_password').then((m) => m.ChangePasswordScreen),
+);
+const FavoriteVenues = onDemand(() =>
+  import('./views/screens/venues/favorite_veneus_screen').then((m) => m.FavoriteVenuesScreen),
+);
+const PostForm = onDemand(() =>
+  import('./views/screens/community/post_form').then((m) => m.PostFormScreen),
+);
 const Notifications = onDemand(() =>
   import('./views/screens/notification/notification_screen').then((m) => m.NotificationScreen),
 );
@@ -106,9 +128,6 @@ const CompleteSubscribe = onDemand(() =>
 const VenuesWithSection = onDemand(() =>
   import('./views/screens/venues/venue_details/venues_screen').then((m) => m.VenuesWithSection),
 );
-const FavoriteVenues = onDemand(() =>
-  import('./views/screens/venues/favorite_veneus_screen').then((m) => m.FavoriteVenuesScreen),
-);
 const Courts = onDemand(() =>
   import('./views/screens/courts/courts_screen').then((m) => m.CourtsScreen),
 );
@@ -144,6 +163,14 @@ export const appRoutes: AppRoutes = {
   subscriptionsTab: () => <SubscriptionsTab />,
   profile: () => <Profile />,
   settings: () => <Settings />,
+  editProfile: () => <EditProfile />,
+  updateEmail: (email) => <UpdateEmail email={email} />,
+  updatePhone: (regionCode, nationalNumber) => (
+    <UpdatePhone regionCode={regionCode} nationalNumber={nationalNumber} />
+  ),
+  changePassword: () => <ChangePassword />,
+  favoriteVenues: () => <FavoriteVenues />,
+  postForm: () => <PostForm />,
   notifications: () => <Notifications />,
   createActivity: () => <CreateActivity />,
   galleryView: (args) => <GalleryView {...args} />,
@@ -160,7 +187,6 @@ export const appRoutes: AppRoutes = {
     <CompleteSubscribe packagesVenue={packagesVenue} venue={venue} />
   ),
   venuesWithSection: (title, section) => <VenuesWithSection title={title} section={section} />,
-  favoriteVenues: () => <FavoriteVenues />,
   courts: (type) => <Courts type={type} />,
   coaches: () => <Coaches />,
   events: () => <Events />,

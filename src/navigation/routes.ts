@@ -42,6 +42,12 @@ export interface RouteArgs {
   subscriptionsTab: [];
   profile: [];
   settings: [];
+  editProfile: [];
+  updateEmail: [email: string];
+  updatePhone: [regionCode: string, nationalNumber: string];
+  changePassword: [];
+  favoriteVenues: [];
+  postForm: [];
   notifications: [];
   createActivity: [];
   galleryView: [args: GalleryViewArgs];
@@ -57,7 +63,6 @@ export interface RouteArgs {
   completeSubscribe: [packagesVenue: PackagesVenue, venue: VenueModel];
   /** `section` is the section's query text, such as "all". */
   venuesWithSection: [title: string, section: string];
-  favoriteVenues: [];
   /** The courts of the sport with this "type". */
   courts: [type: string];
   coaches: [];

@@ -102,7 +102,8 @@ test('switches the language in settings: the app turns and the sports follow', a
   const o = texts(other);
   await openMainSignedIn(page, t);
   await openFromDrawer(page, t, t.settings);
-  await expect(page.getByText('demo@korvane.app')).toBeVisible();
+  await expect(page.getByRole('heading', { name: t.settings, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: t.favouritesVenues })).toBeVisible();
   await shot(page, 'settings');
 
   const sports = page.waitForResponse((r) => r.url().endsWith('/api/v1/app/get/venus/sports'));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
 import {
@@ -25,6 +25,7 @@ import {
   required,
 } from '../../base/form_checks';
 import { InputForm } from '../../base/input_form';
+import { usePhotoUrl } from '../../base/photo_url';
 import { MaterialIcon } from '../../base/material_icons';
 import styles from './complete_username_screen.module.css';
 
@@ -38,18 +39,6 @@ interface DetailsFields {
 
 const nameCheck = checks(required('Required'), minLength(3, 'Minimum 3 characters'));
 const emailCheck = checks(required('Required'), isEmail('Invalid Email'));
-
-/** A picked photo shown while the screen lives; its address is freed when it goes. */
-function usePhotoUrl(photo: Blob | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!photo) return;
-    const next = URL.createObjectURL(photo);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [photo]);
-  return photo ? url : null;
-}
 
 /**
  * What a first Google sign-in lacks: a picture, the first and last name and the e-mail.

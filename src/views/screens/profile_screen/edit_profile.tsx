@@ -294,8 +294,9 @@ export function EditProfile() {
       UiMethods.showSnackBar(errorText(error), { color: MaterialColors.red });
       return;
     }
+    // One blank between words: a doubled blank would come out of the capitalising as three.
     body.name = StringExtension.capitalizeFirstOfEach(
-      `${values.firstName.trim()} ${values.lastName.trim()}`,
+      `${values.firstName} ${values.lastName}`.trim().split(/\s+/).join(' '),
     );
     body.bio = values.bio ?? '';
     void profileCubit.updateProfile(body);

@@ -17,6 +17,8 @@ import { InputForm } from '../../../base/input_form';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
 import styles from './update_forms.module.css';
 
+const withoutBlanks = (text: string) => text.replace(/\s/g, '');
+
 interface EmailFields {
   email: string;
   password: string;
@@ -45,7 +47,7 @@ export function UpdateEmailWidget({ email }: { email: string }) {
 
   const onSubmit = () =>
     void form.handleSubmit((values) =>
-      profileCubit.changeEmail(values.email.replace(/\s/g, ''), values.password),
+      profileCubit.changeEmail(withoutBlanks(values.email), values.password),
     )();
 
   return (
@@ -58,7 +60,13 @@ export function UpdateEmailWidget({ email }: { email: string }) {
           hint={translate('email')}
           initialValue={email}
           keyboardType="emailAddress"
-          validator={checks(required(translate('required')), isEmail(translate('emailNotValid')))}
+          // Blanks are dropped before sending, so they do not fail the address check.
+          validator={(value) =>
+            checks(
+              required(translate('required')),
+              isEmail(translate('emailNotValid')),
+            )(withoutBlanks(value))
+          }
         />
         <div className={styles.gap} />
         <InputForm

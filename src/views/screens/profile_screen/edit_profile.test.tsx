@@ -86,9 +86,10 @@ const texts = {
 };
 
 let picker: FakePhotoPicker;
-let snack: ReturnType<typeof vi.spyOn<typeof UiMethods, 'showSnackBar'>>;
+const spySnackBar = () => vi.spyOn(UiMethods, 'showSnackBar').mockImplementation(() => undefined);
+let snack: ReturnType<typeof spySnackBar>;
 beforeEach(() => {
-  snack = vi.spyOn(UiMethods, 'showSnackBar').mockImplementation(() => undefined);
+  snack = spySnackBar();
   picker = new FakePhotoPicker();
   setHelperServices({ photoPicker: picker, pictures: new FakePictureTools() });
   URL.createObjectURL = () => 'blob:picked';

@@ -19,6 +19,8 @@ import { hideKeyboard } from '../../../base/keyboard';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
 import styles from '../settings_forms.module.css';
 
+const REMOVE_RED = '#D32F2F';
+
 const passwordCheck = checks(
   required('Please enter the password'),
   minLength(6, 'Must be at least 6 characters.'),
@@ -74,7 +76,8 @@ export function DeleteAccountPage() {
             width={w(80)}
             height={h(5)}
             cornerRadius={5}
-            color={MaterialColors.red}
+            // Red 700: white text on the lighter red 500 is too faint to read.
+            color={REMOVE_RED}
             textStyle={{ color: MaterialColors.white, fontWeight: 600 }}
             loading={state instanceof AuthLoading}
             onPressed={onSubmit}

@@ -5,14 +5,15 @@ import { MapView, type MapMarker } from '../../../base/map_view';
 import { errorText } from '../../../../utils/error_text';
 import { logger } from '../../../../utils/logger';
 
-/** The standard pin's hue (blue) until the logo has been read. */
-const PIN_HUE = 240;
-/** The logo is drawn this wide on the small map, its proportions kept. */
+/** The standard pin's hue (blue), drawn while the logo is not at hand. */
+export const PIN_HUE = 240;
+/** The logo is drawn this wide on the maps (within 100 by 100), its proportions kept. */
 const LOGO_WIDTH = 100;
 
 const noPan = { pan: false };
 
-function logoIcon(png: Uint8Array): MarkerIcon {
+/** The logo as a marker picture 100 wide, its proportions kept. */
+export function logoIcon(png: Uint8Array): MarkerIcon {
   const size = pngSize(png) ?? { width: LOGO_WIDTH, height: LOGO_WIDTH };
   return {
     kind: 'picture',
@@ -22,36 +23,47 @@ function logoIcon(png: Uint8Array): MarkerIcon {
   };
 }
 
+export interface MapLooks {
+  /** The maps' JSON style, or null for the standard look. */
+  style: string | null;
+  /** The logo as PNG bytes, the markers' picture; null while unread or unreadable. */
+  markerImage: Uint8Array | null;
+  /** Both have been read, or have failed to be. */
+  ready: boolean;
+}
+
+/** Reads the maps' style and marker picture once; each one that cannot be read stays null. */
+export function useMapLooks(): MapLooks {
+  const [looks, setLooks] = useState<MapLooks>({ style: null, markerImage: null, ready: false });
+  useEffect(() => {
+    let alive = true;
+    const read = async () => {
+      const style = await MapsHelper.getMapStyle().catch((error: unknown) => {
+        logger.warn(`map style unavailable: ${errorText(error)}`);
+        return null;
+      });
+      const markerImage = await MapsHelper.getBytesFromAsset().catch((error: unknown) => {
+        logger.warn(`map marker picture unavailable: ${errorText(error)}`);
+        return null;
+      });
+      if (alive) setLooks({ style, markerImage, ready: true });
+    };
+    void read();
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return looks;
+}
+
 /**
  * A small, fixed map of one place with a single marker: it can be zoomed, turned and tilted,
  * but not moved off the place. Draws nothing for coordinates that are not decimal numbers.
  */
 export function VenueMapWidget({ latitude, longitude }: { latitude: string; longitude: string }) {
-  const [style, setStyle] = useState<string | null>(null);
-  const [markerImage, setMarkerImage] = useState<Uint8Array | null>(null);
+  // Until the logo is read the marker is the blue pin, and the map has its standard look.
+  const { style, markerImage } = useMapLooks();
   const point = useMemo(() => latLngFromTexts(latitude, longitude), [latitude, longitude]);
-
-  useEffect(() => {
-    let alive = true;
-    const getStyle = async () => {
-      // Each one that cannot be read leaves its standard look: the plain style, the blue pin.
-      const text = await MapsHelper.getMapStyle().catch((error: unknown) => {
-        logger.warn(`map style unavailable: ${errorText(error)}`);
-        return null;
-      });
-      const bytes = await MapsHelper.getBytesFromAsset().catch((error: unknown) => {
-        logger.warn(`map marker picture unavailable: ${errorText(error)}`);
-        return null;
-      });
-      if (!alive) return;
-      setStyle(text);
-      setMarkerImage(bytes);
-    };
-    void getStyle();
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const markers = useMemo<MapMarker[]>(
     () =>

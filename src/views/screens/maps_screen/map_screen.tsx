@@ -23,7 +23,7 @@ const INFO_WINDOW_OPEN_MS = 500;
 const CARD_OPEN_MS = 800;
 
 /** The venues that have a marker, by id, in the order first seen; never removed. */
-export function addMarkedVenues(marked: Map<string, VenueModel>, venues: VenueModel[]): boolean {
+function addMarkedVenues(marked: Map<string, VenueModel>, venues: VenueModel[]): boolean {
   let added = false;
   for (const venue of venues) {
     const id = venue.id === null ? null : String(venue.id);
@@ -49,7 +49,7 @@ export function MapsScreen() {
   const venuesRef = useRef(venues);
   venuesRef.current = venues;
   const marked = useRef(new Map<string, VenueModel>());
-  const [markedCount, setMarkedCount] = useState(0);
+  const [markedVenues, setMarkedVenues] = useState<Array<[string, VenueModel]>>([]);
   const controller = useRef<MapController | null>(null);
   /** The card whose venue the camera was last moved to; none at first. */
   const currentIndex = useRef<number | null>(null);
@@ -63,7 +63,7 @@ export function MapsScreen() {
     // The favourites answer with the same state; only the all-venues list belongs here.
     if (!(state instanceof FavoriteVenueSuccess) || state.kind !== 'all') return;
     setVenues(state.venues);
-    if (addMarkedVenues(marked.current, state.venues)) setMarkedCount(marked.current.size);
+    if (addMarkedVenues(marked.current, state.venues)) setMarkedVenues([...marked.current]);
   });
 
   const openVenue = useCallback(
@@ -76,7 +76,7 @@ export function MapsScreen() {
     // Drawn once the logo has been read; a logo that cannot be read gives the standard pin.
     if (!ready) return [];
     const icon = markerImage ? logoIcon(markerImage) : ({ kind: 'pin', hue: PIN_HUE } as const);
-    return [...marked.current.entries()].map(([id, venue]) => ({
+    return markedVenues.map(([id, venue]) => ({
       id,
       position: venue.locationCoords!,
       icon,
@@ -85,15 +85,10 @@ export function MapsScreen() {
         snippet: venue.address ?? '',
         // The record the list holds now, should the list have been loaded again since.
         onTap: () =>
-          openVenue(
-            venuesRef.current.find((v) => v.id === venue.id) ?? venue,
-            INFO_WINDOW_OPEN_MS,
-          ),
+          openVenue(venuesRef.current.find((v) => v.id === venue.id) ?? venue, INFO_WINDOW_OPEN_MS),
       },
     }));
-    // `markedCount` stands for the contents of `marked`, which only grows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [markedCount, markerImage, ready, openVenue]);
+  }, [markedVenues, markerImage, ready, openVenue]);
 
   const onSettle = useCallback((page: number) => {
     if (page === currentIndex.current) return;

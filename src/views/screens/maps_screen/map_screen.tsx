@@ -104,7 +104,7 @@ export function MapsScreen() {
   }, []);
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-screen="MapsScreen">
       <div className={styles.map}>
         <MapView
           initialCameraPosition={FIRST_CAMERA}

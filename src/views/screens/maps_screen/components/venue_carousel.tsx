@@ -125,6 +125,7 @@ export function VenueCarousel({
     <div
       ref={scroller}
       className={styles.carousel}
+      data-carousel=""
       onScroll={onScroll}
       onScrollEnd={settle}
       onPointerDown={userMoves}

@@ -144,6 +144,56 @@ describe('the plain map', () => {
   });
 });
 
+/** The classes of the Maps JavaScript API that the map uses, recording what is built. */
+function fakeGoogleMaps() {
+  const made: Array<Record<string, unknown>> = [];
+  const windows: HTMLElement[] = [];
+  const listeners: Record<string, () => void> = {};
+  const api = {
+    maps: {
+      Map: class {
+        constructor(_el: HTMLElement, o: Record<string, unknown>) {
+          made.push({ map: o });
+        }
+        setOptions() {}
+        addListener() {
+          return { remove() {} };
+        }
+      },
+      Marker: class {
+        constructor(o: Record<string, unknown>) {
+          made.push({ marker: o });
+        }
+        setMap() {}
+        addListener(event: string, handler: () => void) {
+          listeners[event] = handler;
+          return { remove() {} };
+        }
+      },
+      InfoWindow: class {
+        constructor({ content }: { content: HTMLElement }) {
+          windows.push(content);
+        }
+        open() {}
+        close() {}
+      },
+      Size: class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+      },
+      Point: class {
+        constructor(
+          readonly x: number,
+          readonly y: number,
+        ) {}
+      },
+    },
+  } as unknown as GoogleMapsApi;
+  return { api, made, windows };
+}
+
 describe('WebMapViews', () => {
   it('without a key draws the plain map and never loads Google Maps', () => {
     const load = vi.fn();
@@ -155,51 +205,7 @@ describe('WebMapViews', () => {
   });
 
   it('with a key builds a styled raster map with anchored markers and text-only info windows', async () => {
-    const made: Array<Record<string, unknown>> = [];
-    const windows: HTMLElement[] = [];
-    const listeners: Record<string, () => void> = {};
-    const api = {
-      maps: {
-        Map: class {
-          constructor(_el: HTMLElement, o: Record<string, unknown>) {
-            made.push({ map: o });
-          }
-          setOptions() {}
-          addListener() {
-            return { remove() {} };
-          }
-        },
-        Marker: class {
-          constructor(o: Record<string, unknown>) {
-            made.push({ marker: o });
-          }
-          setMap() {}
-          addListener(event: string, handler: () => void) {
-            listeners[event] = handler;
-            return { remove() {} };
-          }
-        },
-        InfoWindow: class {
-          constructor({ content }: { content: HTMLElement }) {
-            windows.push(content);
-          }
-          open() {}
-          close() {}
-        },
-        Size: class {
-          constructor(
-            readonly width: number,
-            readonly height: number,
-          ) {}
-        },
-        Point: class {
-          constructor(
-            readonly x: number,
-            readonly y: number,
-          ) {}
-        },
-      },
-    } as unknown as GoogleMapsApi;
+    const { api, made, windows } = fakeGoogleMaps();
     const box = sizedBox(100, 100);
     const onTap = vi.fn();
     new WebMapViews('key', async () => api).create(
@@ -230,5 +236,27 @@ describe('WebMapViews', () => {
     expect(windows[0].textContent).toBe('Club');
     windows[0].click();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was set while Google Maps loads: the camera, and the markers of the fallback', async () => {
+    const { api, made } = fakeGoogleMaps();
+    let load!: { resolve: (api: GoogleMapsApi) => void; reject: (error: Error) => void };
+    const views = new WebMapViews(
+      'key',
+      () => new Promise<GoogleMapsApi>((resolve, reject) => (load = { resolve, reject })),
+    );
+    const camera = { target: { latitude: 25.3, longitude: 51.5 }, zoom: 14, bearing: 45, tilt: 45 };
+    views.create(sizedBox(100, 100), options([])).animateCamera(camera);
+    load.resolve(api);
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0].map).toMatchObject({ center: { lat: 25.3, lng: 51.5 }, zoom: 14 });
+
+    const box = sizedBox(100, 100);
+    const failing = views.create(box, options([]));
+    failing.setMarkers([
+      { id: '3', position: doha, icon: { kind: 'pin', hue: 240 }, infoWindow: { title: 'Club' } },
+    ]);
+    load.reject(new Error('offline'));
+    await vi.waitFor(() => expect(box.querySelector('[data-marker="3"]')).not.toBeNull());
   });
 });

@@ -553,14 +553,15 @@ class GoogleMapHandle implements MapViewHandle {
     private readonly element: HTMLElement,
     options: MapViewOptions,
     load: Promise<GoogleMapsApi>,
-    private readonly fallback: () => MapViewHandle,
+    /** Built with the markers, style and camera the screen has set by then. */
+    private readonly fallback: (options: MapViewOptions) => MapViewHandle,
   ) {
     this.pending = options;
     load.then(
       (api) => this.start(api),
       (error: unknown) => {
         logger.warn(`Google Maps is unavailable, showing the plain map: ${String(error)}`);
-        if (!this.destroyed) this.inner = this.fallback();
+        if (!this.destroyed) this.inner = this.fallback(this.pending);
       },
     );
   }
@@ -656,6 +657,8 @@ class GoogleMapHandle implements MapViewHandle {
 
   animateCamera(camera: CameraPosition): void {
     if (this.inner) return this.inner.animateCamera(camera);
+    // Asked for while the API still loads, the map starts where the camera was sent.
+    if (!this.map) this.pending = { ...this.pending, initialCamera: camera };
     // A raster map has no heading or tilt: only the point and the zoom move.
     this.map?.setZoom(camera.zoom);
     this.map?.panTo(literal(camera.target));
@@ -684,7 +687,7 @@ export class WebMapViews implements MapViews {
   ) {}
 
   create(container: HTMLElement, options: MapViewOptions): MapViewHandle {
-    const plain = () => new PlainMap(container, options);
+    const plain = (current = options) => new PlainMap(container, current);
     if (this.mapsApiKey === '') {
       if (!warned) {
         warned = true;

@@ -8,6 +8,7 @@ import { VenuesRepo } from '../../../data/repository/venues_repo';
 import { setHelperServices } from '../../../platform/helper_services';
 import { FakeMapViews, type FakeMapHandle } from '../../../platform/map_view';
 import { FakePictureTools } from '../../../platform/pictures';
+import { linksJson, metaJson } from '../../../data/model/records.fixtures';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInOf } from '../../../test/routes';
@@ -46,28 +47,11 @@ const venue = (id: number, latitude: string | null = `25.${id}`, longitude = `51
   latitude,
   longitude,
 });
+// One page only: no next page.
 const page = (data: unknown[]) => ({
   success: true,
   message: '',
-  body: {
-    data,
-    links: {
-      first: `${apiBase}/get/venus?page=1`,
-      last: `${apiBase}/get/venus?page=1`,
-      prev: null,
-      next: null,
-    },
-    meta: {
-      current_page: 1,
-      from: 1,
-      last_page: 1,
-      links: [],
-      path: `${apiBase}/get/venus`,
-      per_page: 10,
-      to: data.length,
-      total: data.length,
-    },
-  },
+  body: { data, links: { ...linksJson, next: null }, meta: metaJson },
 });
 
 function replyWith(...lists: unknown[][]) {

@@ -57,6 +57,8 @@ describe('snack bars', () => {
     expect(screen.getByText('failed').style.backgroundColor).toBe('rgb(244, 67, 54)');
     act(() => vi.advanceTimersByTime(SnackDuration.medium));
     expect(screen.getByText('note').style.backgroundColor).toBe('rgb(1, 2, 3)');
+    act(() => vi.advanceTimersByTime(SnackDuration.medium));
+    expect(shown()).toBe('');
   });
 
   it('goes away on a sideways swipe, and the next one shows at once', () => {
@@ -93,8 +95,10 @@ describe('snack bars', () => {
         <SnackBarHost />
       </>,
     );
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => vi.advanceTimersByTime(4999));
     expect(shown()).toBe('after navigation');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe(''); // its own duration, not restarted by the remount
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../navigation/navigator_state';
@@ -9,19 +9,30 @@ import { MyDialog } from './my_dialog';
 const navigatorRef: { current: NavigatorState | null } = { current: null };
 const barrier = () => document.querySelector('[data-route] > div') as HTMLElement;
 
+/** Opens a dialog or sheet from outside the tree, as a screen's handler would, inside act. */
+function opened<T>(show: () => T): T {
+  let result!: T;
+  act(() => {
+    result = show();
+  });
+  return result;
+}
+
 describe('MyDialog.show2', () => {
   function open() {
     const view = renderApp(<p>screen</p>);
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
-    const returned = MyDialog.show2(
-      view.navigator,
-      'Delete post',
-      'The post will be removed.',
-      'Delete',
-      onConfirm,
-      onCancel,
-      'Cancel',
+    const returned = opened(() =>
+      MyDialog.show2(
+        view.navigator,
+        'Delete post',
+        'The post will be removed.',
+        'Delete',
+        onConfirm,
+        onCancel,
+        'Cancel',
+      ),
     );
     return { ...view, onConfirm, onCancel, returned };
   }
@@ -59,7 +70,9 @@ describe('MyDialog.show2', () => {
   it('a callback that pops closes it', async () => {
     const user = userEvent.setup();
     const view = renderApp(<p>screen</p>);
-    MyDialog.show2(view.navigator, 'T', 'D', 'OK', () => view.navigator.pop(), vi.fn(), 'No');
+    opened(() =>
+      MyDialog.show2(view.navigator, 'T', 'D', 'OK', () => view.navigator.pop(), vi.fn(), 'No'),
+    );
     await user.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
@@ -69,11 +82,13 @@ describe('showBottomSheetWidget', () => {
   it('completes with the result of a pop from inside the sheet', async () => {
     const user = userEvent.setup();
     const { navigator } = renderApp(<p>screen</p>);
-    const closed = showBottomSheetWidget<string>(
-      navigator,
-      <button type="button" onClick={() => navigator.pop('chosen')}>
-        Choose
-      </button>,
+    const closed = opened(() =>
+      showBottomSheetWidget<string>(
+        navigator,
+        <button type="button" onClick={() => navigator.pop('chosen')}>
+          Choose
+        </button>,
+      ),
     );
     await user.click(await screen.findByRole('button', { name: 'Choose' }));
     await expect(closed).resolves.toBe('chosen');
@@ -82,7 +97,7 @@ describe('showBottomSheetWidget', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.click(barrier())],
-    ['the back button', () => void navigatorRef.current?.handleBack()],
+    ['the back button', () => act(() => void navigatorRef.current?.handleBack())],
     [
       'a drag down on its handle',
       () => {
@@ -96,7 +111,7 @@ describe('showBottomSheetWidget', () => {
     const { navigator } = renderApp(<p>screen</p>);
     navigatorRef.current = navigator;
     const done = vi.fn();
-    void showBottomSheetWidget(navigator, <p>sheet content</p>).then(done);
+    void opened(() => showBottomSheetWidget(navigator, <p>sheet content</p>)).then(done);
     await screen.findByText('sheet content');
     close();
     await waitFor(() => expect(done).toHaveBeenCalledWith(undefined));
@@ -105,7 +120,7 @@ describe('showBottomSheetWidget', () => {
 
   it('a short drag lets the sheet settle back', async () => {
     const { navigator } = renderApp(<p>screen</p>);
-    void showBottomSheetWidget(navigator, <p>sheet content</p>);
+    void opened(() => showBottomSheetWidget(navigator, <p>sheet content</p>));
     const handle = (await screen.findByRole('dialog')).querySelector('[data-drag-handle]')!;
     fireEvent.pointerDown(handle, { button: 0, pointerId: 1, clientY: 100, timeStamp: 0 });
     fireEvent.pointerMove(handle, { pointerId: 1, clientY: 102 });
@@ -119,7 +134,7 @@ describe('showBottomSheetWidget', () => {
     [true, 'wrap'],
   ])('wrap=%s lays the content out %s', async (wrap, className) => {
     const { navigator } = renderApp(<p>screen</p>);
-    void showBottomSheetWidget(navigator, <span>item</span>, { wrap });
+    void opened(() => showBottomSheetWidget(navigator, <span>item</span>, { wrap }));
     const item = await screen.findByText('item');
     expect(item.parentElement).toHaveClass(className);
   });

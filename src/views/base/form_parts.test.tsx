@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import type { FieldValues } from 'react-hook-form';
@@ -163,9 +163,11 @@ describe('InputField', () => {
     expect(controller.text).toBe('hello');
     expect(onSubmit).toHaveBeenCalledWith('hello');
 
-    controller.clear();
+    act(() => controller.clear());
     await waitFor(() => expect(field).toHaveValue(''));
-    controller.text = 'again';
+    act(() => {
+      controller.text = 'again';
+    });
     await waitFor(() => expect(field).toHaveValue('again'));
     await user.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(onValid.mock.calls[0][0]).toEqual({ comment: 'again' }));
@@ -284,12 +286,14 @@ describe('IosBackButton', () => {
   ] as const)('in %s shows %s and closes the current screen', async (language, arrow) => {
     const user = userEvent.setup();
     const { navigator } = renderApp(<p>first</p>, { language, texts: { back: 'Back' } });
-    void navigator.push(
-      <div>
-        <IosBackButton />
-        <p>second</p>
-      </div>,
-    );
+    act(() => {
+      void navigator.push(
+        <div>
+          <IosBackButton />
+          <p>second</p>
+        </div>,
+      );
+    });
     const back = await screen.findByRole('button', { name: 'Back' });
     expect(back.querySelector('img')).toHaveAttribute('src', arrow);
     await user.click(back);
@@ -301,7 +305,7 @@ describe('IosBackButton', () => {
     const user = userEvent.setup();
     const onTap = vi.fn();
     const { navigator } = renderApp(<p>first</p>, { texts: { back: 'Back' } });
-    void navigator.push(<IosBackButton onTap={onTap} />);
+    act(() => void navigator.push(<IosBackButton onTap={onTap} />));
     await user.click(await screen.findByRole('button', { name: 'Back' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(2);

@@ -192,7 +192,7 @@ describe('LoadMore footer', () => {
     ],
     ['an empty ready grid gets no footer', <GridView crossAxisCount={2}>{[]}</GridView>, 0, 0],
     ['any other part is shown unchanged', <section>feed</section>, 0, 0],
-  ])('%s', (_, child, footerCount, loads) => {
+  ])('%s', async (_, child, footerCount, loads) => {
     footerInView = true;
     const load = vi.fn(async () => true);
     render(
@@ -200,7 +200,8 @@ describe('LoadMore footer', () => {
         {child}
       </LoadMore>,
     );
-    advance(16);
+    // The page that is asked for comes in at once; its end is part of the step.
+    await act(async () => vi.advanceTimersByTime(16));
     expect(footers()).toHaveLength(footerCount);
     expect(load).toHaveBeenCalledTimes(loads);
   });

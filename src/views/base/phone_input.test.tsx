@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FieldValues } from 'react-hook-form';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -174,7 +174,7 @@ describe('PhoneInput', () => {
     const { countryButton, navigator } = mount({ initialCountry: 'QA' });
     await user.click(countryButton());
     await screen.findByRole('dialog', { name: 'Search country' });
-    navigator.pop();
+    act(() => void navigator.pop());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(countryButton()).toHaveAttribute('data-country', 'QA');
   });

@@ -145,6 +145,8 @@ describe('LocationScreen choosing a row', () => {
 
     const answeredAt = Date.now();
     answer();
+    // The screen closes on its own timer; wait for the pop to reach the stack.
+    await waitFor(() => expect(t.navigator.routes).toHaveLength(1), { timeout: 1500 });
     await expect(t.closedWith).resolves.toBe('Place 2');
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(480);
     expect(t.callback).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useTranslate, type TranslationKey } from '../../localization/app_localizations';
 import { useNavigator } from '../../navigation/navigator';
 import { navigatorKey, type NavigatorState } from '../../navigation/navigator_state';
 import { bottomSheetTransition } from '../../navigation/transitions';
@@ -11,8 +12,17 @@ const closeShare = 0.3;
 const closeSpeed = 0.7; // px per ms
 const leastDistance = 16;
 
-function AppBottomSheet({ wrap, children }: { wrap: boolean; children: ReactNode }) {
+function AppBottomSheet({
+  wrap,
+  labelKey,
+  children,
+}: {
+  wrap: boolean;
+  labelKey: TranslationKey;
+  children: ReactNode;
+}) {
   const navigator = useNavigator();
+  const translate = useTranslate();
   const box = useModalFocus<HTMLDivElement>();
   const drag = useRef<{ startY: number; startTime: number; pointer: number } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -55,6 +65,7 @@ function AppBottomSheet({ wrap, children }: { wrap: boolean; children: ReactNode
       style={offset ? { transform: `translateY(${offset}px)` } : undefined}
       role="dialog"
       aria-modal="true"
+      aria-label={translate(labelKey)}
       tabIndex={-1}
     >
       <div
@@ -74,6 +85,15 @@ function AppBottomSheet({ wrap, children }: { wrap: boolean; children: ReactNode
   );
 }
 
+export interface BottomSheetOptions {
+  wrap?: boolean;
+  /**
+   * What the sheet is called to assistive technology, as a key: the sheet is built once and
+   * stays, so it translates the name itself and follows a change of language.
+   */
+  labelKey?: TranslationKey;
+}
+
 /**
  * Opens the app's modal bottom sheet with `content`; the promise completes with the result of
  * whatever closes it (a pop, a tap outside, a drag down, the back button).
@@ -81,11 +101,16 @@ function AppBottomSheet({ wrap, children }: { wrap: boolean; children: ReactNode
 export function showBottomSheetWidget<T = unknown>(
   navigator: NavigatorState | null,
   content: ReactNode,
-  { wrap = false }: { wrap?: boolean } = {},
+  { wrap = false, labelKey = 'bottomSheet' }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   const nav = navigator ?? navigatorKey.current;
   if (!nav) return Promise.reject(new Error('showBottomSheetWidget needs the app navigator'));
-  return nav.push<T>(<AppBottomSheet wrap={wrap}>{content}</AppBottomSheet>, {
+  const sheet = (
+    <AppBottomSheet wrap={wrap} labelKey={labelKey}>
+      {content}
+    </AppBottomSheet>
+  );
+  return nav.push<T>(sheet, {
     kind: 'sheet',
     transition: bottomSheetTransition,
     barrierDismissible: true,

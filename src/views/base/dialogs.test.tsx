@@ -130,6 +130,18 @@ describe('showBottomSheetWidget', () => {
   });
 
   it.each([
+    ['a generic name', undefined, 'Bottom sheet'],
+    ["its caller's name", 'addYourPlace' as const, 'Add your place'],
+  ])('is a dialog with %s, in the current language', async (_, labelKey, name) => {
+    const texts = { bottomSheet: 'Bottom sheet', addYourPlace: 'Add your place' };
+    const { navigator } = renderApp(<p>screen</p>, { texts });
+    void opened(() => showBottomSheetWidget(navigator, <p>sheet content</p>, { labelKey }));
+    const sheet = await screen.findByRole('dialog', { name });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(sheet).toContainElement(screen.getByText('sheet content'));
+  });
+
+  it.each([
     [false, 'plain'],
     [true, 'wrap'],
   ])('wrap=%s lays the content out %s', async (wrap, className) => {

@@ -82,6 +82,13 @@ describe('HomeDrawer', () => {
     expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
   });
 
+  it('names the place sheet after its row', async () => {
+    mount();
+    await userEvent.setup().click(screen.getByText('Add your place'));
+    const sheet = screen.getByRole('dialog', { name: 'Add your place' });
+    expect(sheet.querySelector('[data-screen="JoinUsAsAHost"]')).not.toBeNull();
+  });
+
   it('opens sign-in as the only page, and only once sign-out has completed', async () => {
     const { navigator, logout, finishLogout } = mount();
     await userEvent.setup().click(screen.getByText('Log out'));

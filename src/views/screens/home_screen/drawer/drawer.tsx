@@ -84,7 +84,7 @@ export function HomeDrawer() {
           title={translate('addYourPlace')}
           onTap={() => {
             navigator.pop();
-            void showBottomSheetWidget(navigator, <JoinUsAsAHost />);
+            void showBottomSheetWidget(navigator, <JoinUsAsAHost />, { labelKey: 'addYourPlace' });
           }}
         />
         <DrawerRow

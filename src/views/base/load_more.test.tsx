@@ -270,3 +270,20 @@ describe('LoadMore footer', () => {
     expect(error).not.toHaveBeenCalled();
   });
 });
+
+describe('ListView and GridView', () => {
+  const grid = (props: object) => <GridView crossAxisCount={2} {...props} />;
+  const list = (props: object) => <ListView {...props} />;
+  it.each([
+    ['a list', list, {}, '0', null],
+    ['a named list', list, { 'aria-label': 'venues' }, '0', 'region'],
+    ['a named grid', grid, { 'aria-label': 'venues' }, '0', 'region'],
+    ['a shrink-wrapped list', list, { shrinkWrap: true }, null, null],
+    ['a shrink-wrapped grid', grid, { shrinkWrap: true }, null, null],
+  ])('%s: tab stop and role as it scrolls', (_, view, props, tabIndex, role) => {
+    const { container } = render(view({ ...props, children: [<p key="a">a</p>] }));
+    const scroller = container.firstElementChild!;
+    expect(scroller.getAttribute('tabindex')).toBe(tabIndex);
+    expect(scroller.getAttribute('role')).toBe(role);
+  });
+});

@@ -83,6 +83,17 @@ function scrollClass(props: ScrollViewProps, kind: string): string {
   ].join(' ');
 }
 
+/**
+ * A view that scrolls on its own takes the focus, so that the keyboard can scroll it even when
+ * its items take none; with a name it is a region of the page. Shrink-wrapped it does not
+ * scroll, so it takes no focus.
+ */
+function scrollRegion(props: ScrollViewProps) {
+  const label = props['aria-label'];
+  if (props.shrinkWrap) return { 'aria-label': label };
+  return { tabIndex: 0, role: label ? 'region' : undefined, 'aria-label': label };
+}
+
 /** A scrolling column (or row) of items. */
 export function ListView(props: ListViewProps) {
   return (
@@ -90,7 +101,7 @@ export function ListView(props: ListViewProps) {
       ref={props.ref}
       className={scrollClass(props, styles.list)}
       style={{ padding: props.padding, ...props.style }}
-      aria-label={props['aria-label']}
+      {...scrollRegion(props)}
     >
       {renderItems(props)}
     </div>
@@ -125,7 +136,7 @@ export function GridView(props: GridViewProps) {
           ...props.style,
         } as CSSProperties
       }
-      aria-label={props['aria-label']}
+      {...scrollRegion(props)}
     >
       {renderItems(props)}
     </div>

@@ -3,7 +3,7 @@ import { h, w } from '../base/css_units';
 import { MaterialIcon } from '../base/material_icons';
 import { RateWidget } from '../base/rate_widget';
 import { Block, ShimmerWidget } from '../base/shammer_widget';
-import { repeat } from './shimmer_tile';
+import { repeat, ScrollingPlaceholder } from './shimmer_tile';
 import styles from './shimmers.module.css';
 
 const bar = MaterialColors.grey100;
@@ -49,10 +49,10 @@ function VenueItemSimmer() {
 /** Stands in for the courts list and the venue picker: ten rows. */
 export function CourtsListingsShimmer() {
   return (
-    <div className={styles.scroll} aria-busy="true">
+    <ScrollingPlaceholder>
       {repeat(10, (i) => (
         <VenueItemSimmer key={i} />
       ))}
-    </div>
+    </ScrollingPlaceholder>
   );
 }

@@ -1,7 +1,7 @@
 import { MaterialColors } from '../../constants/colors';
 import { ImageView } from '../base/image_widget';
 import { Block, ShimmerWidget } from '../base/shammer_widget';
-import { repeat } from './shimmer_tile';
+import { repeat, ScrollingPlaceholder } from './shimmer_tile';
 import styles from './shimmers.module.css';
 
 const grey = MaterialColors.grey200;
@@ -33,7 +33,7 @@ function TabViewShimmerWidget() {
 /** Stands in for the lifestyle list: ten cards, one under the other. */
 export function LifestyleShimmerVertical() {
   return (
-    <div className={styles.scroll} aria-busy="true">
+    <ScrollingPlaceholder>
       {repeat(10, (i) => (
         <div key={i} className={styles.lifestyleCell} data-placeholder="lifestyle">
           <ShimmerWidget>
@@ -41,6 +41,6 @@ export function LifestyleShimmerVertical() {
           </ShimmerWidget>
         </div>
       ))}
-    </div>
+    </ScrollingPlaceholder>
   );
 }

@@ -1,6 +1,5 @@
 import { VenueRowShimmer } from './courts_listings_shimmers';
-import { repeat } from './shimmer_tile';
-import styles from './shimmers.module.css';
+import { repeat, ScrollingPlaceholder } from './shimmer_tile';
 
 // One match or subscription card: a venue row without the rating.
 function ShimmerCardContainer() {
@@ -10,10 +9,10 @@ function ShimmerCardContainer() {
 /** Stands in for the match lists and the subscription lists: ten cards. */
 export function ShimmerMatches() {
   return (
-    <div className={styles.scroll} aria-busy="true">
+    <ScrollingPlaceholder>
       {repeat(10, (i) => (
         <ShimmerCardContainer key={i} />
       ))}
-    </div>
+    </ScrollingPlaceholder>
   );
 }

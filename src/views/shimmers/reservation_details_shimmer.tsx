@@ -1,7 +1,7 @@
 import { h, sp, w } from '../base/css_units';
 import { FacePile } from '../base/face_pile';
 import { Block, ShimmerWidget } from '../base/shammer_widget';
-import { ShimmerTile } from './shimmer_tile';
+import { ScrollingPlaceholder, ShimmerTile } from './shimmer_tile';
 import styles from './shimmers.module.css';
 
 // Title and subtitle bars stretch to the tile and keep these widths free at their end.
@@ -16,7 +16,7 @@ const logos = Array.from({ length: 4 }, () => 'assets/logo.png');
 /** Stands in for the reservation screen and the subscription details screen. */
 export function ReservationDetailsSimmer() {
   return (
-    <div className={styles.scroll} aria-busy="true" data-placeholder="reservation">
+    <ScrollingPlaceholder placeholder="reservation">
       <ShimmerWidget>
         <Block height={h(14)} radius={5} style={{ marginBlock: 8, marginInline: 18 }} />
       </ShimmerWidget>
@@ -59,6 +59,6 @@ export function ReservationDetailsSimmer() {
           </div>
         </div>
       </ShimmerWidget>
-    </div>
+    </ScrollingPlaceholder>
   );
 }

@@ -47,10 +47,29 @@ describe('loading placeholders', () => {
   };
   const interactive = 'button, input, select, textarea, a[href], [role="button"], [tabindex]';
 
+  // The longer ones scroll on their own; the keyboard reaches them as one region.
+  const scrolling = new Set([
+    'LifestyleShimmerVertical',
+    'CourtsListingsShimmer',
+    'ShimmerMatches',
+    'UserListShimmer',
+    'ReservationDetailsSimmer',
+  ]);
+
+  it.each(lists)('%s scrolls as one focusable region only when it scrolls', (name, Placeholder) => {
+    const { container, queryByRole } = render(<Placeholder />);
+    const region = queryByRole('region', { name: 'loading' });
+    if (!scrolling.has(name)) return expect(region).toBeNull();
+    expect(region).toBe(container.firstElementChild);
+    expect(region).toHaveAttribute('tabindex', '0');
+    expect(region).toHaveAttribute('aria-busy', 'true');
+  });
+
   it.each(lists)('%s takes no taps', async (name, Placeholder) => {
     const user = userEvent.setup();
     const { container } = render(<Placeholder />);
-    const found = Array.from(container.querySelectorAll(interactive));
+    const column = scrolling.has(name) ? container.firstElementChild! : container;
+    const found = Array.from(column.querySelectorAll(interactive));
     expect(found.map((el) => el.tagName.toLowerCase())).toEqual(controls[name] ?? []);
     for (const control of found) {
       if (control instanceof HTMLButtonElement) {

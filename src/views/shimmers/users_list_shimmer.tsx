@@ -1,5 +1,5 @@
 import { Block, ShimmerWidget } from '../base/shammer_widget';
-import { repeat } from './shimmer_tile';
+import { repeat, ScrollingPlaceholder } from './shimmer_tile';
 import styles from './shimmers.module.css';
 
 // One player row: the picture, the name and the invite button.
@@ -18,10 +18,10 @@ function UserItemShimmer() {
 /** Stands in for the player search results: ten rows. */
 export function UserListShimmer() {
   return (
-    <div className={styles.scroll} aria-busy="true">
+    <ScrollingPlaceholder>
       {repeat(10, (i) => (
         <UserItemShimmer key={i} />
       ))}
-    </div>
+    </ScrollingPlaceholder>
   );
 }

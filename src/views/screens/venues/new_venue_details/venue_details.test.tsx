@@ -147,6 +147,8 @@ describe('VenueDetails accent colour', () => {
 describe('VenueDetails header and tabs', () => {
   it('collapses with the scroll, and hides the picture row when fully collapsed', async () => {
     const t = await open(venueOf(), 'ar');
+    // The small map reads its style first; scroll once that has landed.
+    await waitFor(() => expect(maps.maps[0].style).toBe('[]'));
     const header = t.container.querySelector('header')!;
     const scroller = header.parentElement!;
     // jsdom has no layout, so the scroll position is set by hand.

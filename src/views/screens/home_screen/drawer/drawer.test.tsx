@@ -26,6 +26,7 @@ class ShownProfile extends ProfileCubit {
 const texts = {
   notification: 'Notifications',
   addYourPlace: 'Add your place',
+  howToListOwnPlaceTitle: 'Own a sports place?',
   settings: 'Settings',
   logout: 'Log out',
 };
@@ -82,10 +83,10 @@ describe('HomeDrawer', () => {
     expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
   });
 
-  it('names the place sheet after its row', async () => {
+  it('names the place sheet after its title', async () => {
     mount();
     await userEvent.setup().click(screen.getByText('Add your place'));
-    const sheet = screen.getByRole('dialog', { name: 'Add your place' });
+    const sheet = screen.getByRole('dialog', { name: 'Own a sports place?' });
     expect(sheet.querySelector('[data-screen="JoinUsAsAHost"]')).not.toBeNull();
   });
 

@@ -84,7 +84,9 @@ export function HomeDrawer() {
           title={translate('addYourPlace')}
           onTap={() => {
             navigator.pop();
-            void showBottomSheetWidget(navigator, <JoinUsAsAHost />, { labelKey: 'addYourPlace' });
+            void showBottomSheetWidget(navigator, <JoinUsAsAHost />, {
+              labelKey: 'howToListOwnPlaceTitle',
+            });
           }}
         />
         <DrawerRow

@@ -177,6 +177,7 @@ describe('SettingsScreen', () => {
     act(() => void navigator.pop());
     await u.click(screen.getByRole('button', { name: 'Delete account' }));
     expect(navigator.routes.at(-1)?.kind).toBe('sheet');
+    expect(screen.getByRole('dialog', { name: 'Delete account' })).toBeInTheDocument();
   });
 });
 

@@ -160,7 +160,11 @@ export function SettingsScreen() {
         <Row
           icon="delete"
           title={translate('deleteAccountTitle')}
-          onTap={() => void showBottomSheetWidget(navigator, <DeleteAccountPage />)}
+          onTap={() =>
+            void showBottomSheetWidget(navigator, <DeleteAccountPage />, {
+              labelKey: 'deleteAccountTitle',
+            })
+          }
         />
         <Heading>{translate('applicationSettings')}</Heading>
         <LanguageRow />

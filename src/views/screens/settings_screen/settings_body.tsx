@@ -142,7 +142,7 @@ export function SettingsScreen() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-screen="SettingsScreen">
       <ScreenAppBar title={translate('settings')} elevated />
       <div className={styles.body}>
         <ProfileHeader />

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { APP_KEY, BACKEND_URL } from './env';
+import { DEMO, expect, openFixture, shot, test, texts, type AppLocale } from './helpers';
+
+/** A second seeded player, who does not own the demo account's matches. */
+const OMAR = { email: 'omar@korvane.app', password: 'omar-korvane1' };
+
+/** The demo account's reserved match, paid to the host, with three free places. */
+const MATCH = '10';
+
+async function tokenOf(account: { email: string; password: string }): Promise<string> {
+  const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
+    body: JSON.stringify({ username: account.email, password: account.password }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { body: { token: string } }).body.token;
+}
+
+/** Signs the account in on the test page of match lists and opens the match's page. */
+async function openMatchAs(
+  page: Page,
+  locale: AppLocale,
+  account: { email: string; password: string },
+) {
+  const token = await tokenOf(account);
+  await openFixture(page, 'reservation', locale, { matches: MATCH });
+  await page.evaluate((value) => {
+    localStorage.removeItem('korvane.current_user');
+    localStorage.setItem('korvane.token', value);
+  }, token);
+  await page.reload();
+  await page.locator(`html[lang="${locale}"]`).waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: `Match ${MATCH}` }).click();
+  const screen = page.locator('[data-screen="ReservationDetailsScreen"]');
+  await expect(screen.locator('[data-participants]')).toBeVisible();
+  return screen;
+}
+
+test('a second player asks to join, and the owner accepts in the requests sheet', async ({
+  page,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  let screen = await openMatchAs(page, appLocale, OMAR);
+  const bar = screen.locator('[data-book-button]');
+  await expect(bar.getByRole('button', { name: t.joinMatch })).toBeEnabled();
+  await expect(screen.getByRole('region', { name: t.requestParticipantsMatch })).toHaveCount(0);
+  await shot(page, 'reservation-join');
+
+  const joined = page.waitForResponse((r) => r.url().includes(`/join/matche/${MATCH}`));
+  await bar.getByRole('button', { name: t.joinMatch }).click();
+  expect((await joined).status()).toBe(200);
+  await expect(bar.getByRole('button', { name: t.pending })).toBeDisabled();
+  await shot(page, 'reservation-join-pending');
+
+  screen = await openMatchAs(page, appLocale, DEMO);
+  await expect(screen.locator('[data-book-button]')).toHaveAttribute(
+    'data-book-button',
+    'bookedSuccess',
+  );
+  const requests = screen.getByRole('region', { name: t.requestParticipantsMatch });
+  await expect(requests).toBeVisible();
+  const players = screen.getByRole('region', { name: t.participantsMatch });
+  await expect(players.getByRole('button', { name: t.players })).toHaveCount(1);
+  await shot(page, 'reservation-owner');
+
+  await requests.getByRole('button', { name: t.players }).first().click();
+  const sheet = page.locator('[data-requests-sheet]');
+  await expect(sheet.getByText('Omar Al-Kuwari')).toBeVisible();
+  await shot(page, 'reservation-requests-sheet');
+  const accepted = page.waitForResponse((r) => r.url().includes('/accept/join/match'));
+  await sheet.getByRole('button', { name: t.accept }).click();
+  expect((await accepted).status()).toBe(200);
+  await expect(sheet).toHaveCount(0);
+  await expect(players.getByRole('button', { name: t.players })).toHaveCount(2);
+  await expect(requests).toHaveCount(0);
+  await expect(players).toContainText(`2 ${t.sitesAvailable}`);
+  await shot(page, 'reservation-accepted');
+
+  // The back arrow leads to the list the page was opened from.
+  await screen.getByRole('button', { name: t.back }).click();
+  await expect(page.locator('[data-fixture-screen="Matches"]')).toBeVisible();
+});
+
+test('the owner invites a player found through the search', async ({ page, appLocale }) => {
+  const t = texts(appLocale);
+  const screen = await openMatchAs(page, appLocale, DEMO);
+  const players = screen.getByRole('region', { name: t.participantsMatch });
+  await expect(players).toContainText(`3 ${t.sitesAvailable}`);
+  await players.getByRole('button', { name: t.add }).click();
+
+  const field = page.getByRole('textbox', { name: t.searchPlayer });
+  await field.fill('Sar');
+  const row = page.locator('li[data-user-id="3"]');
+  await expect(row).toBeVisible();
+  await shot(page, 'reservation-invite-search');
+  const invited = page.waitForResponse((r) => r.url().includes('/invite/matche'));
+  await row.getByRole('button', { name: t.invite }).click();
+  const reply = await invited;
+  expect(reply.status()).toBe(200);
+  expect(reply.request().postDataJSON()).toEqual({ matche_id: MATCH, user_id: '3' });
+  await expect(page.getByText('The invitation has been sent .')).toBeVisible();
+  await shot(page, 'reservation-invited');
+});

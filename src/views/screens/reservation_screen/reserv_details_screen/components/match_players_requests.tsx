@@ -91,7 +91,7 @@ function RequestsSheet({
     }
   });
   return (
-    <ul className={styles.plainList} data-requests-sheet="">
+    <ul className={[styles.plainList, styles.requestsList].join(' ')} data-requests-sheet="">
       {requesters.map((requester, i) => (
         <RequestItem key={requester.id ?? `request-${i}`} requester={requester} answer={answer} />
       ))}

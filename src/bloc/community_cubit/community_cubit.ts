@@ -1,13 +1,168 @@
 import { Cubit } from '../cubit';
+import { PostModel, PostModelBody } from '../../data/model/post_model';
+import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { CommunityRepo } from '../../data/repository/community_repo';
-import { CommunityInitial, type CommunityState } from './community_state';
+import { errorText } from '../../utils/error_text';
+import { logger } from '../../utils/logger';
+import {
+  CommunityInitial,
+  CreatePostError,
+  CreatePostLoading,
+  CreatePostSuccess,
+  DeletePostError,
+  DeletePostSuccess,
+  PostDetailsError,
+  PostDetailsLoading,
+  PostDetailsSuccess,
+  PostsError,
+  PostsLoading,
+  PostsSuccess,
+  type CommunityState,
+} from './community_state';
 
-/** The community feed and the actions on posts. */
+/** One of the holder's post lists and the page-1 request that owns it now. */
+class PostList {
+  readonly posts: PostModel[] = [];
+  private owner = 0;
+
+  /** Page 1 empties the list and supersedes every request made before it. */
+  begin(page: number): number {
+    if (page === 1) {
+      this.owner++;
+      this.posts.length = 0;
+    }
+    return this.owner;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.owner;
+  }
+}
+
+/** The name a picked photo is sent under: the last segment of its path. */
+function fileName(file: File): string {
+  return file.name.slice(file.name.lastIndexOf('/') + 1);
+}
+
+/**
+ * The community feed, the user's own posts, and the actions on posts. Its two lists are never
+ * replaced: success states hand out these same objects.
+ */
 export class CommunityCubit extends Cubit<CommunityState> {
-  /** The posts loaded so far; page 1 empties it. */
-  readonly posts: unknown[] = [];
+  private readonly feed = new PostList();
+  private readonly own = new PostList();
+  /** Per post, the end of its last like request: likes of one post go out one after another. */
+  private readonly likes = new Map<number, Promise<void>>();
 
   constructor(readonly communityRepo: CommunityRepo) {
     super(new CommunityInitial());
+  }
+
+  /** Everyone's posts loaded so far, page after page. */
+  get posts(): PostModel[] {
+    return this.feed.posts;
+  }
+
+  /** The signed-in user's own posts loaded so far. */
+  get myPosts(): PostModel[] {
+    return this.own.posts;
+  }
+
+  /** One page of the feed, or of the user's own posts; completes normally in every case. */
+  async getPosts({
+    currentPage = 1,
+    onlyMyPosts = false,
+  }: { currentPage?: number; onlyMyPosts?: boolean } = {}): Promise<void> {
+    this.emit(new PostsLoading(currentPage === 1, currentPage >= 2, onlyMyPosts));
+    const list = onlyMyPosts ? this.own : this.feed;
+    const ticket = list.begin(currentPage);
+    let state: CommunityState;
+    try {
+      const result = await this.communityRepo.getPosts(
+        `?page=${currentPage}&myContent=${onlyMyPosts}`,
+      );
+      if (!list.isCurrent(ticket)) return;
+      const body = readBody(result, 'PostsReply', PostModelBody.fromJson);
+      if (body.links === null) throw new Error('PostModelBody.links: expected an object, got null');
+      list.posts.push(...body.data);
+      state = new PostsSuccess(list.posts, body.links.next === null, onlyMyPosts);
+    } catch (error) {
+      if (!list.isCurrent(ticket)) return;
+      state = new PostsError(errorText(error), onlyMyPosts);
+    }
+    this.settle(state);
+  }
+
+  /**
+   * Sends a new post: "content" always (also when empty), then one "media[]" part per photo,
+   * in the order given. The lists on screen insert the created post themselves.
+   */
+  async createPost(content: string, images: readonly File[]): Promise<void> {
+    this.emit(new CreatePostLoading());
+    let state: CommunityState;
+    try {
+      const form = new FormData();
+      form.append('content', content);
+      for (const image of images) form.append('media[]', image, fileName(image));
+      const result = await this.communityRepo.createPost(form);
+      state = new CreatePostSuccess(readBody(result, 'CreatePostReply', PostModel.fromJson));
+    } catch (error) {
+      state = new CreatePostError(errorText(error));
+    }
+    this.settle(state);
+  }
+
+  /**
+   * Tells the backend the post's new liked flag. Nothing is emitted: the card shows the new
+   * flag at once. Likes of one post are sent one after another, so the backend ends in the
+   * state of the last one; the returned promise settles when this one has been answered.
+   */
+  reactLike(postId: number, like: boolean): Promise<void> {
+    const previous = this.likes.get(postId) ?? Promise.resolve();
+    const sent = previous.then(async () => {
+      try {
+        await this.communityRepo.reactLike({ like, post_id: postId });
+      } catch (error) {
+        logger.warn(`The like of post ${postId} was not sent: ${errorText(error)}`);
+      }
+    });
+    this.likes.set(postId, sent);
+    void sent.then(() => {
+      if (this.likes.get(postId) === sent) this.likes.delete(postId);
+    });
+    return sent;
+  }
+
+  /** Deletes the post; resolves with the state it emitted, once emitted. */
+  async deletePost(post: PostModel): Promise<DeletePostSuccess | DeletePostError> {
+    let state: DeletePostSuccess | DeletePostError;
+    try {
+      const result = await this.communityRepo.deletePost(String(post.id));
+      // A reply that does not say the post is gone is no deletion.
+      state = succeeded(result)
+        ? new DeletePostSuccess(post)
+        : new DeletePostError(replyError(result), post);
+    } catch (error) {
+      state = new DeletePostError(errorText(error), post);
+    }
+    this.settle(state);
+    return state;
+  }
+
+  async getPostDetails(postId: string): Promise<void> {
+    this.emit(new PostDetailsLoading(postId));
+    let state: CommunityState;
+    try {
+      const result = await this.communityRepo.getPostDetails(postId);
+      state = new PostDetailsSuccess(readBody(result, 'PostReply', PostModel.fromJson), postId);
+    } catch (error) {
+      state = new PostDetailsError(errorText(error), postId);
+    }
+    this.settle(state);
+  }
+
+  // Replies may come back after `close`; they are dropped then.
+  private settle(state: CommunityState): void {
+    if (!this.isClosed) this.emit(state);
   }
 }

@@ -1,3 +1,95 @@
+import type { PostModel } from '../../data/model/post_model';
+
+// Every state is a new object compared by identity, so each emit reaches the listeners. The
+// feed and the profile's own posts are separate lists of the holder: their list states say
+// which one they are about (`onlyMyPosts`), so that each screen keeps to its own.
+
 export abstract class CommunityState {}
 
 export class CommunityInitial extends CommunityState {}
+
+export class PostsLoading extends CommunityState {
+  constructor(
+    readonly isFirstPage: boolean,
+    readonly isLoadMore: boolean,
+    readonly onlyMyPosts: boolean,
+  ) {
+    super();
+  }
+}
+
+/** Carries the holder's own list (the feed or the user's own posts), not a copy. */
+export class PostsSuccess extends CommunityState {
+  constructor(
+    readonly posts: PostModel[],
+    readonly isLastPage: boolean,
+    readonly onlyMyPosts: boolean,
+  ) {
+    super();
+  }
+}
+
+export class PostsError extends CommunityState {
+  constructor(
+    readonly message: string,
+    readonly onlyMyPosts: boolean,
+  ) {
+    super();
+  }
+}
+
+export class CreatePostLoading extends CommunityState {}
+
+/** The created post as the backend returns it. */
+export class CreatePostSuccess extends CommunityState {
+  constructor(readonly post: PostModel) {
+    super();
+  }
+}
+
+export class CreatePostError extends CommunityState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class DeletePostSuccess extends CommunityState {
+  constructor(readonly post: PostModel) {
+    super();
+  }
+}
+
+/** The post that could not be deleted, and why. */
+export class DeletePostError extends CommunityState {
+  constructor(
+    readonly message: string,
+    readonly post: PostModel,
+  ) {
+    super();
+  }
+}
+
+/** The details of one post are asked for; `postId` as the screen gave it. */
+export class PostDetailsLoading extends CommunityState {
+  constructor(readonly postId: string) {
+    super();
+  }
+}
+
+export class PostDetailsSuccess extends CommunityState {
+  constructor(
+    readonly post: PostModel,
+    readonly postId: string,
+  ) {
+    super();
+  }
+}
+
+export class PostDetailsError extends CommunityState {
+  constructor(
+    readonly message: string,
+    readonly postId: string,
+  ) {
+    super();
+  }
+}

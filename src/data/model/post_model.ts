@@ -1,4 +1,6 @@
 import { Avatar } from './base/avatar_model';
+import { lenientPagedBody } from './base/paged_form';
+import { GalleryModel } from './venue_model';
 import * as J from './base/json_reader';
 
 const U = 'User';
@@ -86,3 +88,88 @@ export class User {
     };
   }
 }
+
+const P = 'PostModel';
+
+export interface PostModelData {
+  id?: number | null;
+  content?: string | null;
+  countLikes?: string;
+  countComments?: string | null;
+  isLiked?: boolean | null;
+  user?: User | null;
+  files?: GalleryModel[];
+  createdAt?: Date | null;
+}
+
+/** Any JSON value as text: the like counter arrives as a number or as text. */
+function valueText(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+}
+
+/** One community post with its author, photos and likes. */
+export class PostModel {
+  readonly id: number | null;
+  readonly content: string | null;
+  /** The like counter as text; "0" when the reply has none. */
+  readonly countLikes: string;
+  readonly countComments: string | null;
+  readonly isLiked: boolean | null;
+  readonly user: User | null;
+  readonly files: GalleryModel[];
+  readonly createdAt: Date | null;
+
+  constructor(data: PostModelData = {}) {
+    this.id = data.id ?? null;
+    this.content = data.content ?? null;
+    this.countLikes = data.countLikes ?? '0';
+    this.countComments = data.countComments ?? null;
+    this.isLiked = data.isLiked ?? null;
+    this.user = data.user ?? null;
+    this.files = data.files ?? [];
+    this.createdAt = data.createdAt ?? null;
+  }
+
+  static fromJson(json: unknown): PostModel {
+    const m = J.object(json, P);
+    const likes = J.anyValue(m, 'count_likes');
+    return new PostModel({
+      id: J.optInt(m, 'id', P),
+      content: J.optText(m, 'content', P),
+      countLikes: likes === null ? '0' : valueText(likes),
+      countComments: J.optText(m, 'count_comments', P),
+      isLiked: J.optBool(m, 'is_liked', P),
+      user: J.optRecord(m, 'user', P, User.fromJson),
+      files: J.listOrEmpty(m, 'files', P, GalleryModel.fromJson),
+      createdAt: J.optDate(m, 'created_at', P),
+    });
+  }
+
+  toJson(): J.JsonMap {
+    return {
+      id: this.id,
+      content: this.content,
+      count_likes: this.countLikes,
+      count_comments: this.countComments,
+      is_liked: this.isLiked,
+      user: J.recordOut(this.user),
+      files: J.listOut(this.files),
+      created_at: J.dateOut(this.createdAt),
+    };
+  }
+}
+
+const paged = lenientPagedBody('PostModelBody', PostModel.fromJson);
+export const Link = paged.Link;
+export type Link = InstanceType<typeof Link>;
+export const Links = paged.Links;
+export type Links = InstanceType<typeof Links>;
+export const Meta = paged.Meta;
+export type Meta = InstanceType<typeof Meta>;
+/** The "body" of a page of posts: "data", "links" and "meta". */
+export const PostModelBody = paged.Body;
+export type PostModelBody = InstanceType<typeof PostModelBody>;

@@ -1,5 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackend, PreferenceStore } from '../../../../platform/preferences';
+import { DioClient } from './dio_client';
+import { LoggingInterceptor } from './logging_interceptor';
 import { config } from '../../../../config';
 import { logger } from '../../../../utils/logger';
 import { apiCall } from '../../../repository/api_call';
@@ -115,5 +119,81 @@ describe('DioClient', () => {
     }));
     expect(result.response ?? null).toBeNull();
     expect(result.error).toBe(text);
+  });
+});
+
+describe('DioClient with an untimed upload', () => {
+  /**
+   * A transport whose upload and reply the test drives by hand: `sent()` reports the last
+   * byte sent, `reply()` answers; an abort through the request's signal fails it as axios does.
+   */
+  async function scripted() {
+    const calls: Array<{
+      config: InternalAxiosRequestConfig;
+      sent: () => void;
+      reply: () => void;
+    }> = [];
+    const transport = axios.create({
+      adapter: (config) =>
+        new Promise((resolve, reject) => {
+          config.signal?.addEventListener?.('abort', () =>
+            reject(new axios.CanceledError(undefined, undefined, config)),
+          );
+          calls.push({
+            config,
+            sent: () =>
+              config.onUploadProgress?.({
+                loaded: 10,
+                total: 10,
+                bytes: 10,
+                lengthComputable: true,
+              }),
+            reply: () =>
+              resolve({
+                data: { success: true },
+                status: 200,
+                statusText: 'OK',
+                headers: {},
+                config,
+              }),
+          });
+        }),
+    });
+    const prefs = await PreferenceStore.open(new MemoryBackend({}));
+    return { calls, dio: new DioClient(transport, new LoggingInterceptor(), prefs) };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps sending past the 30 s limit and then waits 30 s for the reply', async () => {
+    vi.useFakeTimers();
+    const { calls, dio } = await scripted();
+    const upload = apiCall(() => dio.post('/posts', new FormData(), { untimedUpload: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls[0].config.timeout).toBe(0);
+    await vi.advanceTimersByTimeAsync(120_000);
+    calls[0].sent();
+    await vi.advanceTimersByTimeAsync(29_999);
+    calls[0].reply();
+    expect((await upload).response?.status).toBe(200);
+  });
+
+  it('fails with the receive-timeout text when the reply does not come 30 s after sending', async () => {
+    vi.useFakeTimers();
+    const { calls, dio } = await scripted();
+    const upload = apiCall(() => dio.post('/posts', new FormData(), { untimedUpload: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    calls[0].sent();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect((await upload).error).toBe('Receive timeout in connection with API server');
+  });
+
+  it('leaves other requests under the one 30 s timer', async () => {
+    const { calls, dio } = await scripted();
+    void dio.post('/posts', new FormData());
+    void dio.get('/posts');
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls.map((c) => c.config.timeout)).toEqual([30_000, 30_000]);
+    calls.forEach((c) => c.reply());
   });
 });

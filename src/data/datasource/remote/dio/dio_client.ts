@@ -1,8 +1,9 @@
-import type {
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
-  RawAxiosRequestHeaders,
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type RawAxiosRequestHeaders,
 } from 'axios';
 import { config } from '../../../../config';
 import { PreferenceKeys, type PreferenceStore } from '../../../../platform/preferences';
@@ -20,6 +21,11 @@ export class DataFormatError extends Error {
 export interface RequestOptions {
   /** Per-request headers; null drops a default header from this request. */
   headers?: Record<string, string | null>;
+  /**
+   * For bodies that may take long to send (photos): no limit while the body goes out, then
+   * the usual limit for the reply. Without it one timer covers the whole request.
+   */
+  untimedUpload?: boolean;
 }
 
 type QueryParameters = Record<string, unknown>;
@@ -125,7 +131,51 @@ export class DioClient {
       typeof FormData !== 'undefined' && data instanceof FormData
         ? { ...options?.headers, 'Content-Type': null as unknown as string }
         : { ...options?.headers };
-    return this.request<T>({ method: 'POST', url: path, data }, extra);
+    const config: AxiosRequestConfig = { method: 'POST', url: path, data };
+    return options?.untimedUpload
+      ? this.requestWithReceiveLimit<T>(config, extra)
+      : this.request<T>(config, extra);
+  }
+
+  /**
+   * The request without the transport's one timer; the receive limit starts once the upload
+   * reports its last byte, and ends the request as a timeout of the transport's own kind.
+   */
+  private async requestWithReceiveLimit<T>(
+    config: AxiosRequestConfig,
+    extra: RawAxiosRequestHeaders,
+  ): Promise<AxiosResponse<T>> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const sent = () => {
+      timer ??= setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, TIMEOUT_MS);
+    };
+    try {
+      return await this.request<T>(
+        {
+          ...config,
+          timeout: 0,
+          signal: controller.signal,
+          onUploadProgress: (event) => {
+            if (event.total !== undefined && event.loaded >= event.total) sent();
+          },
+        },
+        extra,
+      );
+    } catch (error) {
+      if (!timedOut) throw error;
+      throw new AxiosError(
+        `no reply within ${TIMEOUT_MS} ms after the body was sent`,
+        AxiosError.ETIMEDOUT,
+        config,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   delete<T = unknown>(path: string): Promise<AxiosResponse<T>> {

@@ -28,6 +28,7 @@ const sharedScreenParts = [
   'views/screens/gallery_screen/gallery_item',
   'views/screens/coach_screen/coach_details/components/gallery_widget',
   'views/screens/maps_screen/components/maps_widget',
+  'views/screens/community/components/post_list',
 ];
 
 // The routes name the records screens are opened with; knowing a type loads nothing.

@@ -2,14 +2,25 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { clearRoutes, routes } from './navigation/routes';
 import { registerAppRoutes } from './app_routes';
+import { blocEntry } from './bloc/bloc_provider';
+import { CommunityCubit } from './bloc/community_cubit/community_cubit';
+import type { CommunityRepo } from './data/repository/community_repo';
 import { renderApp } from './test/render_app';
+
+// The post is never answered: the test is about the screen's code arriving.
+const waiting = { getPostDetails: () => new Promise(() => undefined) } as unknown as CommunityRepo;
 
 describe('the route table', () => {
   it('loads a screen when it is first opened, with the loading page standing in meanwhile', async () => {
     registerAppRoutes();
-    renderApp(routes.postDetails('5'), { texts: { loading: 'Loading' } });
+    renderApp(routes.postDetails('5'), {
+      texts: { loading: 'Loading' },
+      entries: [blocEntry(CommunityCubit, () => new CommunityCubit(waiting))],
+    });
     expect(document.querySelector('[data-screen="PageLoading"]')).not.toBeNull();
-    expect(await screen.findByRole('heading', { name: 'PostDetails' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'postDetails' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(document.querySelector('[data-screen="PageLoading"]')).toBeNull();
   });
 

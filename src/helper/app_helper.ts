@@ -17,4 +17,14 @@ export const AppHelper = {
   pickGalleryImage(): Promise<Blob | null> {
     return helperService('photoPicker').pickFromGallery();
   },
+
+  /** Photos the user chooses from the gallery, in their order; none when cancelled. */
+  pickGalleryImages(): Promise<File[]> {
+    return helperService('photoPicker').pickManyFromGallery();
+  },
+
+  /** A photo taken with the camera, or null when none was taken. */
+  takeCameraPhoto(): Promise<File | null> {
+    return helperService('photoPicker').takePhoto();
+  },
 };

@@ -51,6 +51,7 @@ export interface RouteArgs {
   notifications: [];
   createActivity: [];
   galleryView: [args: GalleryViewArgs];
+  postForm: [];
   postDetails: [postId: string];
   reservationDetails: [id: string];
   subscriptionDetails: [id: string];

@@ -30,6 +30,7 @@ const routeNames: Record<RouteName, true> = {
   notifications: true,
   createActivity: true,
   galleryView: true,
+  postForm: true,
   postDetails: true,
   reservationDetails: true,
   subscriptionDetails: true,

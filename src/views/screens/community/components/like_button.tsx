@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import { useBloc } from '../../../../bloc/bloc_provider';
+import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
+import type { PostModel } from '../../../../data/model/post_model';
+import { useTranslate } from '../../../../localization/app_localizations';
+import styles from './post_item.module.css';
+
+const HEART =
+  'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
+
+/** The count with each digit in its own box: only the digits that change move. */
+function Count({ value }: { value: number }) {
+  const digits = String(value).split('');
+  return (
+    <span className={styles.count} aria-hidden="true">
+      {digits.map((digit, i) => (
+        // The key holds the digit's place from the end and its value: a new value enters anew.
+        <span key={`${digits.length - i}-${digit}`} className={styles.digit}>
+          {digit}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/**
+ * The heart and the like count of a post. A tap flips the heart and moves the count at once,
+ * then tells the backend; taps while that request runs are ignored, so the backend always ends
+ * in the state shown.
+ */
+export function LikeButton({ post }: { post: PostModel }) {
+  const translate = useTranslate();
+  const cubit = useBloc(CommunityCubit);
+  const likedAtStart = post.isLiked === true;
+  const countAtStart = Number.parseInt(post.countLikes, 10) || 0;
+  const [liked, setLiked] = useState(likedAtStart);
+  const [burst, setBurst] = useState(0);
+  const sending = useRef(false);
+  const count = Math.max(0, countAtStart + (liked ? 1 : 0) - (likedAtStart ? 1 : 0));
+
+  const tap = () => {
+    if (sending.current || post.id === null) return;
+    const next = !liked;
+    sending.current = true;
+    setLiked(next);
+    if (next) setBurst((n) => n + 1);
+    void cubit.reactLike(post.id, next).finally(() => (sending.current = false));
+  };
+
+  return (
+    <div className={styles.likeRow} data-liked={liked}>
+      <button
+        type="button"
+        className={styles.like}
+        aria-pressed={liked}
+        aria-label={translate('love')}
+        onClick={tap}
+      >
+        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+          {liked && burst > 0 && (
+            <circle key={burst} className={styles.burst} cx="12" cy="12" r="11" />
+          )}
+          <path
+            key={liked ? `on-${burst}` : 'off'}
+            className={liked ? styles.heartOn : styles.heartOff}
+            d={HEART}
+          />
+        </svg>
+      </button>
+      {count === 0 ? (
+        <span className={styles.countText}>{translate('love')}</span>
+      ) : (
+        <span className={styles.countText} aria-label={String(count)}>
+          <Count value={count} />
+        </span>
+      )}
+    </div>
+  );
+}

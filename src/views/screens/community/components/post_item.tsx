@@ -1,0 +1,106 @@
+import { useRef } from 'react';
+import { useBloc } from '../../../../bloc/bloc_provider';
+import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
+import { ProfileCubit } from '../../../../bloc/profile_cubit/profile_cubit';
+import { MaterialColors } from '../../../../constants/colors';
+import type { PostModel } from '../../../../data/model/post_model';
+import { DateTimeHelper } from '../../../../helper/date_time';
+import { UiMethods } from '../../../../helper/ui_methods';
+import { useTranslate } from '../../../../localization/app_localizations';
+import { useNavigator } from '../../../../navigation/navigator';
+import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
+import { MaterialIcon } from '../../../base/material_icons';
+import { MyDialog } from '../../../base/my_dialog';
+import { UserImage } from '../../../base/user_image_widget';
+import { UserNameWidget } from '../../../base/user_name_widget';
+import { ViewMoreText } from '../../../base/view_more_text';
+import { LikeButton } from './like_button';
+import { PostImagesWidget } from './post_images_widget';
+import styles from './post_item.module.css';
+
+/** The author's menu of a card: one entry that deletes the post. */
+export function MoreWidget({ onDelete }: { onDelete: () => void }) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const open = () =>
+    void showBottomSheetWidget(
+      navigator,
+      <button
+        type="button"
+        className={styles.sheetEntry}
+        onClick={() => {
+          navigator.pop();
+          onDelete();
+        }}
+      >
+        <span className={styles.sheetTitle}>{translate('delete')}</span>
+        <span className={styles.sheetSubtitle}>{translate('deletePostMsg')}</span>
+      </button>,
+      { wrap: true },
+    );
+  return (
+    <button
+      type="button"
+      className={styles.more}
+      aria-label={translate('moreOptions')}
+      onClick={open}
+    >
+      <MaterialIcon name="moreVert" size={22} />
+    </button>
+  );
+}
+
+/** One community post: author, age, text, photos and the like button; its author may delete it. */
+export function PostItem({ post }: { post: PostModel }) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const cubit = useBloc(CommunityCubit);
+  const owner = useBloc(ProfileCubit).owner;
+  const deleting = useRef(false);
+  const user = post.user;
+  const isAuthor = owner !== null && owner.id !== null && user !== null && owner.id === user.id;
+
+  const confirmDelete = () =>
+    MyDialog.show2(
+      navigator,
+      translate('deletePostTitle'),
+      translate('deletePostDesc'),
+      translate('delete'),
+      async () => {
+        // The dialog stays open while the request runs; presses meanwhile do nothing.
+        if (deleting.current) return;
+        deleting.current = true;
+        const result = await cubit.deletePost(post);
+        deleting.current = false;
+        navigator.pop();
+        if (!('message' in result)) return;
+        UiMethods.showSnackBar(result.message, { color: MaterialColors.red });
+      },
+      () => navigator.pop(),
+      translate('cancel'),
+    );
+
+  return (
+    <article className={styles.card} aria-label={user?.name ?? undefined} data-post={post.id ?? ''}>
+      <header className={styles.head}>
+        <UserImage url={user?.avatar?.main ?? ''} />
+        <div className={styles.who}>
+          <UserNameWidget name={user?.name ?? ''} verified={user?.isVerified === true} />
+          {post.createdAt && (
+            <time className={styles.age} dateTime={post.createdAt.toISOString()}>
+              {DateTimeHelper.dateTimeToTimeAgo(post.createdAt, translate)}
+            </time>
+          )}
+        </div>
+        {isAuthor && <MoreWidget onDelete={confirmDelete} />}
+      </header>
+      {post.content ? (
+        <div className={styles.text} dir="auto">
+          <ViewMoreText text={post.content} maxLines={3} />
+        </div>
+      ) : null}
+      {post.files.length > 0 && <PostImagesWidget post={post} />}
+      <LikeButton post={post} />
+    </article>
+  );
+}

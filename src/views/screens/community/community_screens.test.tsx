@@ -1,0 +1,208 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blocEntry } from '../../../bloc/bloc_provider';
+import { CommunityCubit } from '../../../bloc/community_cubit/community_cubit';
+import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
+import { Owner } from '../../../data/model/match_model';
+import { PostModel } from '../../../data/model/post_model';
+import { CommunityRepo } from '../../../data/repository/community_repo';
+import { ProfileRepo } from '../../../data/repository/profile_repo';
+import { UiMethods } from '../../../helper/ui_methods';
+import { setHelperServices } from '../../../platform/helper_services';
+import { FakePhotoPicker } from '../../../platform/photo_picker';
+import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { renderApp } from '../../../test/render_app';
+import { ProfilePosts } from '../profile_screen/profile_posts';
+import { CommunityPage } from './community_page';
+import { PostDetails } from './post_details';
+import { PostFormScreen } from './post_form';
+
+const { server, requests } = recordingServer();
+beforeEach(() => {
+  URL.createObjectURL = vi.fn(() => 'blob:photo');
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const post = (id: number, userId = 2, extra: Record<string, unknown> = {}) => ({
+  id,
+  content: `Post ${id}`,
+  count_likes: 0,
+  is_liked: false,
+  user: { id: userId, name: `Player ${userId}`, isVerified: false, avatar: { main: 'a.png' } },
+  created_at: new Date().toISOString(),
+  ...extra,
+});
+const page = (posts: unknown[], next: string | null = null) =>
+  HttpResponse.json({ success: true, body: { data: posts, links: { next } } });
+
+async function open(element: React.ReactNode) {
+  const { dio, prefs } = await testClient({ token: 't' });
+  const community = new CommunityCubit(new CommunityRepo(dio));
+  const profile = new ProfileCubit(new ProfileRepo(dio), prefs);
+  profile.owner = new Owner({ id: 1, name: 'Demo' });
+  const snack = vi.spyOn(UiMethods, 'showSnackBar').mockImplementation(() => undefined);
+  const view = renderApp(<div data-screen="Below" />, {
+    entries: [blocEntry(CommunityCubit, () => community), blocEntry(ProfileCubit, () => profile)],
+  });
+  await act(async () => void view.navigator.push(element));
+  return { ...view, community, snack, user: userEvent.setup() };
+}
+
+const cards = () => screen.queryAllByRole('article').map((a) => a.getAttribute('data-post'));
+
+describe('the feed and the own posts', () => {
+  it('show their own lists, each post once; a created post goes on top of both', async () => {
+    server.use(
+      http.get(`${apiBase}/posts`, ({ request }) =>
+        new URL(request.url).searchParams.get('myContent') === 'true'
+          ? page([post(9, 1)])
+          : page([post(1), post(2), post(9, 1)]),
+      ),
+    );
+    const { community } = await open(
+      <div>
+        <CommunityPage />
+        <section aria-label="own">
+          <ProfilePosts />
+        </section>
+      </div>,
+    );
+    const own = () => within(screen.getByRole('region', { name: 'own' }));
+    await waitFor(() => expect(cards()).toEqual(['1', '2', '9', '9']));
+    expect(own().getAllByRole('article')).toHaveLength(1);
+    // A later page result that repeats a shown post adds only the new one.
+    server.use(http.get(`${apiBase}/posts`, () => page([post(2), post(3)])));
+    await act(() => community.getPosts({ currentPage: 2 }));
+    await waitFor(() => expect(cards()).toEqual(['1', '2', '9', '3', '9']));
+
+    server.use(
+      http.post(`${apiBase}/posts`, () => HttpResponse.json({ success: true, body: post(40, 1) })),
+    );
+    await act(() => community.createPost('Hi', []));
+    await waitFor(() => expect(cards()).toEqual(['40', '1', '2', '9', '3', '40', '9']));
+  });
+
+  it('offers the delete menu on the user’s own posts only; deleting removes the card', async () => {
+    server.use(http.get(`${apiBase}/posts`, () => page([post(1), post(9, 1)])));
+    const { user, navigator } = await open(<CommunityPage />);
+    await waitFor(() => expect(cards()).toEqual(['1', '9']));
+    const [other, mine] = screen.getAllByRole('article');
+    expect(within(other).queryByRole('button', { name: 'moreOptions' })).toBeNull();
+    server.use(
+      http.delete(`${apiBase}/posts/9`, async () => {
+        await new Promise((r) => setTimeout(r, 30));
+        return HttpResponse.json({ success: true, message: 'Deleted' });
+      }),
+    );
+    await user.click(within(mine).getByRole('button', { name: 'moreOptions' }));
+    await user.click(await screen.findByRole('button', { name: /deletePostMsg/ }));
+    const dialog = await screen.findByRole('alertdialog');
+    const confirm = within(dialog).getByRole('button', { name: 'delete' });
+    await user.click(confirm);
+    await user.click(confirm);
+    await waitFor(() => expect(cards()).toEqual(['1']));
+    expect(requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  });
+
+  it('reports a failed deletion and keeps the card', async () => {
+    server.use(
+      http.get(`${apiBase}/posts`, () => page([post(9, 1)])),
+      http.delete(`${apiBase}/posts/9`, () =>
+        HttpResponse.json(
+          { success: false, message: 'This action is unauthorized.' },
+          { status: 403 },
+        ),
+      ),
+    );
+    const { user, snack } = await open(<CommunityPage />);
+    await waitFor(() => expect(cards()).toEqual(['9']));
+    await user.click(screen.getByRole('button', { name: 'moreOptions' }));
+    await user.click(await screen.findByRole('button', { name: /deletePostMsg/ }));
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'delete' }),
+    );
+    await waitFor(() =>
+      expect(snack).toHaveBeenCalledWith('This action is unauthorized.', expect.anything()),
+    );
+    expect(cards()).toEqual(['9']);
+  });
+
+  it('flips the heart at once and ignores taps while the like is being sent', async () => {
+    let release = () => undefined as void;
+    server.use(
+      http.get(`${apiBase}/posts`, () => page([post(1)])),
+      http.post(
+        `${apiBase}/set/liked/post`,
+        () => new Promise((r) => (release = () => r(HttpResponse.json({ success: true })))),
+      ),
+    );
+    const { user } = await open(<CommunityPage />);
+    const heart = await screen.findByRole('button', { name: 'love', pressed: false });
+    expect(screen.getByText('love', { selector: 'span' })).toBeInTheDocument();
+    await user.click(heart);
+    await user.click(heart);
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByLabelText('1')).toBeInTheDocument();
+    expect(requests.filter((r) => r.url.pathname.endsWith('/set/liked/post'))).toHaveLength(1);
+    await act(async () => release());
+    await user.click(heart);
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'false'));
+    expect(
+      requests.filter((r) => r.url.pathname.endsWith('/set/liked/post')).map((r) => r.body),
+    ).toEqual(['{"like":true,"post_id":1}', '{"like":false,"post_id":1}']);
+  });
+});
+
+describe('PostDetails', () => {
+  it('keeps its post under other states and closes with a note when the post is deleted', async () => {
+    server.use(
+      http.get(`${apiBase}/posts/9`, () => HttpResponse.json({ success: true, body: post(9, 1) })),
+      http.get(`${apiBase}/posts`, () => HttpResponse.error()),
+      http.delete(`${apiBase}/posts/9`, () => HttpResponse.json({ success: true })),
+    );
+    const { community, navigator, snack } = await open(<PostDetails postId="9" />);
+    await screen.findByRole('article');
+    await act(() => community.getPosts());
+    expect(screen.getByRole('article')).toBeInTheDocument();
+    await act(() => community.deletePost(PostModel.fromJson(post(9, 1))));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(snack).toHaveBeenCalledWith('postDeleted');
+  });
+});
+
+describe('PostFormScreen', () => {
+  const photo = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/png' });
+
+  it('refuses an empty post, then sends the text and the photos left, in order, and closes', async () => {
+    const picker = new FakePhotoPicker();
+    picker.galleryPicks = [[photo('a.png'), photo('b.png'), photo('c.png')]];
+    picker.cameraShots = [photo('d.png')];
+    setHelperServices({ photoPicker: picker });
+    server.use(
+      http.post(`${apiBase}/posts`, () => HttpResponse.json({ success: true, body: post(40, 1) })),
+    );
+    const { user, community, snack, navigator } = await open(<PostFormScreen />);
+    const create = vi.spyOn(community, 'createPost');
+
+    await user.click(screen.getByRole('button', { name: 'post' }));
+    expect(snack).toHaveBeenCalledWith('sharePostHint', expect.anything());
+    expect(create).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'addPhoto' }));
+    await user.click(await screen.findByRole('button', { name: 'importImages' }));
+    await user.click(screen.getByRole('button', { name: 'addPhoto' }));
+    await user.click(await screen.findByRole('button', { name: 'tackPhoto' }));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(4));
+    await user.click(screen.getAllByRole('button', { name: 'delete photoNumber' })[0]);
+    await user.type(screen.getByRole('textbox'), '  ');
+    await user.click(screen.getByRole('button', { name: 'post' }));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toBe('  ');
+    expect(create.mock.calls[0][1].map((f) => f.name)).toEqual(['b.png', 'c.png', 'd.png']);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+});

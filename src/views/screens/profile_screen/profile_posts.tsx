@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { useBloc, useBlocState } from '../../../bloc/bloc_provider';
+import { CommunityCubit } from '../../../bloc/community_cubit/community_cubit';
+import {
+  PostsError,
+  PostsLoading,
+  PostsSuccess,
+} from '../../../bloc/community_cubit/community_state';
+import { useTranslate } from '../../../localization/app_localizations';
+import { logger } from '../../../utils/logger';
+import { ListView, LoadMore } from '../../base/load_more';
+import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
+import { PostCards, usePostItems } from '../community/components/post_list';
+import styles from './profile_posts.module.css';
+
+/** The signed-in user's own posts under the profile; a list of its own, apart from the feed. */
+export function ProfilePosts() {
+  const translate = useTranslate();
+  const cubit = useBloc(CommunityCubit);
+  const state = useBlocState(cubit);
+  const { items, isLastPage } = usePostItems(true, 1);
+  const page = useRef(1);
+  const lastPage = useRef(isLastPage);
+  lastPage.current = isLastPage;
+
+  useEffect(() => {
+    page.current = 1;
+    void cubit.getPosts({ currentPage: 1, onlyMyPosts: true });
+  }, [cubit]);
+
+  const loadMore = async () => {
+    logger.debug(`isLastPage ${lastPage.current}`);
+    if (lastPage.current) return false;
+    await cubit.getPosts({ currentPage: page.current + 1, onlyMyPosts: true });
+    page.current += 1;
+    return true;
+  };
+
+  if (state instanceof PostsLoading && state.onlyMyPosts && state.isFirstPage) {
+    return <AllPostsShimmer />;
+  }
+  if (state instanceof PostsError && state.onlyMyPosts) {
+    return <p className={styles.message}>{state.message}</p>;
+  }
+  if (
+    state instanceof PostsSuccess &&
+    state.onlyMyPosts &&
+    state.posts.length === 0 &&
+    items.length === 0
+  ) {
+    return <p className={styles.empty}>{translate('no_posts')}</p>;
+  }
+  return (
+    <div className={styles.list} data-part="profile-posts">
+      <LoadMore onLoadMore={loadMore} isFinish={isLastPage}>
+        <ListView shrinkWrap>
+          <PostCards items={items} />
+        </ListView>
+      </LoadMore>
+    </div>
+  );
+}

@@ -146,7 +146,7 @@ describe('the feed and the own posts', () => {
     await user.click(heart);
     await user.click(heart);
     expect(heart).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByLabelText('1')).toBeInTheDocument();
+    expect(screen.getByText('1', { selector: '[data-count] > span' })).toBeInTheDocument();
     expect(requests.filter((r) => r.url.pathname.endsWith('/set/liked/post'))).toHaveLength(1);
     await act(async () => release());
     await user.click(heart);

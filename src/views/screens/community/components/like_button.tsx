@@ -70,7 +70,8 @@ export function LikeButton({ post }: { post: PostModel }) {
       {count === 0 ? (
         <span className={styles.countText}>{translate('love')}</span>
       ) : (
-        <span className={styles.countText} aria-label={String(count)}>
+        <span className={styles.countText} data-count={count}>
+          <span className={styles.spoken}>{count}</span>
           <Count value={count} />
         </span>
       )}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useBloc } from '../../../../bloc/bloc_provider';
+import { useBloc, useBlocState } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
 import { ProfileCubit } from '../../../../bloc/profile_cubit/profile_cubit';
 import { MaterialColors } from '../../../../constants/colors';
@@ -55,7 +55,10 @@ export function PostItem({ post }: { post: PostModel }) {
   const translate = useTranslate();
   const navigator = useNavigator();
   const cubit = useBloc(CommunityCubit);
-  const owner = useBloc(ProfileCubit).owner;
+  const profile = useBloc(ProfileCubit);
+  // Drawn again with the profile's states: the signed-in user may be read after the card.
+  useBlocState(profile);
+  const owner = profile.owner;
   const deleting = useRef(false);
   const user = post.user;
   const isAuthor = owner !== null && owner.id !== null && user !== null && owner.id === user.id;

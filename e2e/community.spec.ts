@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+
+const photo = (name: string) => ({
+  name: `${name}.png`,
+  mimeType: 'image/png',
+  buffer: readFileSync(`server/storage/posts/${name}.png`),
+});
+
+test('community: write a post with two photos, like and unlike it, delete it', async ({
+  page,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  await openMainSignedIn(page, t);
+  await page.getByRole('button', { name: t.community }).click();
+  const feed = page.getByRole('article');
+  await expect(feed.first()).toBeVisible();
+  await expect(feed.first().getByRole('button', { name: t.love })).toBeVisible();
+  await shot(page, 'community-feed');
+
+  // The post form, two photos from the gallery.
+  await page.getByRole('button', { name: t.addPostButton }).click();
+  const text = `Padel at eight, who is in? ${appLocale}`;
+  await page.getByRole('textbox', { name: t.shareSomething }).fill(text);
+  await page.getByRole('button', { name: t.addPhoto }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t.importImages }).click();
+  await (await chooser).setFiles([photo('padel-court'), photo('tennis-ball')]);
+  await expect(page.getByRole('listitem')).toHaveCount(2);
+  await shot(page, 'community-post-form');
+  await page.getByRole('button', { name: t.post, exact: true }).click();
+
+  // Back on the feed, the new post on top with its two photos.
+  const mine = feed.first();
+  await expect(mine).toContainText(text);
+  await expect(mine.locator('img')).toHaveCount(2);
+  await shot(page, 'community-new-post');
+
+  // Like and unlike: the heart flips and the count follows, and the server agrees.
+  const heart = mine.getByRole('button', { name: t.love });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(mine.locator('[data-count]')).toHaveAttribute('data-count', '1');
+  await shot(page, 'community-liked');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(mine.getByText(t.love, { exact: true })).toBeVisible();
+
+  // Delete it from its menu.
+  await mine.getByRole('button', { name: t.moreOptions }).click();
+  await page.getByRole('button', { name: new RegExp(t.deletePostMsg) }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(t.deletePostDesc);
+  await shot(page, 'community-delete-dialog');
+  await dialog.getByRole('button', { name: t.delete, exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText(text)).toHaveCount(0);
+});

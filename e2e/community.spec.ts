@@ -37,6 +37,18 @@ test('community: write a post with two photos, like and unlike it, delete it', a
   await expect(mine.locator('img')).toHaveCount(2);
   await shot(page, 'community-new-post');
 
+  // The profile's own posts have it on top too, in a list of their own.
+  await page.getByRole('button', { name: t.home }).click();
+  await page.getByRole('button', { name: t.menu }).click();
+  await page.getByRole('button', { name: /demo@korvane\.app/ }).click();
+  const own = page.locator('[data-part="profile-posts"]').getByRole('article');
+  await expect(own.first()).toContainText(text);
+  await expect(own.filter({ hasNotText: 'Demo Player' })).toHaveCount(0);
+  await shot(page, 'profile-own-posts');
+  await page.getByRole('button', { name: t.back }).first().click();
+  await page.getByRole('button', { name: t.community }).click();
+  await expect(mine).toContainText(text);
+
   // Like and unlike: the heart flips and the count follows, and the server agrees.
   const heart = mine.getByRole('button', { name: t.love });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');

@@ -97,9 +97,6 @@ const CreateActivity = onDemand(() =>
 const GalleryView = onDemand(() =>
   import('./views/screens/gallery_screen/gallery_view').then((m) => m.GalleryViewScreen),
 );
-const PostForm = onDemand(() =>
-  import('./views/screens/community/post_form').then((m) => m.PostFormScreen),
-);
 const PostDetails = onDemand(() =>
   import('./views/screens/community/post_details').then((m) => m.PostDetails),
 );
@@ -177,7 +174,6 @@ export const appRoutes: AppRoutes = {
   notifications: () => <Notifications />,
   createActivity: () => <CreateActivity />,
   galleryView: (args) => <GalleryView {...args} />,
-  postForm: () => <PostForm />,
   postDetails: (postId) => <PostDetails postId={postId} />,
   reservationDetails: (id) => <ReservationDetails id={id} />,
   subscriptionDetails: (id) => <SubscriptionDetails id={id} />,

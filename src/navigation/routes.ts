@@ -51,7 +51,6 @@ export interface RouteArgs {
   notifications: [];
   createActivity: [];
   galleryView: [args: GalleryViewArgs];
-  postForm: [];
   postDetails: [postId: string];
   reservationDetails: [id: string];
   subscriptionDetails: [id: string];

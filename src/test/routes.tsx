@@ -30,7 +30,6 @@ const routeNames: Record<RouteName, true> = {
   notifications: true,
   createActivity: true,
   galleryView: true,
-  postForm: true,
   postDetails: true,
   reservationDetails: true,
   subscriptionDetails: true,

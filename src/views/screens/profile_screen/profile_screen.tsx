@@ -12,6 +12,7 @@ import { CachedImage } from '../../base/cached_image';
 import { ImageView } from '../../base/image_widget';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ProgressRing } from '../../base/progress_ring';
+import { ProfilePosts } from './profile_posts';
 import styles from './profile_screen.module.css';
 
 const avatarPicture = (src: string) => <img className={styles.avatarPicture} src={src} alt="" />;
@@ -52,6 +53,7 @@ export function ProfileScreen() {
       {state instanceof ProfileInfoSuccess ? (
         <div className={styles.scroll}>
           <ProfileHeader user={state.user} />
+          <ProfilePosts />
         </div>
       ) : (
         <div className={styles.loading}>

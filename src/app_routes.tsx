@@ -70,14 +70,10 @@ const EditProfile = onDemand(() =>
   import('./views/screens/profile_screen/edit_profile').then((m) => m.EditProfile),
 );
 const UpdateEmail = onDemand(() =>
-  import('./views/screens/profile_screen/components/update_email').then(
-    (m) => m.UpdateEmailWidget,
-  ),
+  import('./views/screens/profile_screen/components/update_email').then((m) => m.UpdateEmailWidget),
 );
 const UpdatePhone = onDemand(() =>
-  import('./views/screens/profile_screen/components/update_phone').then(
-    (m) => m.UpdatePhoneWidget,
-  ),
+  import('./views/screens/profile_screen/components/update_phone').then((m) => m.UpdatePhoneWidget),
 );
 const ChangePassword = onDemand(() =>
   import('./views/screens/settings_screen/change_password').then((m) => m.ChangePasswordScreen),

@@ -85,6 +85,22 @@ describe('the feed and the own posts', () => {
     await waitFor(() => expect(cards()).toEqual(['40', '1', '2', '9', '3', '40', '9']));
   });
 
+  it('shows the no-posts text when the user has none, whatever the feed holds', async () => {
+    server.use(
+      http.get(`${apiBase}/posts`, ({ request }) =>
+        new URL(request.url).searchParams.get('myContent') === 'true' ? page([]) : page([post(1)]),
+      ),
+    );
+    await open(
+      <div>
+        <CommunityPage />
+        <ProfilePosts />
+      </div>,
+    );
+    expect(await screen.findByText('no_posts')).toBeInTheDocument();
+    await waitFor(() => expect(cards()).toEqual(['1']));
+  });
+
   it('offers the delete menu on the user’s own posts only; deleting removes the card', async () => {
     server.use(http.get(`${apiBase}/posts`, () => page([post(1), post(9, 1)])));
     const { user, navigator } = await open(<CommunityPage />);

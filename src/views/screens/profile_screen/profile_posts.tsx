@@ -8,7 +8,9 @@ import {
 } from '../../../bloc/community_cubit/community_state';
 import { useTranslate } from '../../../localization/app_localizations';
 import { logger } from '../../../utils/logger';
+import { w } from '../../base/css_units';
 import { ListView, LoadMore } from '../../base/load_more';
+import { LottieAsset } from '../../base/lottie_asset';
 import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostCards, usePostItems } from '../community/components/post_list';
 import styles from './profile_posts.module.css';
@@ -48,7 +50,12 @@ export function ProfilePosts() {
     state.posts.length === 0 &&
     items.length === 0
   ) {
-    return <p className={styles.empty}>{translate('no_posts')}</p>;
+    return (
+      <div className={styles.empty}>
+        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
+        <p>{translate('no_posts')}</p>
+      </div>
+    );
   }
   return (
     <div className={styles.list} data-part="profile-posts">

@@ -171,7 +171,6 @@ export class DioClient {
       throw new AxiosError(
         `no reply within ${TIMEOUT_MS} ms after the body was sent`,
         AxiosError.ETIMEDOUT,
-        config,
       );
     } finally {
       clearTimeout(timer);

@@ -1,4 +1,5 @@
 import { Cubit } from '../cubit';
+import { PagedList } from '../paged_list';
 import { PostModel, PostModelBody } from '../../data/model/post_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { CommunityRepo } from '../../data/repository/community_repo';
@@ -20,25 +21,6 @@ import {
   type CommunityState,
 } from './community_state';
 
-/** One of the holder's post lists and the page-1 request that owns it now. */
-class PostList {
-  readonly posts: PostModel[] = [];
-  private owner = 0;
-
-  /** Page 1 empties the list and supersedes every request made before it. */
-  begin(page: number): number {
-    if (page === 1) {
-      this.owner++;
-      this.posts.length = 0;
-    }
-    return this.owner;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.owner;
-  }
-}
-
 /** The name a picked photo is sent under: the last segment of its path. */
 function fileName(file: File): string {
   return file.name.slice(file.name.lastIndexOf('/') + 1);
@@ -49,8 +31,8 @@ function fileName(file: File): string {
  * replaced: success states hand out these same objects.
  */
 export class CommunityCubit extends Cubit<CommunityState> {
-  private readonly feed = new PostList();
-  private readonly own = new PostList();
+  private readonly feed = new PagedList<PostModel>();
+  private readonly own = new PagedList<PostModel>();
   /** Per post, the end of its last like request: likes of one post go out one after another. */
   private readonly likes = new Map<number, Promise<void>>();
 
@@ -60,12 +42,12 @@ export class CommunityCubit extends Cubit<CommunityState> {
 
   /** Everyone's posts loaded so far, page after page. */
   get posts(): PostModel[] {
-    return this.feed.posts;
+    return this.feed.items;
   }
 
   /** The signed-in user's own posts loaded so far. */
   get myPosts(): PostModel[] {
-    return this.own.posts;
+    return this.own.items;
   }
 
   /** One page of the feed, or of the user's own posts; completes normally in every case. */
@@ -84,8 +66,8 @@ export class CommunityCubit extends Cubit<CommunityState> {
       if (!list.isCurrent(ticket)) return;
       const body = readBody(result, 'PostsReply', PostModelBody.fromJson);
       if (body.links === null) throw new Error('PostModelBody.links: expected an object, got null');
-      list.posts.push(...body.data);
-      state = new PostsSuccess(list.posts, body.links.next === null, onlyMyPosts);
+      list.items.push(...body.data);
+      state = new PostsSuccess(list.items, body.links.next === null, onlyMyPosts);
     } catch (error) {
       if (!list.isCurrent(ticket)) return;
       state = new PostsError(errorText(error), onlyMyPosts);

@@ -56,7 +56,7 @@ export function CommunityPage() {
   const translate = useTranslate();
   const navigator = useNavigator();
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-screen="CommunityPage">
       <header className={styles.bar}>
         <h1 className={styles.title}>{translate('community')}</h1>
         <div className={styles.band}>

@@ -116,6 +116,12 @@ const VenueDetails = onDemand(() =>
 const CourtDetails = onDemand(() =>
   import('./views/screens/courts/court_details').then((m) => m.CourtDetails),
 );
+const DateSelector = onDemand(() =>
+  import('./views/screens/courts/date_selector').then((m) => m.DateSelector),
+);
+const ReviewBooking = onDemand(() =>
+  import('./views/screens/courts/review_booking_screen').then((m) => m.ReviewBookingScreen),
+);
 const CompleteSubscribe = onDemand(() =>
   import('./views/screens/venues/new_venue_details/complete_subscripte').then(
     (m) => m.CompleteSubscribe,
@@ -179,6 +185,8 @@ export const appRoutes: AppRoutes = {
   ),
   venueDetails: (venue) => <VenueDetails venue={venue} />,
   courtDetails: (court) => <CourtDetails court={court} />,
+  dateSelector: (args) => <DateSelector {...args} />,
+  reviewBooking: (args) => <ReviewBooking {...args} />,
   completeSubscribe: (packagesVenue, venue) => (
     <CompleteSubscribe packagesVenue={packagesVenue} venue={venue} />
   ),

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { CourtModel } from '../data/model/courts_model';
+import type { CourtModel, CourtPackage } from '../data/model/courts_model';
+import type { CourtTimeModel } from '../data/model/body/day_time';
 import type { EventModel } from '../data/model/event_model';
 import type { User } from '../data/model/post_model';
+import type { GameFormat } from '../data/model/sport_model';
 import type { GalleryModel, PackagesVenue, VenueModel } from '../data/model/venue_model';
 
 /** What a first Google sign-in hands to the profile completion. */
@@ -19,6 +21,27 @@ export interface GalleryViewArgs {
   initialIndex: number;
   /** The page behind the photos. */
   backgroundDecoration?: CSSProperties;
+}
+
+/** What the day and slot picker of the booking road is opened with. */
+export interface DateSelectorArgs {
+  /** The court's "venue_id". */
+  venueId: string;
+  court: CourtModel;
+  courtPackage: CourtPackage;
+  /** The chosen format's player count as text; "0" when the sport has no formats. */
+  maxPlayers: string;
+  gameFormat: GameFormat | null;
+}
+
+/** What the booking review is opened with, by the day picker and by the create-activity screen. */
+export interface ReviewBookingArgs {
+  court: CourtModel;
+  courtPackage: CourtPackage;
+  date: Date;
+  slot: CourtTimeModel;
+  gameFormat: GameFormat | null;
+  maxPlayers: string;
 }
 
 /** What a player search row offers; the match pages open the search to invite players. */
@@ -60,6 +83,8 @@ export interface RouteArgs {
   /** A venue the opener already holds: the screen loads nothing of it. */
   venueDetails: [venue: VenueModel];
   courtDetails: [court: CourtModel];
+  dateSelector: [args: DateSelectorArgs];
+  reviewBooking: [args: ReviewBookingArgs];
   completeSubscribe: [packagesVenue: PackagesVenue, venue: VenueModel];
   /** `section` is the section's query text, such as "all". */
   venuesWithSection: [title: string, section: string];

@@ -37,6 +37,8 @@ const routeNames: Record<RouteName, true> = {
   searchPlayer: true,
   venueDetails: true,
   courtDetails: true,
+  dateSelector: true,
+  reviewBooking: true,
   completeSubscribe: true,
   venuesWithSection: true,
   courts: true,

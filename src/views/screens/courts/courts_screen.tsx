@@ -1,5 +1,115 @@
-import { PlaceholderScreen } from '../../base/placeholder_screen';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { CourtsCubit } from '../../../bloc/courts_cubit/courts_cubit';
+import {
+  CourtsFailed,
+  CourtsLoading,
+  CourtsSuccess,
+} from '../../../bloc/courts_cubit/courts_state';
+import { LocationCubit } from '../../../bloc/location_cubit/location_cubit';
+import type { CourtModel } from '../../../data/model/courts_model';
+import { StringExtension } from '../../../helper/capitalize';
+import { NavigatorHelper } from '../../../helper/navigator_helper';
+import { useTranslate } from '../../../localization/app_localizations';
+import { useNavigator } from '../../../navigation/navigator';
+import { routes } from '../../../navigation/routes';
+import { CourtItem } from '../../base/court_item';
+import { w } from '../../base/css_units';
+import { IosBackButton } from '../../base/ios_back_button';
+import { ListView, LoadMore } from '../../base/load_more';
+import { LottieAsset } from '../../base/lottie_asset';
+import { CourtsListingsShimmer } from '../../shimmers/courts_listings_shimmers';
+import styles from './courts.module.css';
 
-export function CourtsScreen(_props: { type: string }) {
-  return <PlaceholderScreen name="CourtsScreen" />;
+/** A court row opens the court's details this fast. */
+const OPEN_DETAILS_MS = 80;
+
+/** The bookable courts of one sport near the selected location, page by page. */
+export function CourtsScreen({ type }: { type: string }) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const cubit = useBloc(CourtsCubit);
+  const locations = useBloc(LocationCubit);
+  const state = useBlocState(cubit);
+  const page = useRef(1);
+  const [courts, setCourts] = useState<CourtModel[]>([]);
+  const [isLastPage, setIsLastPage] = useState(false);
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof CourtsSuccess) {
+      setCourts(next.courts);
+      setIsLastPage(next.isLastPage);
+    }
+  });
+
+  useEffect(() => {
+    void cubit.getCourts(locations, { currentPage: 1, sportType: type });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+
+  // The counter moves only when the page arrived, so a failed page is asked for again.
+  const loadMore = async () => {
+    const added = await cubit.getCourts(locations, {
+      currentPage: page.current + 1,
+      sportType: type,
+    });
+    if (added) page.current += 1;
+    return added;
+  };
+
+  let body;
+  if (state instanceof CourtsLoading && state.isFirstPage) {
+    body = (
+      <div className={styles.centre}>
+        <CourtsListingsShimmer />
+      </div>
+    );
+  } else if (state instanceof CourtsFailed && (state.isFirstPage || courts.length === 0)) {
+    body = (
+      <div className={styles.centre} role="alert">
+        {state.message}
+      </div>
+    );
+  } else if (state instanceof CourtsSuccess && courts.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <LottieAsset path="assets/lottie/no-courts.json" width={w(60)} />
+      </div>
+    );
+  } else {
+    body = (
+      <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
+        <ListView
+          className={styles.scroller}
+          itemCount={courts.length}
+          itemBuilder={(i) => (
+            <button
+              type="button"
+              className={styles.courtRow}
+              onClick={() =>
+                NavigatorHelper.navigateWithSlideFromBottom(
+                  navigator,
+                  routes.courtDetails(courts[i]),
+                  OPEN_DETAILS_MS,
+                )
+              }
+            >
+              <CourtItem court={courts[i]} />
+            </button>
+          )}
+        />
+      </LoadMore>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-screen="CourtsScreen">
+      <header className={styles.bar}>
+        <IosBackButton />
+        <h1 className={styles.title}>
+          {translate('listings').replace('{sport}', StringExtension.capitalize(type))}
+        </h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
 }

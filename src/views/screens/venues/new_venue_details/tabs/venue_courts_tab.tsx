@@ -1,10 +1,10 @@
 import type { CourtModel } from '../../../../../data/model/courts_model';
 import type { VenueModel } from '../../../../../data/model/venue_model';
-import { DateTimeHelper } from '../../../../../helper/date_time';
 import { NavigatorHelper } from '../../../../../helper/navigator_helper';
 import { useTranslate } from '../../../../../localization/app_localizations';
 import { useNavigator } from '../../../../../navigation/navigator';
 import { routes } from '../../../../../navigation/routes';
+import { courtPriceLine } from '../../../../base/court_item';
 import { MaterialIcon } from '../../../../base/material_icons';
 import { RateWidget } from '../../../../base/rate_widget';
 import { EmptyWidget } from '../../../empty_screen/empty_widget';
@@ -21,19 +21,6 @@ export const EMPTY_ICON = 'assets/svg/calender.svg';
  */
 export function listedRows<T extends { active: boolean | null }>(items: T[]): T[] {
   return items.some((item) => item.active === true) ? items : [];
-}
-
-/**
- * The price line of a court: "120 QAR / 1 h  30 m" from its first package, whose duration is a
- * whole number of minutes; a duration that is not one leaves the line at the price.
- */
-export function courtPriceLine(court: CourtModel): string | null {
-  const first = court.packages[0];
-  if (first === undefined) return null;
-  const price = `${first.price ?? ''} QAR`;
-  const duration = first.duration?.trim() ?? '';
-  if (!/^\d+$/.test(duration)) return price;
-  return `${price} / ${DateTimeHelper.convertSecondsToHourAndMinute(Number(duration))}`;
 }
 
 function CourtItem({ court }: { court: CourtModel }) {

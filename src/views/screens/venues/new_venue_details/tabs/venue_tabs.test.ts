@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CourtModel, CourtPackage } from '../../../../../data/model/courts_model';
 import { SocialMedia, VenueModel } from '../../../../../data/model/venue_model';
 import { SocialItem, socialEntries, type SocialKind } from './about_venue_tab';
-import { courtPriceLine, listedRows } from './venue_courts_tab';
+import { courtPriceLine } from '../../../../base/court_item';
+import { listedRows } from './venue_courts_tab';
 
 describe('SocialItem.checkLink', () => {
   it.each<[string | null, SocialKind, string | null]>([

@@ -1,0 +1,250 @@
+// The parts that the booking road and the create-activity screen both show: the game formats,
+// the package rows, the calendar of the next three weeks and the free slots of a day.
+import { useState } from 'react';
+import { DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import {
+  ReserveFailed,
+  RetrieveTimeLoading,
+  RetrieveTimeSuccess,
+  type PaymentsState,
+  type SlotsAsked,
+} from '../../bloc/payments_cubit/payments_state';
+import { MaterialColors } from '../../constants/colors';
+import { Status, type CourtTimeModel } from '../../data/model/body/day_time';
+import type { CourtPackage } from '../../data/model/courts_model';
+import type { GameFormat } from '../../data/model/sport_model';
+import { DateTimeHelper } from '../../helper/date_time';
+import { UiMethods } from '../../helper/ui_methods';
+import { useTranslate } from '../../localization/app_localizations';
+import { EmptyWidget } from '../screens/empty_screen/empty_widget';
+import { h } from './css_units';
+import { MaterialIcon } from './material_icons';
+import { ProgressRing } from './progress_ring';
+import styles from './booking_parts.module.css';
+
+// ---------------------------------------------------------------------------------------------
+// Game formats.
+
+export interface GamFormatSelectorProps {
+  /** In the order shown. */
+  formats: GameFormat[];
+  onChoose: (format: GameFormat) => void;
+  chosen: GameFormat | null;
+}
+
+/** One button per game format; the chosen one is marked. */
+export function GamFormatSelector({ formats, onChoose, chosen }: GamFormatSelectorProps) {
+  const translate = useTranslate();
+  const [shown, setShown] = useState<GameFormat | null>(chosen);
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.heading}>{translate('selectGamFormat')}</h2>
+      <div className={styles.formats} role="group" aria-label={translate('selectGamFormat')}>
+        {formats.map((format, index) => (
+          <button
+            key={`${format.name}-${index}`}
+            type="button"
+            className={styles.format}
+            aria-pressed={format === shown}
+            style={{ minWidth: `calc(var(--w) * ${4 * format.name.length} + 16px)` }}
+            onClick={() => {
+              setShown(format);
+              onChoose(format);
+            }}
+          >
+            {format.name}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Packages.
+
+/** A package's length in minutes as "1 h  30 m"; a length that is not whole minutes as it is. */
+export function packageDuration(pkg: CourtPackage): string {
+  const duration = pkg.duration?.trim() ?? '';
+  return /^\d+$/.test(duration)
+    ? DateTimeHelper.convertSecondsToHourAndMinute(Number(duration))
+    : duration;
+}
+
+/** One bookable package: its length and its name; the chosen one is filled and checked. */
+export function PackageRow({
+  pkg,
+  chosen,
+  onTap,
+}: {
+  pkg: CourtPackage;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.package}
+      aria-pressed={chosen}
+      data-chosen={chosen}
+      onClick={onTap}
+    >
+      <span className={styles.mark} aria-hidden="true">
+        {chosen ? <MaterialIcon name="checkCircle" size={20} /> : <span className={styles.ring} />}
+      </span>
+      <span className={styles.packageDuration}>{packageDuration(pkg)}</span>
+      <span className={styles.packageName}>{pkg.name ?? ''}</span>
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The calendar.
+
+/** How many days after the first one can be picked (three weeks, the first included). */
+export const DAYS_AFTER_FIRST = 20;
+
+/** The last moment that can be picked: the end of the day 20 days after `first`. */
+export function lastDayOffered(first: Date): Date {
+  return new Date(
+    first.getFullYear(),
+    first.getMonth(),
+    first.getDate() + DAYS_AFTER_FIRST + 1,
+    0,
+    0,
+    0,
+    -1,
+  );
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+export interface DayCalendarProps {
+  /** The moment the picker was opened: its day and the 20 after it can be picked. */
+  first: Date;
+  selected: Date;
+  /** The picked day at midnight. */
+  onPick: (day: Date) => void;
+}
+
+/** A one-month calendar of single days, paging between the months of the days offered. */
+export function DayCalendar({ first, selected, onPick }: DayCalendarProps) {
+  const last = lastDayOffered(first);
+  return (
+    <div className={styles.calendar}>
+      <DayPicker
+        mode="single"
+        required
+        selected={selected}
+        onSelect={(day) => onPick(startOfDay(day))}
+        defaultMonth={selected}
+        startMonth={first}
+        endMonth={last}
+        today={first}
+        disabled={[{ before: startOfDay(first) }, { after: last }]}
+        dir={document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'}
+        modifiersClassNames={{ today: styles.today, selected: styles.selectedDay }}
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The slots of a day.
+
+/** How a slot is drawn. */
+export type SlotLook = 'chosen' | 'free' | 'reserved' | 'other';
+
+export function slotLook(slot: CourtTimeModel, chosen: CourtTimeModel | null): SlotLook {
+  if (slot === chosen) return 'chosen';
+  if (slot.isAvailable && slot.status === Status.available) return 'free';
+  if (slot.status === Status.reserved) return 'reserved';
+  return 'other';
+}
+
+const sameAsk = (a: SlotsAsked, b: SlotsAsked) => a.courtId === b.courtId && a.date === b.date;
+
+export interface SlotAreaProps {
+  /** The payments holder's state. */
+  state: PaymentsState;
+  /** The court and day shown now: a slots state for any other is not shown. */
+  asked: SlotsAsked;
+  selectedDate: Date;
+  chosen: CourtTimeModel | null;
+  onChoose: (slot: CourtTimeModel) => void;
+}
+
+/**
+ * The free slots of the court on the day shown, by morning, noon and evening, with a summary
+ * of the chosen day and time. A slot that cannot be booked says so when tapped.
+ */
+export function SlotArea({ state, asked, selectedDate, chosen, onChoose }: SlotAreaProps) {
+  const translate = useTranslate();
+  const ours =
+    (state instanceof RetrieveTimeLoading ||
+      state instanceof RetrieveTimeSuccess ||
+      state instanceof ReserveFailed) &&
+    sameAsk(state.asked, asked);
+  if (!ours) return null;
+  if (state instanceof RetrieveTimeLoading) {
+    return (
+      <div className={styles.centre}>
+        <ProgressRing size="36px" label={translate('loading')} />
+      </div>
+    );
+  }
+  if (state instanceof ReserveFailed) {
+    return (
+      <div className={styles.centre} role="alert">
+        <EmptyWidget
+          icon={<MaterialIcon name="hourglass" size={48} />}
+          title="Something went wrong"
+          subtitle={state.message}
+        />
+      </div>
+    );
+  }
+  const sorted = DateTimeHelper.getSortedTimeList((state as RetrieveTimeSuccess).times);
+  const tap = (slot: CourtTimeModel) => {
+    if (slot.isAvailable) onChoose(slot);
+    else UiMethods.showSnackBar(translate('timeIsNotAvailable'), { color: MaterialColors.red });
+  };
+  return (
+    <div className={styles.slots}>
+      {(['morning', 'noon', 'evening'] as const).map((part) => (
+        <section key={part} className={styles.part} aria-label={translate(part)}>
+          <h2 className={styles.heading}>{translate(part)}</h2>
+          <div className={styles.slotRow}>
+            {sorted[part].map((slot, index) => {
+              const look = slotLook(slot, chosen);
+              return (
+                <button
+                  key={`${slot.time}-${index}`}
+                  type="button"
+                  className={styles.slot}
+                  data-look={look}
+                  aria-pressed={look === 'chosen'}
+                  onClick={() => tap(slot)}
+                >
+                  {DateTimeHelper.convertIsoTimeToTimeString(slot.time)}
+                </button>
+              );
+            })}
+          </div>
+        </section>
+      ))}
+      <div style={{ height: h(5) }} />
+      {chosen !== null && (
+        <div className={styles.summary} aria-live="polite">
+          <p className={styles.summaryTitle}>{translate('yourSelectedDateAndTime')}</p>
+          <p className={styles.summaryLine} dir="ltr">
+            {`Date : ${DateTimeHelper.convertDateTimeToString(selectedDate)}   Time : ${DateTimeHelper.convertIsoTimeToTimeString(chosen.time)}`}
+          </p>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import type { CourtModel } from '../../data/model/courts_model';
+import { DateTimeHelper } from '../../helper/date_time';
+import { CachedImage } from './cached_image';
+import { MaterialIcon } from './material_icons';
+import { RateWidget } from './rate_widget';
+import styles from './court_item.module.css';
+
+/**
+ * The price line of a court: "120 QAR / 1 h  30 m" from its first package, whose duration is a
+ * whole number of minutes; a duration that is not one leaves the line at the price.
+ */
+export function courtPriceLine(court: CourtModel): string | null {
+  const first = court.packages[0];
+  if (first === undefined) return null;
+  const price = `${first.price ?? ''} QAR`;
+  const duration = first.duration?.trim() ?? '';
+  if (!/^\d+$/.test(duration)) return price;
+  return `${price} / ${DateTimeHelper.convertSecondsToHourAndMinute(Number(duration))}`;
+}
+
+/**
+ * One court of a courts list: picture, name, venue address, rating and the first package's
+ * price. The list around it decides what a tap does.
+ */
+export function CourtItem({ court }: { court: CourtModel }) {
+  const priceLine = courtPriceLine(court);
+  return (
+    <span className={styles.row}>
+      <span className={styles.picture}>
+        <CachedImage
+          url={court.image ?? ''}
+          imageBuilder={(src) => (
+            <span className={styles.fill} style={{ backgroundImage: `url("${src}")` }} />
+          )}
+        />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.top}>
+          <span className={styles.names}>
+            <span className={styles.title}>{court.name ?? ''}</span>
+            <span className={styles.address}>{court.venueAddress ?? ''}</span>
+          </span>
+          <RateWidget text={court.venueRating ?? ''} icon={<MaterialIcon name="star" />} />
+        </span>
+        {priceLine !== null && (
+          <span className={styles.price} dir="ltr">
+            {priceLine}
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}

@@ -93,7 +93,9 @@ export function PackageRow({
       <span className={styles.mark} aria-hidden="true">
         {chosen ? <MaterialIcon name="checkCircle" size={20} /> : <span className={styles.ring} />}
       </span>
-      <span className={styles.packageDuration}>{packageDuration(pkg)}</span>
+      <span className={styles.packageDuration}>
+        <bdi dir="ltr">{packageDuration(pkg)}</bdi>
+      </span>
       <span className={styles.packageName}>{pkg.name ?? ''}</span>
     </button>
   );

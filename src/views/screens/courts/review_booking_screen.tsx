@@ -123,7 +123,7 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
           </div>
           <div className={styles.row}>
             <span className={styles.label}>{translate('duration')}</span>
-            <span className={styles.value} style={{ whiteSpace: 'pre' }}>
+            <span className={styles.value} style={{ whiteSpace: 'pre' }} dir="ltr">
               {packageDuration(courtPackage)}
             </span>
           </div>

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, mainScreen, openMainSignedIn, shot, test, texts } from './helpers';
+
+const RED = 'rgb(244, 67, 54)';
+
+/**
+ * From the home tab to the booking review of the first padel court: its package and format, the
+ * first day after today and its first free slot (or the slot at `time`). Photographs each step
+ * when `shots` is set. Gives the slot's time as shown.
+ */
+async function toReview(
+  page: Page,
+  t: Record<string, string>,
+  sport: string,
+  { shots, time }: { shots: boolean; time?: string },
+): Promise<string> {
+  await page.getByRole('button', { name: sport, exact: true }).click();
+  const courts = page.locator('main [data-screen="CourtsScreen"]');
+  await expect(
+    courts.getByRole('heading', { name: t.listings.replace('{sport}', 'Padel') }),
+  ).toBeVisible();
+  const firstCourt = courts.locator('button[class*="courtRow"]').first();
+  await expect(firstCourt).toBeVisible();
+  if (shots) await shot(page, 'booking-1-courts');
+  await firstCourt.click();
+
+  const details = page.locator('main [data-screen="CourtDetails"]');
+  const go = details.getByRole('button', { name: t.selectDateTime });
+  await expect(go).toBeEnabled();
+  await go.click();
+  const snack = page.getByRole('status').locator('div');
+  await expect(snack).toHaveText(t.selectPackageMsg);
+  await expect(snack).toHaveCSS('background-color', RED);
+  await details.locator('button[class*="package"]').first().click();
+  await details.getByRole('group', { name: t.selectGamFormat }).getByRole('button').first().click();
+  if (shots) await shot(page, 'booking-2-court-details');
+  await go.click();
+
+  const picker = page.locator('main [data-screen="DateSelector"]');
+  await expect(picker.getByRole('heading', { name: t.selectDate })).toBeVisible();
+  // The day after today: in this month's page, or first of the next one.
+  const days = picker.locator('[role="gridcell"] button:not([disabled])');
+  await expect(days.first()).toBeVisible();
+  if ((await days.count()) < 2) {
+    await picker.getByRole('button', { name: /next month/i }).click();
+    await days.first().click();
+  } else {
+    await days.nth(1).click();
+  }
+  const slot = time
+    ? picker.getByRole('button', { name: time, exact: true })
+    : picker.locator('button[data-look="free"]').first();
+  await expect(slot).toBeVisible();
+  const shown = (await slot.textContent())!;
+  await slot.click();
+  await expect(picker.getByText(t.yourSelectedDateAndTime)).toBeVisible();
+  if (shots) await shot(page, 'booking-3-day-and-slot');
+  await picker.getByRole('button', { name: t.reviewBooking }).click();
+
+  const review = page.locator('main [data-screen="ReviewBookingScreen"]');
+  await expect(review.getByRole('heading', { name: t.bookingDetails })).toBeVisible();
+  await expect(review.getByText(shown)).toBeVisible();
+  await review.getByRole('radio', { name: t.payToHost }).check();
+  if (shots) await shot(page, 'booking-4-review');
+  return shown;
+}
+
+test('booking a court from the home tab, and the same slot a second time', async ({
+  page,
+  context,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  const sport = appLocale === 'ar' ? 'بادل' : 'Padel';
+  await openMainSignedIn(page, t);
+  const time = await toReview(page, t, sport, { shots: true });
+
+  // A second tab of the same account holds the same slot on its review before the first books it.
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(mainScreen(second, t)).toBeVisible({ timeout: 15_000 });
+  await toReview(second, t, sport, { shots: false, time });
+
+  const confirm = page.getByRole('button', { name: t.confirmBooking.toUpperCase() });
+  const created = page.waitForResponse((r) => r.url().includes('/create/matche'));
+  await confirm.dblclick();
+  expect((await created).status()).toBe(200);
+  const reservation = page.locator('main [data-screen="ReservationDetailsScreen"]');
+  await expect(reservation).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(t.bookedSuccess);
+  // The reservation is the only page: the booking pages and the main screen are gone.
+  await expect(page.locator('main')).toHaveCount(1);
+  await shot(page, 'booking-5-reservation');
+
+  const refused = second.waitForResponse((r) => r.url().includes('/create/matche'));
+  await second.getByRole('button', { name: t.confirmBooking.toUpperCase() }).click();
+  expect((await refused).status()).toBe(403);
+  const snack = second.getByRole('status').locator('div');
+  await expect(snack).toHaveText('This court is already booked at this time.');
+  await expect(snack).toHaveCSS('background-color', RED);
+  await expect(second.locator('main [data-screen="ReviewBookingScreen"]')).toBeVisible();
+  await shot(second, 'booking-6-slot-taken');
+});

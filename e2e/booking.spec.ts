@@ -70,6 +70,8 @@ test('booking a court from the home tab, and the same slot a second time', async
   context,
   appLocale,
 }) => {
+  // Two tabs, each through the splash and the whole road.
+  test.setTimeout(90_000);
   const t = texts(appLocale);
   const sport = appLocale === 'ar' ? 'بادل' : 'Padel';
   await openMainSignedIn(page, t);
@@ -89,7 +91,7 @@ test('booking a court from the home tab, and the same slot a second time', async
   await expect(reservation).toBeVisible();
   await expect(page.getByRole('status')).toHaveText(t.bookedSuccess);
   // The reservation is the only page: the booking pages and the main screen are gone.
-  await expect(page.locator('main')).toHaveCount(1);
+  await expect(page.locator('[data-phase]')).toHaveCount(1);
   await shot(page, 'booking-5-reservation');
 
   const refused = second.waitForResponse((r) => r.url().includes('/create/matche'));

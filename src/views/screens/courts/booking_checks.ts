@@ -1,10 +1,10 @@
 import { PaymentsType } from '../../../bloc/payments_cubit/payments_state';
-import type { CourtTimeModel } from '../../../data/model/body/day_time';
 import { createMatchBody } from '../../../data/model/body/create_match_body';
 import type { CourtModel, CourtPackage } from '../../../data/model/courts_model';
 import type { GameFormat } from '../../../data/model/sport_model';
 import { DateTimeHelper } from '../../../helper/date_time';
 import type { TranslationKey } from '../../../localization/app_localizations';
+import type { ReviewBookingArgs } from '../../../navigation/routes';
 
 const COURT_TYPES = [
   'basketball',
@@ -63,23 +63,13 @@ export function keptFormat(court: CourtModel, format: GameFormat | null): GameFo
   );
 }
 
-/** What the booking review turns into the create-match body. */
-export interface BookingChoice {
-  court: CourtModel;
-  courtPackage: CourtPackage;
-  date: Date;
-  slot: CourtTimeModel;
-  gameFormat: GameFormat | null;
-  maxPlayers: string;
-}
-
 /**
  * The "/create/matche" body of the booking, or the message key of what it lacks: the backend
  * needs the court's, the package's and the sport's ids. The format goes as its name ("5 vs 5"),
  * empty when the sport has none.
  */
 export function bookingBody(
-  choice: BookingChoice,
+  choice: ReviewBookingArgs,
   kind: PaymentsType,
 ): { body: Record<string, string> } | { missing: TranslationKey } {
   const { court, courtPackage, slot } = choice;

@@ -111,9 +111,13 @@ export class MatchesCubit extends Cubit<MatchesState> {
   }
 
   /** The code and the match id as the invitation gave them. */
-  async acceptInviteToMatch(code: string, matchId: string): Promise<void> {
+  /**
+   * Answers the state it settled with, so that the caller that started this acceptance knows
+   * its own outcome: the app-wide states do not say whose acceptance they report.
+   */
+  async acceptInviteToMatch(code: string, matchId: string): Promise<MatchesState> {
     this.emit(new MatchJoinLoading(''));
-    await this.act(
+    return this.act(
       () => this.matchRepo.acceptInviteToMatch(matchId, code),
       () => new MatchJoinSuccess('You have successfully accepted the invitation'),
       (message) => new MatchJoinFailed(message),
@@ -204,7 +208,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
     request: () => Promise<ApiResponse>,
     success: () => MatchesState,
     failure: (message: string) => MatchesState,
-  ): Promise<void> {
+  ): Promise<MatchesState> {
     let state: MatchesState;
     try {
       const result = await request();
@@ -213,6 +217,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
       state = failure(errorText(error));
     }
     this.settle(state);
+    return state;
   }
 
   private settle(state: MatchesState): void {

@@ -1,9 +1,17 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import type { ApiResponse } from '../model/response/base/api_response';
-import { pathId } from '../../utils/path_id';
 import { apiCall } from './api_call';
 
-/** The notification inbox. An id that is not a positive integer is refused before any request. */
+/**
+ * Notification ids are the backend's texts (such as UUIDs). Only letters, digits and dashes go
+ * into a path: anything else could change which path is asked for.
+ */
+function notificationPathId(id: string): string {
+  if (!/^[A-Za-z0-9-]{1,64}$/.test(id)) throw new Error(`Not a valid id: ${JSON.stringify(id)}`);
+  return id;
+}
+
+/** The notification inbox. An id that would change the path is refused before any request. */
 export class NotificationRepo {
   constructor(readonly dioClient: DioClient) {}
 
@@ -12,9 +20,8 @@ export class NotificationRepo {
     return apiCall(() => this.dioClient.get(`/get/notifications${query}`));
   }
 
-  /** Notification ids are texts of the backend; only decimal ones go into the path. */
   async setNotificationAsRead(id: string): Promise<ApiResponse> {
-    const safe = pathId(id);
+    const safe = notificationPathId(id);
     return apiCall(() => this.dioClient.post(`/notifications/see/${safe}`));
   }
 }

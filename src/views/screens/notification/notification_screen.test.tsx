@@ -64,7 +64,7 @@ async function open(reply: () => Response | Promise<Response>) {
   };
 }
 
-const top = (navigator: { routes: Array<{ element: unknown }> }) =>
+const top = (navigator: { routes: ReadonlyArray<{ element: unknown }> }) =>
   standInOf(navigator.routes.at(-1)!.element);
 
 describe('the notification inbox', () => {

@@ -43,8 +43,11 @@
           await open.focus();
           open.postMessage({ type: TAP, payload });
         } else {
-          // A tap that starts the app opens it without routing.
-          await self.clients.openWindow(self.registration.scope);
+          // A tap that starts the app hands its data over in the fragment, which never reaches
+          // a server; the page reads it once and removes it.
+          const url = new URL(self.registration.scope);
+          url.hash = new URLSearchParams({ [TAP]: String(payload ?? '') }).toString();
+          await self.clients.openWindow(url.href);
         }
       })(),
     );

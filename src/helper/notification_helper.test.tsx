@@ -89,6 +89,39 @@ describe('routing a tapped notification', () => {
   });
 });
 
+describe('a tap that started the app', () => {
+  it('is kept and routed once, when the main screen opens, above it', async () => {
+    navigatorKey.current = null;
+    push.initialMessage = { data: { reviewable_type: 'matche', reviewable_id: '21' } };
+    await NotificationHelper.initialize(plugin, push);
+    navigatorKey.current = navigator;
+    expect(opened()).toBeNull();
+    await act(() => NotificationHelper.routePendingTap());
+    expect(opened()).toEqual(['reservationDetails', ['21']]);
+    await act(() => NotificationHelper.routePendingTap());
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('with a tampered id opens nothing', async () => {
+    push.initialMessage = { data: { reviewable_type: 'post', reviewable_id: '1/../../x' } };
+    await NotificationHelper.initialize(plugin, push);
+    await NotificationHelper.routePendingTap();
+    expect(opened()).toBeNull();
+    expect(lines.some((l) => l.startsWith('NotificationError: '))).toBe(true);
+  });
+
+  it('never writes an invitation code to the console', async () => {
+    await NotificationHelper.initialize(plugin, push);
+    await act(async () =>
+      plugin.onTap!(
+        JSON.stringify({ reviewable_type: 'matche', reviewable_id: '3', code_invite: 'C0DE77' }),
+      ),
+    );
+    expect(lines.some((l) => l.startsWith('notificationResponse1: '))).toBe(true);
+    expect(lines.join('\n')).not.toContain('C0DE77');
+  });
+});
+
 describe('showing a push message', () => {
   afterEach(() => vi.unstubAllGlobals());
 

@@ -49,9 +49,26 @@ function decodeTap(payload: string | null): PayloadModel | null {
   return PayloadModel.fromJson(JSON.parse(payload));
 }
 
+/** A tap's payload for the debug output, its invitation code masked. */
+function payloadDebugText(payload: string | null): string {
+  if (!payload) return String(payload);
+  try {
+    const data: unknown = JSON.parse(payload);
+    if (data && typeof data === 'object' && 'code_invite' in data) {
+      return JSON.stringify({ ...data, code_invite: '***' });
+    }
+    return payload;
+  } catch {
+    return '(not JSON)';
+  }
+}
+
+/** The tap that started the app, kept until the main screen is open. */
+let pendingTap: PayloadModel | null = null;
+
 function tapHandler(label: string) {
   return (payload: string | null) => {
-    logger.debug(`${label}${payload}`);
+    logger.debug(`${label}${payloadDebugText(payload)}`);
     try {
       const model = decodeTap(payload);
       if (model) void NotificationHelper._notificationDirection(model);
@@ -83,6 +100,12 @@ export const NotificationHelper = {
       tapHandler('notificationResponse2: '),
     );
     push.onMessage((message) => void NotificationHelper.showNotification(message, plugin));
+    try {
+      const launch = await push.getInitialMessage();
+      if (launch) pendingTap = PayloadModel.fromJson(launch.data);
+    } catch (error) {
+      logger.debug(`NotificationError: ${errorText(error)}`);
+    }
     push.onMessageOpenedApp((message) => {
       try {
         void NotificationHelper._notificationDirection(PayloadModel.fromJson(message.data));
@@ -141,6 +164,16 @@ export const NotificationHelper = {
     if (previous) URL.revokeObjectURL(previous);
     savedFiles.set(fileName, saved);
     return saved;
+  },
+
+  /**
+   * Routes the tap that started the app, once: the main screen calls it when it opens, so that
+   * the opened screen lies above it.
+   */
+  async routePendingTap(): Promise<void> {
+    const payload = pendingTap;
+    pendingTap = null;
+    if (payload) await NotificationHelper._notificationDirection(payload);
   },
 
   async _notificationDirection(payload: PayloadModel): Promise<void> {

@@ -55,3 +55,16 @@ describe('a tap on a notification, on the page side', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('WebPushMessaging.getInitialMessage', () => {
+  it('reads the tap the worker started the app with once, and takes it out of the address', async () => {
+    const data = { reviewable_type: 'post', reviewable_id: '5' };
+    const fragment = new URLSearchParams({ [NOTIFICATION_TAP]: JSON.stringify(data) });
+    window.history.replaceState(null, '', `/app/?x=1#${fragment.toString()}`);
+    const push = new WebPushMessaging();
+    expect(await push.getInitialMessage()).toEqual({ data });
+    expect(window.location.hash).toBe('');
+    expect(window.location.search).toBe('?x=1');
+    expect(await push.getInitialMessage()).toBeNull();
+  });
+});

@@ -19,6 +19,8 @@ export interface PushMessaging {
   onBackgroundMessage(handler: BackgroundMessageHandler): void;
   onMessage(listener: (message: PushMessage) => void): () => void;
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification the user tapped to start the app, once; else null. */
+  getInitialMessage(): Promise<PushMessage | null>;
   /**
    * The device's registration token. Null when push is not set up on this device (nothing to
    * register); a failure to get one while it is set up rejects.
@@ -51,8 +53,12 @@ function tapData(event: MessageEvent): Record<string, unknown> | null {
   const message = event.data as { type?: unknown; payload?: unknown } | null;
   if (!message || message.type !== NOTIFICATION_TAP || typeof message.payload !== 'string')
     return null;
+  return payloadData(message.payload);
+}
+
+function payloadData(payload: string): Record<string, unknown> | null {
   try {
-    const data: unknown = JSON.parse(message.payload);
+    const data: unknown = JSON.parse(payload);
     return data && typeof data === 'object' && !Array.isArray(data)
       ? (data as Record<string, unknown>)
       : null;
@@ -124,6 +130,21 @@ export class WebPushMessaging implements PushMessaging {
     return () => navigator.serviceWorker.removeEventListener('message', onTap);
   }
 
+  /**
+   * The worker starts the app for a tapped notification with the data in the address's fragment;
+   * it is read once and taken out of the address (and of the history entry).
+   */
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (typeof window === 'undefined') return null;
+    const fragment = new URLSearchParams(window.location.hash.slice(1));
+    const payload = fragment.get(NOTIFICATION_TAP);
+    if (payload === null) return null;
+    const { pathname, search } = window.location;
+    window.history.replaceState(window.history.state, '', `${pathname}${search}`);
+    const data = payloadData(payload);
+    return data ? { data } : null;
+  }
+
   async getToken(): Promise<string | null> {
     // Browsers hand out a token only for the project's VAPID key.
     if (!firebaseConfigured() || config.firebase.vapidKey === '') return null;
@@ -153,6 +174,8 @@ export class FakePushMessaging implements PushMessaging {
   /** When set, getToken fails with it. */
   tokenFailure: Error | null = null;
   readonly topics: string[] = [];
+  /** The message whose tap started the app; handed out once. */
+  initialMessage: PushMessage | null = null;
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
 
@@ -177,6 +200,12 @@ export class FakePushMessaging implements PushMessaging {
   onMessageOpenedApp(listener: (m: PushMessage) => void): () => void {
     this.opened.add(listener);
     return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
   }
 
   async getToken(): Promise<string | null> {

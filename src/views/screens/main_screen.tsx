@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BottomNavBar } from '../base/bottom_nav_bar';
+import { NotificationHelper } from '../../helper/notification_helper';
 import { routes } from '../../navigation/routes';
 import { MainPageTag } from './main_screen_tag';
 import styles from './main_screen.module.css';
@@ -18,6 +19,8 @@ const tabScreens: Record<MainPageTag, () => ReactNode> = {
 /** The signed-in home: one tab's screen at a time above the bar. */
 export function MainScreen() {
   const [current, setCurrent] = useState(MainPageTag.home);
+  // A notification tap that started the app opens its screen above this one.
+  useEffect(() => void NotificationHelper.routePendingTap(), []);
   return (
     <div className={styles.page}>
       {/* Keyed by tab, so leaving a tab discards its screen and coming back builds it anew. */}

@@ -3,6 +3,7 @@ import { register as account } from './account';
 import { register as events } from './events';
 import { register as locations } from './locations';
 import { register as matches } from './matches';
+import { register as notifications } from './notifications';
 import { register as posts } from './posts';
 import { register as profile } from './profile';
 import { register as sportsOffers } from './sports_offers';
@@ -22,4 +23,5 @@ export const routeAreas: readonly RouteArea[] = [
   matches,
   events,
   posts,
+  notifications,
 ];

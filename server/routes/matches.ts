@@ -22,6 +22,7 @@ import type {
 } from '../records';
 import { sportReply, type SportRecord } from './sports_offers';
 import { publicUserJson } from './users';
+import { notify } from './notifications';
 import { courtReply, venueReply, type CourtRecord, type VenueRecord } from './venues';
 
 function idOf(text: string): number {
@@ -358,6 +359,16 @@ export const register: RouteArea = (api, ctx) => {
     if (!JOINABLE.has(match.status)) throw new ApiError(422, 'This match can no longer be joined.');
     requireRoom(match);
     match.pending_member_ids.push(user.id);
+    notify(ctx, {
+      userId: match.user_id,
+      actorId: user.id,
+      type: 'request',
+      reviewable: { type: 'matche', id: match.id },
+      title: {
+        en: `${user.name} asks to join your match`,
+        ar: `يطلب ${user.name} الانضمام إلى مباراتك`,
+      },
+    });
     return ok(null, 'Your request to join has been sent');
   });
 
@@ -394,12 +405,23 @@ export const register: RouteArea = (api, ctx) => {
     if (invitations.some((i) => i.matche_id === match.id && i.user_id === invitee.id)) {
       throw new ApiError(422, 'This player is already invited.');
     }
-    ctx.store.insert<MatchInvitationRecord>('match_invitations', {
+    const invitation = ctx.store.insert<MatchInvitationRecord>('match_invitations', {
       matche_id: match.id,
       user_id: invitee.id,
       code: randomBytes(4).toString('hex').toUpperCase(),
       accepted_at: null,
       created_at: new Date().toISOString(),
+    });
+    notify(ctx, {
+      userId: invitee.id,
+      actorId: user.id,
+      type: 'join',
+      reviewable: { type: 'matche', id: match.id },
+      title: {
+        en: `${user.name} invited you to a match`,
+        ar: `دعاك ${user.name} إلى مباراة`,
+      },
+      codeInvite: invitation.code,
     });
     return ok(null, 'The invitation has been sent');
   });

@@ -5,6 +5,7 @@ import { absoluteUrl, ApiError, bodyOf, notFound, ok, paginate, queryOf } from '
 import type { UserRecord } from '../records';
 import type { Row } from '../store';
 import { readMultipart } from '../uploads';
+import { notify } from './notifications';
 import { publicUserJson } from './users';
 import { pathId } from './venues';
 
@@ -133,7 +134,17 @@ export const register: RouteArea = (api, ctx) => {
       throw new ApiError(422, 'The like field must be true or false.');
     const post = postOf(ctx, String(body.post_id));
     const others = post.liked_by.filter((id) => id !== user.id);
+    const newLike = body.like && !post.liked_by.includes(user.id);
     post.liked_by = body.like ? [...others, user.id] : others;
+    if (newLike && post.user_id !== user.id) {
+      notify(ctx, {
+        userId: post.user_id,
+        actorId: user.id,
+        type: 'like',
+        reviewable: { type: 'post', id: post.id },
+        title: { en: `${user.name} liked your post`, ar: `أعجب ${user.name} بمنشورك` },
+      });
+    }
     return ok({ is_liked: body.like, count_likes: post.liked_by.length });
   });
 };

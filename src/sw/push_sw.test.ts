@@ -91,7 +91,7 @@ describe('push messages in the service worker', () => {
     expect(second.options.tag).not.toBe(first.options.tag);
   });
 
-  it('hands a tap to an open window, or opens the app without routing', async () => {
+  it('hands a tap to an open window, or starts the app with the tap in the fragment', async () => {
     const postMessage = vi.fn();
     const open = startWorker(true, [{ focus: vi.fn(async () => undefined), postMessage }]);
     await open.tap('{"reviewable_type":"post","reviewable_id":"3"}');
@@ -102,8 +102,11 @@ describe('push messages in the service worker', () => {
 
     const closed = startWorker(true);
     await closed.tap('{"reviewable_type":"post","reviewable_id":"3"}');
-    expect(
-      (closed.self.clients as { openWindow: ReturnType<typeof vi.fn> }).openWindow,
-    ).toHaveBeenCalledWith('https://app.example/');
+    const openWindow = (closed.self.clients as { openWindow: ReturnType<typeof vi.fn> }).openWindow;
+    const started = new URL(openWindow.mock.calls[0][0] as string);
+    expect(started.origin + started.pathname + started.search).toBe('https://app.example/');
+    expect(new URLSearchParams(started.hash.slice(1)).get(NOTIFICATION_TAP)).toBe(
+      '{"reviewable_type":"post","reviewable_id":"3"}',
+    );
   });
 });

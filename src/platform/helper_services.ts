@@ -14,6 +14,7 @@ export type HelperServices = Pick<
   | 'position'
   | 'placeSearch'
   | 'mapViews'
+  | 'paymentPage'
 >;
 
 let current: Partial<HelperServices> = {};

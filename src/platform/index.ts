@@ -15,6 +15,7 @@ import { WebMapViews, type MapViews } from './map_view';
 import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
 import { CapacitorBackButton, NoBackButton, type BackButton } from './back_button';
 import { CapacitorDeviceCalendar, IcsDownloadCalendar, type DeviceCalendar } from './calendar';
+import { BrowserPaymentPage, type PaymentPage } from './payment_page';
 
 export interface Platform {
   preferences: KeyValueBackend;
@@ -31,6 +32,7 @@ export interface Platform {
   backButton: BackButton;
   mapViews: MapViews;
   calendar: DeviceCalendar;
+  paymentPage: PaymentPage;
 }
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
@@ -52,6 +54,8 @@ function defaultPlatform(): Platform {
     backButton: isNativeAndroid() ? new CapacitorBackButton() : new NoBackButton(),
     mapViews: new WebMapViews(),
     calendar: isNativeAndroid() ? new CapacitorDeviceCalendar() : new IcsDownloadCalendar(),
+    // The Android package has no in-app browser plugin yet: the page opens outside the app too.
+    paymentPage: new BrowserPaymentPage(),
   };
 }
 

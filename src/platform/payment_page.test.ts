@@ -13,7 +13,11 @@ describe('judgePaymentNavigation', () => {
     ['the error address with a query', `${error}?code=51`, 'error'],
     ['a text prefix that runs on in the path', `${success}0`, 'allow'],
     ['a prefix that is another host', 'https://pay.example.com.evil.test/sadad/success/7', 'allow'],
-    ['userinfo in front of another host', 'https://pay.example.com@evil.test/sadad/success/7', 'allow'],
+    [
+      'userinfo in front of another host',
+      'https://pay.example.com@evil.test/sadad/success/7',
+      'allow',
+    ],
     ['the success address inside a query', `https://evil.test/?next=${success}`, 'allow'],
     ['the success path on another origin', 'https://evil.test/sadad/success/7', 'allow'],
     ['the success path over plain http', 'http://pay.example.com/sadad/success/7', 'allow'],
@@ -34,7 +38,12 @@ describe('paymentPageHeaders', () => {
   const plain = { 'Content-Type': 'application/json' };
 
   it.each([
-    ['the started address', redirect, redirect, { ...plain, Authorization: 'Bearer secret', ik: 'key' }],
+    [
+      'the started address',
+      redirect,
+      redirect,
+      { ...plain, Authorization: 'Bearer secret', ik: 'key' },
+    ],
     ['another page of the same origin', 'https://pay.example.com/other', redirect, plain],
     ['another origin', 'https://evil.test/sadad/pay/7?t=1', redirect, plain],
     ['plain http to a remote host', 'http://pay.example.com/p', 'http://pay.example.com/p', plain],

@@ -1,6 +1,140 @@
+import { useRef } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/bloc_provider';
+import { VenueCubit } from '../../../../bloc/venue_cubit/venue_cubit';
+import {
+  CreateSubscribeFailed,
+  CreateSubscribeLoading,
+  CreateSubscribeSuccess,
+} from '../../../../bloc/venue_cubit/venue_state';
+import { MaterialColors } from '../../../../constants/colors';
 import type { PackagesVenue, VenueModel } from '../../../../data/model/venue_model';
-import { PlaceholderScreen } from '../../../base/placeholder_screen';
+import { StringExtension } from '../../../../helper/capitalize';
+import { SnackDuration, UiMethods } from '../../../../helper/ui_methods';
+import { useTranslate } from '../../../../localization/app_localizations';
+import { useNavigator } from '../../../../navigation/navigator';
+import { routes } from '../../../../navigation/routes';
+import { dialogTransition } from '../../../../navigation/transitions';
+import { h, w } from '../../../base/css_units';
+import { AdaptiveButton } from '../../../base/custom_button';
+import { ProgressRing } from '../../../base/progress_ring';
+import { ScreenAppBar } from '../../../base/screen_app_bar';
+import styles from './complete_subscripte.module.css';
 
-export function CompleteSubscribe(_props: { packagesVenue: PackagesVenue; venue: VenueModel }) {
-  return <PlaceholderScreen name="CompleteSubscribe" />;
+function ProgressDialog() {
+  const translate = useTranslate();
+  return (
+    <div className={styles.dialog}>
+      <ProgressRing size="40px" strokeWidth={3} label={translate('loading')} />
+    </div>
+  );
+}
+
+/** The review of one venue package before subscribing to it. */
+export function CompleteSubscribe({
+  packagesVenue,
+  venue,
+}: {
+  packagesVenue: PackagesVenue;
+  venue: VenueModel;
+}) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const cubit = useBloc(VenueCubit);
+  const state = useBlocState(cubit);
+  // Set on the press itself, so a second tap before the first state arrives sends nothing.
+  const sending = useRef(false);
+  const dialogOpen = useRef(false);
+
+  const closeDialog = () => {
+    if (dialogOpen.current) navigator.pop();
+    dialogOpen.current = false;
+  };
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof CreateSubscribeLoading) {
+      dialogOpen.current = true;
+      void navigator
+        .push(<ProgressDialog />, {
+          kind: 'dialog',
+          transition: dialogTransition,
+          barrierDismissible: true,
+          name: 'subscribe-progress',
+        })
+        .then(() => {
+          dialogOpen.current = false;
+        });
+    } else if (next instanceof CreateSubscribeSuccess) {
+      closeDialog();
+      UiMethods.showSnackBar(translate('subscribeSuccess'), { duration: SnackDuration.long });
+      void navigator.replaceAll(routes.subscriptionDetails(next.subscriptionId));
+    } else if (next instanceof CreateSubscribeFailed) {
+      closeDialog();
+      sending.current = false;
+      UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
+    }
+  });
+
+  const capitalised = StringExtension.capitalizeFirstOfEach(packagesVenue.durationType);
+  const busy = state instanceof CreateSubscribeLoading;
+
+  const subscribe = () => {
+    if (!packagesVenue.active || sending.current) return;
+    sending.current = true;
+    void cubit.createVenueSubscription(packagesVenue.id, packagesVenue.venueId);
+  };
+
+  return (
+    <div className={styles.page} data-screen="CompleteSubscribe">
+      <ScreenAppBar title={translate('reviewSubscription')} />
+      <div className={styles.body}>
+        <h2 className={styles.heading}>{translate('subscriptionDetails')}</h2>
+        <div className={styles.row}>
+          <span>{translate('selectedPackage')}</span>
+          <span className={styles.end}>{packagesVenue.name}</span>
+        </div>
+        <div className={styles.row}>
+          <span>{translate('duration')}</span>
+          <span className={styles.end}>
+            {StringExtension.capitalizeFirstOfEach(
+              `${packagesVenue.duration} ${packagesVenue.durationType}`,
+            )}
+          </span>
+        </div>
+        <hr className={styles.divider} />
+        <h2 className={styles.heading}>{translate('placeDetails')}</h2>
+        <div>
+          <div>{translate('venueName')}</div>
+          <div className={styles.end} style={{ textAlign: 'start' }}>
+            {packagesVenue.name}
+            <span className={styles.primary}>{translate('in')}</span>
+            {venue.name ?? ''}
+          </div>
+        </div>
+        <hr className={styles.divider} />
+        <div className={styles.row}>
+          <span>
+            {translate('pricePer')} <span className={styles.primary}>{packagesVenue.duration}</span>{' '}
+            {capitalised}
+          </span>
+          <span dir="ltr">{`${packagesVenue.price} QAR `}</span>
+        </div>
+        <hr className={styles.divider} />
+        <h2 className={styles.heading}>{translate('paymentMethod')}</h2>
+        <label className={styles.radio}>
+          <input type="radio" name="payment" checked readOnly />
+          {translate('payToHost')}
+        </label>
+      </div>
+      <div className={styles.dock}>
+        <AdaptiveButton
+          title="Subscribe Now"
+          height={h(6)}
+          width={w(85)}
+          cornerRadius={10}
+          disabled={!packagesVenue.active || busy}
+          onPressed={subscribe}
+        />
+      </div>
+    </div>
+  );
 }

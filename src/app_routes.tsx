@@ -127,6 +127,15 @@ const CompleteSubscribe = onDemand(() =>
     (m) => m.CompleteSubscribe,
   ),
 );
+const CompletePayments = onDemand(() =>
+  import('./views/screens/payments/complete_payments').then((m) => m.CompletePayments),
+);
+const SadadWebView = onDemand(() =>
+  import('./views/screens/payments/sadad_webview').then((m) => m.SadadWebView),
+);
+const PaymentSuccess = onDemand(() =>
+  import('./views/screens/payments/payment_success').then((m) => m.PaymentSuccess),
+);
 const VenuesWithSection = onDemand(() =>
   import('./views/screens/venues/venue_details/venues_screen').then((m) => m.VenuesWithSection),
 );
@@ -197,6 +206,16 @@ export const appRoutes: AppRoutes = {
   lifestyle: () => <Lifestyle />,
   gymDetails: (id) => <GymDetails id={id} />,
   eventDetails: (event) => <EventDetails event={event} />,
+  completePayments: (match) => <CompletePayments match={match} />,
+  sadadWebView: (redirectUrl, successUrl, errorUrl, matchId) => (
+    <SadadWebView
+      redirectUrl={redirectUrl}
+      successUrl={successUrl}
+      errorUrl={errorUrl}
+      matchId={matchId}
+    />
+  ),
+  paymentSuccess: (matchId) => <PaymentSuccess matchId={matchId} />,
 };
 
 /** Fills the route table; the app root calls it once before the first screen is drawn. */

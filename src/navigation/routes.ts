@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { CourtModel, CourtPackage } from '../data/model/courts_model';
 import type { CourtTimeModel } from '../data/model/body/day_time';
 import type { EventModel } from '../data/model/event_model';
+import type { MatchDetailsModel } from '../data/model/match_details_model';
 import type { User } from '../data/model/post_model';
 import type { GameFormat } from '../data/model/sport_model';
 import type { GalleryModel, PackagesVenue, VenueModel } from '../data/model/venue_model';
@@ -95,6 +96,11 @@ export interface RouteArgs {
   lifestyle: [];
   gymDetails: [id: string];
   eventDetails: [event: EventModel];
+  /** The online payment of a booked match. */
+  completePayments: [match: MatchDetailsModel];
+  /** The payment start's addresses and match. */
+  sadadWebView: [redirectUrl: string, successUrl: string, errorUrl: string, matchId: number];
+  paymentSuccess: [matchId: number];
 }
 
 export type RouteName = keyof RouteArgs;

@@ -47,6 +47,9 @@ const routeNames: Record<RouteName, true> = {
   lifestyle: true,
   gymDetails: true,
   eventDetails: true,
+  completePayments: true,
+  sadadWebView: true,
+  paymentSuccess: true,
 };
 
 /** Draws the name of the route it stands for; its props keep the arguments it was opened with. */

@@ -6,10 +6,18 @@ import { errorText } from '../../utils/error_text';
 type Player = ComponentType<{ animationData: unknown; loop: boolean; autoplay: boolean }>;
 
 /**
- * A looping animation from the app's assets. The player's code arrives with the first
+ * An animation from the app's assets, looping unless told to play once. The player's code arrives with the first
  * animation shown, so screens without one do not download it.
  */
-export function LottieAsset({ path, width }: { path: string; width?: Length }) {
+export function LottieAsset({
+  path,
+  width,
+  loop = true,
+}: {
+  path: string;
+  width?: Length;
+  loop?: boolean;
+}) {
   const [loaded, setLoaded] = useState<{ path: string; Player: Player; data: unknown } | null>(
     null,
   );
@@ -35,7 +43,7 @@ export function LottieAsset({ path, width }: { path: string; width?: Length }) {
       aria-hidden="true"
       style={{ width: width === undefined ? undefined : cssLength(width) }}
     >
-      {shown && <shown.Player animationData={shown.data} loop autoplay />}
+      {shown && <shown.Player animationData={shown.data} loop={loop} autoplay />}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { Sessions } from './auth';
 import type { ServerContext } from './context';
 import { ApiError, BASE_PATH, DEFAULT_APP_KEY, failure, Messages, ok } from './protocol';
 import { routeAreas } from './routes';
+import { registerSadadPage } from './sadad_page';
 import { STORAGE_DIR, registerStorage } from './static';
 import { FIXTURES_DIR, Store } from './store';
 import { UPLOAD_LIMITS, Uploads } from './uploads';
@@ -115,6 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   registerStorage(app, options.storageDir ?? STORAGE_DIR, uploads);
+  registerSadadPage(app, ctx);
 
   app.register(
     async (api) => {

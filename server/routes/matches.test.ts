@@ -220,5 +220,24 @@ describe('booking', () => {
       id: created.match.id,
     });
     expect(failure(other.last())).toBe('Only the owner of the match can pay for it.');
+
+    // The stand-in payment page: cancelling leaves the match unpaid, paying marks it paid.
+    const matches = await matchesAs(DEMO);
+    const isPaid = async () => {
+      await matches.cubit.getMatchDetails(String(created.match.id));
+      return (matches.last() as MatchDetailsSuccess).match.isPaid;
+    };
+    const pay = await fetch(sadad.body!.redirectUrl!);
+    const html = await pay.text();
+    expect(pay.status).toBe(200);
+    const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => new URL(m[1], pay.url).href);
+    expect(links.map((l) => new URL(l).pathname)).toEqual([
+      new URL(sadad.body!.successUrl!).pathname,
+      new URL(sadad.body!.errorUrl!).pathname,
+    ]);
+    expect((await fetch(links[1])).status).toBe(200);
+    expect(await isPaid()).toBe(false);
+    expect((await fetch(links[0])).status).toBe(200);
+    expect(await isPaid()).toBe(true);
   });
 });

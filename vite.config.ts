@@ -37,6 +37,8 @@ const backendPort = process.env.KORVANE_BACKEND_PORT ?? '8787';
 const proxy = {
   '/api': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
   '/storage': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+  // The local backend's stand-in payment page.
+  '/sadad': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
 };
 
 export default defineConfig({

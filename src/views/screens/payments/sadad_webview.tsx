@@ -40,8 +40,13 @@ export function SadadWebView({ redirectUrl, successUrl, errorUrl, matchId }: Sad
       session.close();
       navigator.pop(false);
     };
+    let confirming = false;
     const confirm = async () => {
+      // The return is told by several events at once; one backend check answers them all.
+      if (confirming || ended.current) return;
+      confirming = true;
       await matches.getMatchDetails(String(matchId));
+      confirming = false;
       if (ended.current) return;
       const state = matches.state;
       if (

@@ -15,7 +15,12 @@ import { WebMapViews, type MapViews } from './map_view';
 import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
 import { CapacitorBackButton, NoBackButton, type BackButton } from './back_button';
 import { CapacitorDeviceCalendar, IcsDownloadCalendar, type DeviceCalendar } from './calendar';
-import { BrowserPaymentPage, type PaymentPage } from './payment_page';
+import {
+  BrowserPaymentPage,
+  InAppPaymentPage,
+  type InAppBrowserPlugin,
+  type PaymentPage,
+} from './payment_page';
 
 export interface Platform {
   preferences: KeyValueBackend;
@@ -54,8 +59,13 @@ function defaultPlatform(): Platform {
     backButton: isNativeAndroid() ? new CapacitorBackButton() : new NoBackButton(),
     mapViews: new WebMapViews(),
     calendar: isNativeAndroid() ? new CapacitorDeviceCalendar() : new IcsDownloadCalendar(),
-    // The Android package has no in-app browser plugin yet: the page opens outside the app too.
-    paymentPage: new BrowserPaymentPage(),
+    // The plugin's code loads only in the Android package, when a payment starts.
+    paymentPage: isNativeAndroid()
+      ? new InAppPaymentPage(async () => {
+          const { InAppBrowser } = await import('@capgo/inappbrowser');
+          return InAppBrowser as unknown as InAppBrowserPlugin;
+        })
+      : new BrowserPaymentPage(),
   };
 }
 

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { judgePaymentNavigation, paymentPageHeaders } from './payment_page';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  InAppPaymentPage,
+  judgePaymentNavigation,
+  paymentPageHeaders,
+  type InAppBrowserPlugin,
+} from './payment_page';
 
 const success = 'https://pay.example.com/sadad/success/7';
 const error = 'https://pay.example.com/sadad/error/7';
@@ -56,5 +61,60 @@ describe('paymentPageHeaders', () => {
     ['an unreadable start', redirect, 'garbage', plain],
   ])('%s', (_case, address, started, expected) => {
     expect(paymentPageHeaders(address, started, settings)).toEqual(expected);
+  });
+});
+
+describe('InAppPaymentPage', () => {
+  function plugin() {
+    const listeners = new Map<string, (e: { url: string }) => void>();
+    const fake = {
+      opened: [] as unknown[],
+      closed: 0,
+      emit: (event: string, url = '') => listeners.get(event)?.({ url }),
+      openWebView: async (options: unknown) => void fake.opened.push(options),
+      addListener: async (event: string, listener: (e: { url: string }) => void) => {
+        listeners.set(event, listener);
+        return { remove: async () => void listeners.delete(event) };
+      },
+      close: async () => void (fake.closed += 1),
+    };
+    return fake;
+  }
+
+  it('loads with the headers, closes on an end address, and tells a close by the player', async () => {
+    const fake = plugin();
+    const onReturn = vi.fn();
+    const seen: string[] = [];
+    new InAppPaymentPage(async () => fake as unknown as InAppBrowserPlugin).open({
+      url: 'https://pay.test/p',
+      headers: { ik: 'key' },
+      onNavigation: (address) => {
+        seen.push(address);
+        return judgePaymentNavigation(address, success, error) === 'allow';
+      },
+      onReturn,
+    });
+    await vi.waitFor(() =>
+      expect(fake.opened).toEqual([{ url: 'https://pay.test/p', headers: { ik: 'key' } }]),
+    );
+    fake.emit('urlChangeEvent', 'https://pay.example.com/sadad/pay/7');
+    expect(fake.closed).toBe(0);
+    fake.emit('urlChangeEvent', `${success}?ok=1`);
+    await vi.waitFor(() => expect(fake.closed).toBe(1));
+    // Once ended, later reports reach nobody.
+    fake.emit('closeEvent');
+    expect(seen).toHaveLength(2);
+    expect(onReturn).not.toHaveBeenCalled();
+
+    const other = plugin();
+    new InAppPaymentPage(async () => other as unknown as InAppBrowserPlugin).open({
+      url: 'https://pay.test/p',
+      headers: {},
+      onNavigation: () => true,
+      onReturn,
+    });
+    await vi.waitFor(() => expect(other.opened).toHaveLength(1));
+    other.emit('closeEvent');
+    expect(onReturn).toHaveBeenCalledTimes(1);
   });
 });

@@ -139,3 +139,51 @@ export class FakePaymentPage implements PaymentPage {
     };
   }
 }
+
+/** The slice of the in-app browser plugin used here, so tests can hand in their own. */
+export interface InAppBrowserPlugin {
+  openWebView(options: { url: string; headers: Record<string, string> }): Promise<unknown>;
+  addListener(
+    event: 'urlChangeEvent' | 'closeEvent',
+    listener: (event: { url: string }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+  close(): Promise<unknown>;
+}
+
+/**
+ * The Android package's in-app browser: it loads the page with its headers and reports each
+ * address it goes to. A report comes after the page has started loading, so an end address
+ * closes the browser rather than cancelling the load.
+ */
+export class InAppPaymentPage implements PaymentPage {
+  constructor(private readonly load: () => Promise<InAppBrowserPlugin>) {}
+
+  open(request: PaymentPageRequest): PaymentPageSession {
+    let done = false;
+    let browser: InAppBrowserPlugin | null = null;
+    const handles: { remove(): Promise<void> }[] = [];
+    const end = () => {
+      if (done) return;
+      done = true;
+      handles.forEach((h) => void h.remove());
+      void browser?.close().catch(() => undefined);
+    };
+    void (async () => {
+      browser = await this.load();
+      handles.push(
+        await browser.addListener('urlChangeEvent', ({ url }) => {
+          if (!done && !request.onNavigation(url)) end();
+        }),
+        await browser.addListener('closeEvent', () => {
+          if (done) return;
+          end();
+          request.onReturn();
+        }),
+      );
+      await browser.openWebView({ url: request.url, headers: request.headers });
+    })().catch(() => {
+      if (!done) request.onReturn();
+    });
+    return { watchesNavigation: true, close: end };
+  }
+}

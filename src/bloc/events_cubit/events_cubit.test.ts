@@ -4,7 +4,17 @@ import { EventModel } from '../../data/model/event_model';
 import { EventsRepo } from '../../data/repository/events_repo';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { EventsCubit } from './events_cubit';
-import { EventsError, EventsLoading, EventSuccess, type EventsState } from './events_state';
+import {
+  EventsError,
+  EventsLoading,
+  EventsSuccess,
+  EventSuccess,
+  JoinEventsError,
+  JoinEventSuccess,
+  LeftEventsError,
+  LeftEventSuccess,
+  type EventsState,
+} from './events_state';
 
 const { server, requests } = recordingServer();
 
@@ -61,5 +71,136 @@ describe('EventsCubit.getEventById', () => {
   it('keeps an id with path characters inside its own path segment', async () => {
     await load('1/../../logout', () => HttpResponse.json({}, { status: 404 }));
     expect(requests[0].url.pathname).toBe('/api/v1/app/events/1%2F..%2F..%2Flogout');
+  });
+});
+
+async function holder() {
+  const { dio } = await testClient();
+  const cubit = new EventsCubit(new EventsRepo(dio));
+  const states: EventsState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, states, names: () => states.map((s) => s.constructor.name) };
+}
+
+const page = (ids: number[], meta: object | null = { last_page: 2 }) =>
+  HttpResponse.json({
+    success: true,
+    message: 'ok',
+    body: { data: ids.map((id) => ({ id, title: `E${id}` })), ...(meta ? { meta } : {}) },
+  });
+
+describe('EventsCubit.getAllEvents', () => {
+  it('asks the page and the coach in that order and appends later pages to the same list', async () => {
+    server.use(
+      http.get(`${apiBase}/events`, ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1' ? page([1, 2]) : page([3]),
+      ),
+    );
+    const { cubit, states, names } = await holder();
+    await cubit.getAllEvents(1);
+    const first = states[1] as EventsSuccess;
+    await cubit.getAllEvents(2, { coachId: '7' });
+    expect(requests.map((r) => r.url.search)).toEqual(['?page=1', '?page=2&coach_id=7']);
+    expect(names()).toEqual(['EventsLoading', 'EventsSuccess', 'EventsLoading', 'EventsSuccess']);
+    expect((states[0] as EventsLoading).isFirstPage).toBe(true);
+    expect((states[2] as EventsLoading).isFirstPage).toBe(false);
+    expect(first.isLastPage).toBe(false);
+    expect((states[3] as EventsSuccess).isLastPage).toBe(true);
+    expect(first.events).toBe(cubit.events);
+    expect(cubit.events.map((e) => e.id)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['no "data"', () => HttpResponse.json({ success: true, body: { meta: {} } }), 'EventsSuccess'],
+    ['no "meta"', () => page([1], null), 'EventsError'],
+    [
+      'a price sent as a number',
+      () => HttpResponse.json({ success: true, body: { data: [{ ticket_price: 5 }], meta: {} } }),
+      'EventsError',
+    ],
+    ['a refusal', () => HttpResponse.json({ message: 'x' }, { status: 500 }), 'EventsError'],
+  ])('a page with %s ends in its state, the list empty', async (_, reply, last) => {
+    server.use(http.get(`${apiBase}/events`, reply));
+    const { cubit, states, names } = await holder();
+    await cubit.getAllEvents(1);
+    expect(names()).toEqual(['EventsLoading', last]);
+    expect(cubit.events).toEqual([]);
+    if (last === 'EventsSuccess') expect((states[1] as EventsSuccess).isLastPage).toBe(false);
+  });
+
+  it('drops the reply of a page asked before a newer page 1', async () => {
+    let release: () => void = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${apiBase}/events`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2') await slow;
+        return page([new URL(request.url).searchParams.get('page') === '2' ? 9 : 1]);
+      }),
+    );
+    const { cubit } = await holder();
+    const later = cubit.getAllEvents(2);
+    await cubit.getAllEvents(1);
+    release();
+    await later;
+    expect(cubit.events.map((e) => e.id)).toEqual([1]);
+  });
+});
+
+describe('EventsCubit join and leave', () => {
+  const event = { id: 4, tickets: [{ id: 7 }] };
+
+  it.each([
+    ['join', 'POST /api/v1/app/join/events/4', ['JoinEventLoading', 'JoinEventSuccess']],
+    ['leave', 'POST /api/v1/app/left/events/4', ['LeftEventLoading', 'LeftEventSuccess']],
+  ] as const)(
+    '%s posts to its path and yields the returned event',
+    async (what, path, expected) => {
+      server.use(
+        http.post(`${apiBase}/:kind/events/:id`, () =>
+          HttpResponse.json({ success: true, message: 'ok', body: event }),
+        ),
+      );
+      const { cubit, states, names } = await holder();
+      await (what === 'join' ? cubit.joinEvent('4') : cubit.leftEvent('4'));
+      expect(requests.map((r) => `${r.method} ${r.url.pathname}`)).toEqual([path]);
+      expect(names()).toEqual(expected);
+      expect((states[1] as JoinEventSuccess | LeftEventSuccess).event.tickets[0].id).toBe(7);
+    },
+  );
+
+  it('a refused join carries the backend’s message word for word; no network, the error’s own text', async () => {
+    server.use(
+      http.post(`${apiBase}/join/events/4`, () =>
+        HttpResponse.json({ success: false, message: 'Event is full.' }, { status: 422 }),
+      ),
+      http.post(`${apiBase}/join/events/5`, () => HttpResponse.error()),
+    );
+    const { cubit, states } = await holder();
+    await cubit.joinEvent('4');
+    await cubit.joinEvent('5');
+    expect((states[1] as JoinEventsError).message).toBe('Event is full.');
+    expect((states[3] as JoinEventsError).message).toBe('Network Error');
+  });
+
+  it('a failed leave yields its error without text', async () => {
+    server.use(http.post(`${apiBase}/left/events/4`, () => HttpResponse.json({}, { status: 500 })));
+    const { cubit, states, names } = await holder();
+    await cubit.leftEvent('4');
+    expect(names()).toEqual(['LeftEventLoading', 'LeftEventsError']);
+    expect(states[1]).toBeInstanceOf(LeftEventsError);
+  });
+
+  it('ignores a join or leave asked while one is answered', async () => {
+    server.use(
+      http.post(`${apiBase}/:kind/events/:id`, () =>
+        HttpResponse.json({ success: true, message: 'ok', body: event }),
+      ),
+    );
+    const { cubit } = await holder();
+    const first = cubit.joinEvent('4');
+    await Promise.all([cubit.joinEvent('4'), cubit.leftEvent('4'), first]);
+    expect(requests).toHaveLength(1);
+    await cubit.leftEvent('4');
+    expect(requests).toHaveLength(2);
   });
 });

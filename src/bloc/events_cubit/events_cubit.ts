@@ -1,5 +1,6 @@
 import { Cubit } from '../cubit';
-import { EventModel } from '../../data/model/event_model';
+import { PagedList } from '../paged_list';
+import { EventModel, EventsBodyModel } from '../../data/model/event_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { EventsRepo } from '../../data/repository/events_repo';
 import { errorText } from '../../utils/error_text';
@@ -7,17 +8,61 @@ import {
   EventsError,
   EventsInitial,
   EventsLoading,
+  EventsSuccess,
   EventSuccess,
+  JoinEventLoading,
+  JoinEventsError,
+  JoinEventSuccess,
+  LeftEventLoading,
+  LeftEventsError,
+  LeftEventSuccess,
   type EventsState,
 } from './events_state';
 
 /** The events list, one event, and taking or giving back a ticket. */
 export class EventsCubit extends Cubit<EventsState> {
-  /** The events loaded so far; page 1 empties it. */
-  readonly events: EventModel[] = [];
+  private readonly list = new PagedList<EventModel>();
+  /** A join or leave in flight: further presses are ignored until it is answered. */
+  private ticketRequest = false;
 
   constructor(readonly eventsRepo: EventsRepo) {
     super(new EventsInitial());
+  }
+
+  /** The events loaded so far; page 1 empties it. Success states hand out this same list. */
+  get events(): EventModel[] {
+    return this.list.items;
+  }
+
+  /** True while a join or leave is being answered. */
+  get isTicketRequestRunning(): boolean {
+    return this.ticketRequest;
+  }
+
+  /** One page of all events, or of one coach's; completes normally in every case. */
+  async getAllEvents(page: number, { coachId }: { coachId?: string } = {}): Promise<void> {
+    this.emit(new EventsLoading(page === 1));
+    const ticket = this.list.begin(page);
+    let query = `?page=${page}`;
+    if (coachId !== undefined) query += `&coach_id=${encodeURIComponent(coachId)}`;
+    let state: EventsState;
+    try {
+      const result = await this.eventsRepo.getAllEvents(query);
+      if (!this.list.isCurrent(ticket)) return;
+      if (result.response === null) {
+        state = new EventsError(replyError(result));
+      } else {
+        const body = readBody(result, 'EventsReply', EventsBodyModel.fromJson);
+        if (body.meta === null)
+          throw new Error('EventsBodyModel.meta: expected an object, got null');
+        this.list.items.push(...body.data);
+        state = new EventsSuccess(this.list.items, body.meta.lastPage === page);
+      }
+    } catch (error) {
+      if (!this.list.isCurrent(ticket)) return;
+      state = new EventsError(errorText(error));
+    }
+    this.emit(state);
   }
 
   /** One event; null when it could not be had (the error state says why). */
@@ -36,5 +81,43 @@ export class EventsCubit extends Cubit<EventsState> {
       this.emit(new EventsError(errorText(error)));
       return null;
     }
+  }
+
+  /** Takes a ticket for the signed-in user; ignored while another join or leave runs. */
+  async joinEvent(id: string): Promise<void> {
+    if (this.ticketRequest) return;
+    this.ticketRequest = true;
+    this.emit(new JoinEventLoading());
+    let state: EventsState;
+    try {
+      const result = await this.eventsRepo.joinEvent(id);
+      state =
+        result.response === null
+          ? new JoinEventsError(replyError(result))
+          : new JoinEventSuccess(readBody(result, 'JoinEventReply', EventModel.fromJson));
+    } catch (error) {
+      state = new JoinEventsError(errorText(error));
+    }
+    this.ticketRequest = false;
+    this.emit(state);
+  }
+
+  /** Gives the ticket back; ignored while another join or leave runs. */
+  async leftEvent(id: string): Promise<void> {
+    if (this.ticketRequest) return;
+    this.ticketRequest = true;
+    this.emit(new LeftEventLoading());
+    let state: EventsState;
+    try {
+      const result = await this.eventsRepo.leftEvent(id);
+      state =
+        result.response === null
+          ? new LeftEventsError()
+          : new LeftEventSuccess(readBody(result, 'LeftEventReply', EventModel.fromJson));
+    } catch {
+      state = new LeftEventsError();
+    }
+    this.ticketRequest = false;
+    this.emit(state);
   }
 }

@@ -24,3 +24,40 @@ export class EventSuccess extends EventsState {
     super();
   }
 }
+
+/** A page of the list: `events` is the holder's own list, `isLastPage` set on the last page. */
+export class EventsSuccess extends EventsState {
+  constructor(
+    readonly events: EventModel[],
+    readonly isLastPage: boolean,
+  ) {
+    super();
+  }
+}
+
+export class JoinEventLoading extends EventsState {}
+
+/** The event as the backend returns it after the join. */
+export class JoinEventSuccess extends EventsState {
+  constructor(readonly event: EventModel) {
+    super();
+  }
+}
+
+/** `message` is the backend's reason for the refusal, or the transport's own text. */
+export class JoinEventsError extends EventsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class LeftEventLoading extends EventsState {}
+
+/** The event as the backend returns it after the leave. */
+export class LeftEventSuccess extends EventsState {
+  constructor(readonly event: EventModel) {
+    super();
+  }
+}
+
+export class LeftEventsError extends EventsState {}

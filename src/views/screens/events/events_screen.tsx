@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '../../base/placeholder_screen';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
+import { EventsError, EventsLoading, EventsSuccess } from '../../../bloc/events_cubit/events_state';
+import type { EventModel } from '../../../data/model/event_model';
+import { DateTimeHelper } from '../../../helper/date_time';
+import { NavigatorHelper } from '../../../helper/navigator_helper';
+import { useTranslate } from '../../../localization/app_localizations';
+import { useNavigator } from '../../../navigation/navigator';
+import { routes } from '../../../navigation/routes';
+import { logger } from '../../../utils/logger';
+import { CachedImage } from '../../base/cached_image';
+import { sp, w } from '../../base/css_units';
+import { IosBackButton } from '../../base/ios_back_button';
+import { LottieAsset } from '../../base/lottie_asset';
+import { PullList, type PullListProps } from '../../base/pull_list';
+import { ShimmerMatches } from '../../shimmers/matches_shimmer';
+import styles from './events.module.css';
 
+/** All events, page by page, with pull-to-refresh. */
 export function EventsScreen() {
-  return <PlaceholderScreen name="EventsScreen" />;
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const cubit = useBloc(EventsCubit);
+  const state = useBlocState(cubit);
+  const page = useRef(1);
+  const [events, setEvents] = useState<EventModel[]>([]);
+  const [isLastPage, setIsLastPage] = useState(false);
+  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
+  const loadingMore = useRef(false);
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof EventsSuccess) {
+      setEvents([...next.events]);
+      setIsLastPage(next.isLastPage);
+    }
+  });
+
+  const getData = () => {
+    page.current = 1;
+    setFooter('idle');
+    void cubit.getAllEvents(1);
+  };
+
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+
+  const loadMore = async () => {
+    if (loadingMore.current) return;
+    logger.debug(`isLastPage ${isLastPage}`);
+    if (isLastPage) {
+      setFooter('noMore');
+      return;
+    }
+    loadingMore.current = true;
+    setFooter('loading');
+    try {
+      await cubit.getAllEvents(page.current + 1);
+    } finally {
+      loadingMore.current = false;
+    }
+    page.current += 1;
+    setFooter('idle');
+  };
+
+  const open = (event: EventModel) =>
+    NavigatorHelper.navigateWithSlide(navigator, routes.eventDetails(event));
+
+  let body;
+  if (state instanceof EventsLoading && state.isFirstPage) {
+    body = (
+      <div className={styles.centre}>
+        <ShimmerMatches />
+      </div>
+    );
+  } else if (state instanceof EventsSuccess && state.events.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
+        <p>{translate('no_events')}</p>
+      </div>
+    );
+  } else if (state instanceof EventsError) {
+    body = (
+      <div className={styles.centre} role="alert">
+        {state.message}
+      </div>
+    );
+  } else {
+    body = (
+      <PullList
+        footer={isLastPage && footer !== 'loading' ? 'noMore' : footer}
+        onRefresh={getData}
+        onLoadMore={() => void loadMore()}
+      >
+        <div className={styles.rows}>
+          {events.map((event, i) => (
+            <button
+              key={event.id ?? `event-${i}`}
+              type="button"
+              className={styles.row}
+              onClick={() => open(event)}
+            >
+              <span className={styles.rowCover}>
+                <CachedImage
+                  url={event.cover ?? ''}
+                  imageBuilder={(src) => <img src={src} alt="" />}
+                />
+              </span>
+              <span className={styles.rowText}>
+                <span className={styles.rowWhen} style={{ fontSize: sp(10) }}>
+                  {event.startingAt
+                    ? DateTimeHelper.getTimeAndDayFromDateTime(event.startingAt)
+                    : ''}
+                </span>
+                <span className={styles.rowTitle} style={{ fontSize: sp(12) }}>
+                  {event.title}
+                </span>
+                <span style={{ height: 'calc(var(--h) * 1)' }} />
+                <span className={styles.rowVenue} style={{ fontSize: sp(8) }}>
+                  {event.venueName}
+                </span>
+              </span>
+            </button>
+          ))}
+        </div>
+      </PullList>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-screen="EventsScreen">
+      <header className={styles.bar}>
+        <IosBackButton />
+        <h1 className={styles.barTitle}>{translate('events')}</h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
 }

@@ -14,7 +14,7 @@ import { IosBackButton } from '../../../base/ios_back_button';
 import { GridView } from '../../../base/load_more';
 import { LottieAsset } from '../../../base/lottie_asset';
 import { CoachesShimmer } from '../../../shimmers/coaches_shimmer';
-import { PullList, type PullListProps } from '../components/pull_list';
+import { PullList, type PullListProps } from '../../../base/pull_list';
 import { VenueCard } from '../components/venue_card';
 import styles from '../components/venues.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { MaterialIcon } from '../../../base/material_icons';
-import { ProgressRing } from '../../../base/progress_ring';
-import styles from './venues.module.css';
+import { MaterialIcon } from './material_icons';
+import { ProgressRing } from './progress_ring';
+import styles from './pull_list.module.css';
 
 export type FooterStatus = 'idle' | 'loading' | 'fail' | 'canLoading' | 'noMore';
 

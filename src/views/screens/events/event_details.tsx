@@ -371,8 +371,10 @@ export function TicketBar({ event, joined, joining, leaving, onJoin, onLeave }: 
     height: h(5),
     cornerRadius: sp(5),
     iconSide: IconDirection.right,
-    textStyle: { color: '#fff' },
   };
+  // Dark titles on the red and grey: white on them falls below a readable contrast.
+  const onPrimary = { color: 'var(--md-sys-color-on-primary)' };
+  const dark = { color: '#000' };
   const icon = (tinted: boolean) => (
     <ImageView
       type={ImageType.svg}
@@ -390,6 +392,7 @@ export function TicketBar({ event, joined, joining, leaving, onJoin, onLeave }: 
         {...common}
         title={`Pay to Host for ${priceText(event.ticketPrice)}`}
         color="var(--md-sys-color-primary)"
+        textStyle={onPrimary}
         icon={icon(false)}
         onPressed={() => {
           if (isHttps(link)) launch(link);
@@ -403,19 +406,30 @@ export function TicketBar({ event, joined, joining, leaving, onJoin, onLeave }: 
         {...common}
         title="Left Event"
         color={MaterialColors.red}
+        textStyle={dark}
         icon={icon(true)}
         loading={leaving}
         onPressed={onLeave}
       />
     );
   } else if (joining) {
-    button = <AdaptiveButton {...common} title="Joining..." loading icon={icon(true)} />;
+    button = (
+      <AdaptiveButton
+        {...common}
+        title="Joining..."
+        color="var(--md-sys-color-primary)"
+        textStyle={onPrimary}
+        loading
+        icon={icon(true)}
+      />
+    );
   } else if (isFullyBooked(event)) {
     button = (
       <AdaptiveButton
         {...common}
         title="Fully Booked"
         color={MaterialColors.grey500}
+        textStyle={dark}
         icon={icon(true)}
         onPressed={() =>
           UiMethods.showSnackBar('Event is fully booked', { color: MaterialColors.red })
@@ -428,6 +442,7 @@ export function TicketBar({ event, joined, joining, leaving, onJoin, onLeave }: 
         {...common}
         title={`Get a Ticket for ${priceText(event.ticketPrice)}`}
         color="var(--md-sys-color-primary)"
+        textStyle={onPrimary}
         icon={icon(true)}
         onPressed={onJoin}
       />

@@ -29,6 +29,7 @@ const sharedScreenParts = [
   'views/screens/coach_screen/coach_details/components/gallery_widget',
   'views/screens/maps_screen/components/maps_widget',
   'views/screens/community/components/post_list',
+  'views/screens/events/event_item',
 ];
 
 // The routes name the records screens are opened with; knowing a type loads nothing.

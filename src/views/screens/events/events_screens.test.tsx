@@ -22,6 +22,7 @@ import { apiBase, recordingServer, testClient } from '../../../test/msw';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInOf } from '../../../test/routes';
 import { calendarEntry, EventDetailPage, TicketBar } from './event_details';
+import { EventItem } from './event_item';
 import { EventsScreen } from './events_screen';
 
 const { server, requests } = recordingServer();
@@ -323,5 +324,23 @@ describe('EventsScreen', () => {
     server.use(http.get(`${apiBase}/events`, () => HttpResponse.error()));
     await act(() => events.getAllEvents(1));
     expect(screen.getByRole('alert')).toHaveTextContent('Network Error');
+  });
+});
+
+describe('EventItem', () => {
+  it('counts the free places under the face pile and opens the event page', async () => {
+    const event = EventModel.fromJson(
+      eventJson({ tickets: [1, 2, 3, 4, 5].map((id) => ({ id })), max_tickets: '12' }),
+    );
+    const { navigator } = renderApp(<EventItem event={event} />);
+    expect(screen.getByText('7 sitesAvailable')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'joinEvent' }));
+    expect(openedRoutes(navigator)).toEqual(['EventItem', 'eventDetails']);
+  });
+
+  it('shows no holders row and no tags without them', () => {
+    renderApp(<EventItem event={EventModel.fromJson(eventJson({ tags: [] }))} />);
+    expect(screen.queryByText(/sitesAvailable/)).toBeNull();
+    expect(screen.queryByText('open air')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { config } from '../../config';
 import { useTranslate } from '../../localization/app_localizations';
 import { cssLength, h, w, type Length } from './css_units';
 import { DottedBorder } from './dot_border';
@@ -125,7 +126,8 @@ export function FacePile({
           label={translate('players')}
           className={[styles.face, paint].filter(Boolean).join(' ')}
         >
-          {!shimmer && <img src={face} alt="" draggable={false} />}
+          {/* A player without a picture shows the default avatar, not an empty picture. */}
+          {!shimmer && <img src={face || config.defaultAvatar} alt="" draggable={false} />}
         </Circle>
       ))}
       {layout.overflowAt !== null && (

@@ -31,6 +31,29 @@ function firebaseWorkerScripts(): Plugin {
   };
 }
 
+// The page's first script runs the app's code only after the splash is painted; the browser
+// fetches and compiles that code (and what it imports) meanwhile.
+function preloadApp(): Plugin {
+  return {
+    name: 'korvane-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main.tsx'));
+        if (!app) return [];
+        const files = [app.fileName, ...app.imports].filter((f) => f !== ctx.chunk?.fileName);
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The local backend runs on its own port; the dev server and the preview server
 // forward the backend's paths to it so the app can talk to its own origin.
 const backendPort = process.env.KORVANE_BACKEND_PORT ?? '8787';
@@ -42,7 +65,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), firebaseWorkerScripts()],
+  plugins: [react(), firebaseWorkerScripts(), preloadApp()],
   base: './',
   server: { proxy, host: '127.0.0.1' },
   // Screens load on demand; scanning them all up front keeps the dev server from finding a new

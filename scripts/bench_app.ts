@@ -137,7 +137,8 @@ async function transferred(browser: Browser) {
 function bytes(manifest: Manifest, sent: Map<string, number>) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const login = Object.keys(manifest).find((k) => k.includes('auth/login_screen'))!;
-  const splash = staticClosure(manifest, entry);
+  // The page's first script only paints and then loads the app's start, which the splash needs.
+  const splash = staticClosure(manifest, 'src/main.tsx', staticClosure(manifest, entry));
   const signIn = staticClosure(manifest, login, new Set(splash));
   // The server compresses what it sends; a file the run did not fetch is counted compressed here.
   const size = (file: string) =>

@@ -10,7 +10,6 @@ import type { PushMessage } from './platform/push';
 import { NotificationHelper } from './helper/notification_helper';
 import { logger } from './utils/logger';
 import { registerPictureCache } from './sw/register_picture_cache';
-import './theme/global.css';
 import { errorText } from './utils/error_text';
 
 export { navigatorKey } from './navigation/navigator_state';

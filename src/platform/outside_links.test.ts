@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserOutsideLinks } from './outside_links';
+import { BrowserOutsideLinks, chatAddress, dialAddress, webPageAddress } from './outside_links';
 
 function fakeWindow() {
   const open = vi.fn();
@@ -48,5 +48,35 @@ describe('BrowserOutsideLinks', () => {
       ['https://korvane.app/x'],
       ['google.navigation:q=25.2854,51.5310&mode=d'],
     ]);
+  });
+});
+
+describe('contact addresses', () => {
+  it.each([
+    ['https://iron.example/a?b=1', 'https://iron.example/a?b=1'],
+    ['  http://iron.example ', 'http://iron.example'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['tel:123', null],
+    ['intent://x#Intent;end', null],
+    ['iron.example', null],
+    ['', null],
+    [42, null],
+  ])('a web page %j opens as %j', (value, expected) => {
+    expect(webPageAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    ['+974 5555-1234', 'tel:+97455551234', 'https://wa.me/97455551234'],
+    ['(044) 45.55', 'tel:0444555', 'https://wa.me/0444555'],
+    ['5555;ext=1', null, null],
+    ['5555?body=x', null, null],
+    ['1234 javascript:x', null, null],
+    ['++974', null, null],
+    ['', null, null],
+    ['   ', null, null],
+  ])('the number %j dials %j and chats at %j', (phone, dial, chat) => {
+    expect(dialAddress(phone)).toBe(dial);
+    expect(chatAddress('https://wa.me/', phone)).toBe(chat);
   });
 });

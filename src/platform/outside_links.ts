@@ -79,3 +79,38 @@ export class FakeOutsideLinks implements OutsideLinks {
     this.opened.push({ url: url.href, how: 'tab', options });
   }
 }
+
+// A phone number as people write it: digits with an optional leading "+" and the usual
+// separators, nothing else.
+const PHONE_TEXT = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
+
+/** The address itself when it is an http(s) web page; anything else (other schemes, non-text) is null. */
+export function webPageAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The number's digits, a leading "+" kept; null unless the text is a phone number. */
+function phoneDigits(phone: string): { plus: boolean; digits: string } | null {
+  const text = phone.trim();
+  if (!PHONE_TEXT.test(text)) return null;
+  return { plus: text.startsWith('+'), digits: text.replace(/\D/g, '') };
+}
+
+/** The dialler link "tel:" built from the number's digits only, or null for what is no number. */
+export function dialAddress(phone: string): string | null {
+  const number = phoneDigits(phone);
+  return number && `tel:${number.plus ? '+' : ''}${number.digits}`;
+}
+
+/** A click-to-chat link: the chat service's base address and the number's digits only. */
+export function chatAddress(base: string, phone: string): string | null {
+  const number = phoneDigits(phone);
+  return number && `${base}${number.digits}`;
+}

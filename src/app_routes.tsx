@@ -151,6 +151,9 @@ const Events = onDemand(() =>
 const Lifestyle = onDemand(() =>
   import('./views/screens/lifestyle/lifestyle_screen').then((m) => m.LifestyleScreen),
 );
+const LifestyleDetails = onDemand(() =>
+  import('./views/screens/lifestyle/lifestyle_details').then((m) => m.LifestyleDetailPage),
+);
 const GymDetails = onDemand(() =>
   import('./views/screens/gym/gym_details').then((m) => m.GymDetails),
 );
@@ -204,6 +207,7 @@ export const appRoutes: AppRoutes = {
   coaches: () => <Coaches />,
   events: () => <Events />,
   lifestyle: () => <Lifestyle />,
+  lifestyleDetails: (lifestyle) => <LifestyleDetails lifestyle={lifestyle} />,
   gymDetails: (id) => <GymDetails id={id} />,
   eventDetails: (event) => <EventDetails event={event} />,
   completePayments: (match) => <CompletePayments match={match} />,

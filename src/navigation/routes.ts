@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { CourtModel, CourtPackage } from '../data/model/courts_model';
 import type { CourtTimeModel } from '../data/model/body/day_time';
 import type { EventModel } from '../data/model/event_model';
+import type { LifestyleModel } from '../data/model/lifestyle_model';
 import type { MatchDetailsModel } from '../data/model/match_details_model';
 import type { User } from '../data/model/post_model';
 import type { GameFormat } from '../data/model/sport_model';
@@ -94,6 +95,8 @@ export interface RouteArgs {
   coaches: [];
   events: [];
   lifestyle: [];
+  /** A place the list already holds: the page loads nothing of it. */
+  lifestyleDetails: [lifestyle: LifestyleModel];
   gymDetails: [id: string];
   eventDetails: [event: EventModel];
   /** The online payment of a booked match. */

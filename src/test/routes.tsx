@@ -45,6 +45,7 @@ const routeNames: Record<RouteName, true> = {
   coaches: true,
   events: true,
   lifestyle: true,
+  lifestyleDetails: true,
   gymDetails: true,
   eventDetails: true,
   completePayments: true,

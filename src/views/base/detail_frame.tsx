@@ -15,6 +15,8 @@ export interface DetailFrameProps {
   cover: string;
   /** The page's own action bar, at the bottom. */
   bottomBar: ReactNode;
+  /** A round button floating over the body's lower end, when the page has one. */
+  floatingButton?: ReactNode;
   /** The page's sections, under the header. */
   children: ReactNode;
   /** Names the page for tests and assistive technology. */
@@ -35,6 +37,7 @@ export function DetailFrame({
   title,
   cover,
   bottomBar,
+  floatingButton,
   children,
   screenName,
 }: DetailFrameProps) {
@@ -152,6 +155,7 @@ export function DetailFrame({
             >
               {headerButton(true)}
             </div>
+            {floatingButton && <div className={styles.floating}>{floatingButton}</div>}
           </div>
           <div className={styles.bottomBar}>{bottomBar}</div>
         </div>

@@ -194,7 +194,7 @@ function GymView({ gym }: { gym: GymModel }) {
             autoplay={false}
             fit="cover"
             cornerRadius={0}
-            dotsBottom={h(5)}
+            dotsBottom={40}
             dotHeight={6}
             dotWidth={6}
             currentDotWidth={18}

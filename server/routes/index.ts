@@ -1,6 +1,8 @@
 import type { RouteArea } from '../context';
 import { register as account } from './account';
 import { register as events } from './events';
+import { register as gyms } from './gyms';
+import { register as lifestyles } from './lifestyles';
 import { register as locations } from './locations';
 import { register as matches } from './matches';
 import { register as notifications } from './notifications';
@@ -22,6 +24,8 @@ export const routeAreas: readonly RouteArea[] = [
   users,
   matches,
   events,
+  gyms,
+  lifestyles,
   posts,
   notifications,
 ];

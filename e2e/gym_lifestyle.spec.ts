@@ -1,0 +1,73 @@
+import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+
+const inLocale = (en: string, ar: string, locale: string) => (locale === 'ar' ? ar : en);
+
+test('gym: a home offer opens its gym with photos, packages and contact links', async ({
+  page,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  await openMainSignedIn(page, t);
+  // The gym's offer is the second picture of the carousel; it is opened from the keyboard.
+  const offer = page.locator(
+    'main [data-screen="HomePage"] .swiper [data-item-index="1"][tabindex="0"]',
+  );
+  await offer.focus();
+  await page.keyboard.press('Enter');
+  const gym = page.locator('main [data-screen="GymDetails"]');
+  const name = inLocale('Pearl Fitness Club', 'نادي اللؤلؤة للياقة', appLocale);
+  await expect(gym.getByRole('heading', { name })).toBeVisible();
+  await expect(gym.getByRole('heading', { name: t.packages })).toBeVisible();
+  await expect(gym.getByText(inLocale('Quarterly', 'ربع سنوي', appLocale))).toBeVisible();
+  await expect(gym.locator('footer').getByRole('button')).toHaveText([
+    'Whatsapp',
+    'Call',
+    'Website',
+    'Facebook',
+    'Instagram',
+    'Youtube',
+  ]);
+  await shot(page, 'gym-details');
+
+  // Outside pages are answered here: the test machine has no network.
+  await page
+    .context()
+    .route('https://pearlfitness.example.qa/**', (r) => r.fulfill({ body: 'ok' }));
+  const popup = page.waitForEvent('popup');
+  await gym.locator('footer').getByRole('button', { name: 'Website' }).click();
+  expect((await popup).url()).toMatch(/^https:\/\/pearlfitness\.example\.qa/);
+
+  await gym.getByRole('button', { name: t.back }).click();
+  await expect(page.locator('main [data-screen="HomePage"]')).toBeVisible();
+});
+
+test('lifestyle: the list opens a place on the detail frame with its call and website', async ({
+  page,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  await openMainSignedIn(page, t);
+  await page.getByRole('button', { name: t.lifestyle, exact: true }).click();
+  const list = page.locator('main [data-screen="LifestyleScreen"]');
+  await expect(list.getByRole('heading', { name: t.lifestyle })).toBeVisible();
+  const karak = inLocale('Souq Waqif Karak House', 'بيت الكرك في سوق واقف', appLocale);
+  await expect(list.getByText(karak)).toBeVisible();
+  await expect(
+    list.getByText(inLocale('Katara Beach Club', 'نادي شاطئ كتارا', appLocale)),
+  ).toBeVisible();
+  await shot(page, 'lifestyle-list');
+
+  await list.getByText(karak).click();
+  const details = page.locator('main [data-screen="LifestyleDetailPage"]');
+  await expect(details.getByRole('heading', { level: 1, name: karak })).toBeVisible();
+  await expect(details.getByRole('button', { name: t.call })).toBeVisible();
+  const website = details.getByRole('button', { name: `Go to ${karak} website` });
+  await expect(website).toBeVisible();
+  await expect(details.getByRole('heading', { name: t.gallery })).toBeVisible();
+  await shot(page, 'lifestyle-details');
+
+  await page.context().route('https://karakhouse.example.qa/**', (r) => r.fulfill({ body: 'ok' }));
+  const popup = page.waitForEvent('popup');
+  await website.click();
+  expect((await popup).url()).toMatch(/^https:\/\/karakhouse\.example\.qa/);
+});

@@ -9,6 +9,7 @@ import { LifestyleRepo } from '../../../data/repository/lifestyle_repo';
 import { setHelperServices } from '../../../platform/helper_services';
 import { FakeMapViews } from '../../../platform/map_view';
 import { FakeOutsideLinks } from '../../../platform/outside_links';
+import { FakePictureTools } from '../../../platform/pictures';
 import { FakeVideoThumbnails } from '../../../platform/video_thumbnails';
 import { logger } from '../../../utils/logger';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
@@ -43,6 +44,7 @@ beforeEach(() => {
   setHelperServices({
     outsideLinks: links,
     mapViews: maps,
+    pictures: new FakePictureTools(),
     videoThumbnails: new FakeVideoThumbnails(),
   });
 });

@@ -28,10 +28,10 @@ import { routes } from '../../../navigation/routes';
 import type { CalendarEvent } from '../../../platform/calendar';
 import { errorText } from '../../../utils/error_text';
 import { logger } from '../../../utils/logger';
-import { ThumbnailGenerator } from '../../../utils/thumbnail_generator';
 import { h, sp, w } from '../../base/css_units';
 import { AdaptiveButton, IconDirection } from '../../base/custom_button';
 import { DetailFrame } from '../../base/detail_frame';
+import { GalleryTile } from '../../base/gallery_tile';
 import { ImageType, ImageView } from '../../base/image_widget';
 import { MaterialIcon } from '../../base/material_icons';
 import { RateWidget } from '../../base/rate_widget';
@@ -255,7 +255,8 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
             {shownGallery.map((item, i) => (
               <GalleryTile
                 key={item.id ?? i}
-                item={item}
+                url={item.originalUrl}
+                mimeType={item.mimeType}
                 label={translate('photoNumber').replace('{number}', String(i + 1))}
                 onTap={() => openGallery(item)}
               />
@@ -308,50 +309,6 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
         <VenueMapWidget latitude={event.venueLat ?? ''} longitude={event.venueLon ?? ''} />
       </div>
     </DetailFrame>
-  );
-}
-
-function GalleryTile({
-  item,
-  label,
-  onTap,
-}: {
-  item: GalleryModel;
-  label: string;
-  onTap: () => void;
-}) {
-  const video = item.mimeType === 'video/mp4';
-  const [thumbnail, setThumbnail] = useState<string | null>(null);
-  useEffect(() => {
-    if (!video || !item.originalUrl) return;
-    let url: string | null = null;
-    let live = true;
-    void ThumbnailGenerator.genThumbnail(item.originalUrl).then((bytes) => {
-      if (!bytes || !live) return;
-      url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-      setThumbnail(url);
-    });
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [video, item.originalUrl]);
-  const picture = video ? thumbnail : item.originalUrl;
-  return (
-    <button
-      type="button"
-      className={styles.galleryTile}
-      style={{ height: h(20), width: w(30) }}
-      aria-label={label}
-      onClick={onTap}
-    >
-      {picture && <img className={styles.galleryPicture} src={picture} alt="" />}
-      {video && (
-        <span className={styles.play} style={{ fontSize: sp(40) }} aria-hidden="true">
-          ▶
-        </span>
-      )}
-    </button>
   );
 }
 

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useEffect, useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { AppColors } from '../../../constants/colors';
 import {
   coordinateText,
@@ -16,10 +16,10 @@ import { routes } from '../../../navigation/routes';
 import { dialAddress, webPageAddress } from '../../../platform/outside_links';
 import { errorText } from '../../../utils/error_text';
 import { logger } from '../../../utils/logger';
-import { ThumbnailGenerator } from '../../../utils/thumbnail_generator';
 import { h, sp, w } from '../../base/css_units';
 import { AdaptiveButton, IconDirection } from '../../base/custom_button';
 import { DetailFrame } from '../../base/detail_frame';
+import { GalleryTile } from '../../base/gallery_tile';
 import { ImageType, ImageView } from '../../base/image_widget';
 import { MaterialIcon } from '../../base/material_icons';
 import { VenueMapWidget } from '../maps_screen/components/maps_widget';
@@ -141,7 +141,8 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
               .map((item, i) => (
                 <GalleryTile
                   key={item.id ?? i}
-                  item={item}
+                  url={item.originalUrl}
+                  mimeType={item.mimeType}
                   label={translate('photoNumber').replace('{number}', String(i + 1))}
                   onTap={() => openGallery(lifestyle.gallery.indexOf(item))}
                 />
@@ -174,42 +175,5 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
         <VenueMapWidget latitude={latitude} longitude={longitude} />
       </div>
     </DetailFrame>
-  );
-}
-
-/** A photo (JPEG or PNG) as itself, an MP4 video by its thumbnail. */
-function GalleryTile({ item, label, onTap }: { item: Gallery; label: string; onTap: () => void }) {
-  const video = item.mimeType === 'video/mp4';
-  const [thumbnail, setThumbnail] = useState<string | null>(null);
-  useEffect(() => {
-    if (!video || !item.originalUrl) return;
-    let url: string | null = null;
-    let live = true;
-    void ThumbnailGenerator.genThumbnail(item.originalUrl).then((bytes) => {
-      if (!bytes || !live) return;
-      url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-      setThumbnail(url);
-    });
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [video, item.originalUrl]);
-  const picture = video ? thumbnail : item.originalUrl;
-  return (
-    <button
-      type="button"
-      className={styles.galleryTile}
-      style={{ height: h(20), width: w(30) }}
-      aria-label={label}
-      onClick={onTap}
-    >
-      {picture && <img className={styles.galleryPicture} src={picture} alt="" />}
-      {video && (
-        <span className={styles.play} style={{ fontSize: sp(40) }} aria-hidden="true">
-          ▶
-        </span>
-      )}
-    </button>
   );
 }

@@ -1,0 +1,87 @@
+import { useBloc } from '../../../../bloc/bloc_provider';
+import { MatchesCubit } from '../../../../bloc/matches_cubit/matches_cubit';
+import { config } from '../../../../config';
+import type { MatchModel, Owner } from '../../../../data/model/match_model';
+import { useTranslate } from '../../../../localization/app_localizations';
+import { useNavigator } from '../../../../navigation/navigator';
+import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
+import { h, w } from '../../../base/css_units';
+import { AdaptiveButton } from '../../../base/custom_button';
+import styles from '../matches.module.css';
+
+/** One join request with its two answers. */
+function RequestItem({ match, member }: { match: MatchModel; member: Owner }) {
+  const translate = useTranslate();
+  const matches = useBloc(MatchesCubit);
+  const answer = (accept: boolean) => {
+    if (match.id === null || member.id === null) return;
+    if (accept) void matches.acceptMember(match.id, member.id);
+    else void matches.rejectMember(match.id, member.id);
+  };
+  const button = { height: h(3), width: w(30), cornerRadius: 10, color: '#FFFFFF' };
+  return (
+    <div className={styles.request} data-request={member.id}>
+      <div className={styles.requestTile}>
+        <img
+          className={styles.avatar}
+          src={member.avatar?.original || config.defaultAvatar}
+          alt=""
+        />
+        <div className={styles.tileTexts}>
+          <span>{member.name ?? ''}</span>
+          <span>{translate('acceptIt')}</span>
+        </div>
+      </div>
+      <div className={styles.requestButtons}>
+        <AdaptiveButton
+          {...button}
+          title={translate('accept')}
+          textStyle={{ color: '#000000' }}
+          onPressed={() => answer(true)}
+        />
+        <AdaptiveButton
+          {...button}
+          title={translate('reject')}
+          textStyle={{ color: '#000000' }}
+          onPressed={() => answer(false)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The join requests of the owner's match. The sheet stays open until the list reloads after
+ * an answer.
+ */
+export function PendingRequestsWidget({ match }: { match: MatchModel }) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  if (match.pendingMembers.length === 0) return null;
+  const openSheet = () =>
+    void showBottomSheetWidget(
+      navigator,
+      <div className={styles.requests}>
+        {match.pendingMembers.map((member, i) => (
+          <RequestItem key={member.id ?? i} match={match} member={member} />
+        ))}
+      </div>,
+      { wrap: true },
+    );
+  return (
+    <div className={styles.actionRow}>
+      <span>
+        {`${translate('youHave')} ${match.pendingMembers.length}`}
+        {translate('requests')}
+        {translate('toJoinTeam')}
+      </span>
+      <AdaptiveButton
+        title={translate('seeRequests')}
+        height={h(4)}
+        width={w(35)}
+        cornerRadius={10}
+        onPressed={openSheet}
+      />
+    </div>
+  );
+}

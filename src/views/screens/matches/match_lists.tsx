@@ -1,0 +1,200 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
+import {
+  AcceptMemberToJoin,
+  JoinedMatchesError,
+  JoinedMatchesLoading,
+  JoinedMatchesSuccess,
+  MatchesFailed,
+  MatchesLoading,
+  MatchesSuccess,
+  RejectMemberToJoin,
+  type MatchesState,
+  type MatchListKind,
+} from '../../../bloc/matches_cubit/matches_state';
+import type { MatchModel } from '../../../data/model/match_model';
+import { UiMethods } from '../../../helper/ui_methods';
+import { useNavigator } from '../../../navigation/navigator';
+import { logger } from '../../../utils/logger';
+import { w } from '../../base/css_units';
+import { LottieAsset } from '../../base/lottie_asset';
+import { MaterialIcon } from '../../base/material_icons';
+import { PullList, type PullListProps } from '../../base/pull_list';
+import { ShimmerMatches } from '../../shimmers/matches_shimmer';
+import { EmptyWidget } from '../empty_screen/empty_widget';
+import { AvailableMatchItem } from './available_match_item';
+import { MatchItem } from './my_match_item';
+import styles from './matches.module.css';
+
+type ListKind = MatchListKind | 'joined';
+
+/** What tells one list's states apart from the others'. */
+interface ListStates {
+  loading: (s: MatchesState) => boolean;
+  success: (s: MatchesState) => MatchesSuccess | JoinedMatchesSuccess | null;
+  failure: (s: MatchesState) => MatchesFailed | JoinedMatchesError | null;
+}
+
+function statesOf(kind: ListKind): ListStates {
+  if (kind === 'joined') {
+    return {
+      loading: (s) => s instanceof JoinedMatchesLoading && s.isFirstPage,
+      success: (s) => (s instanceof JoinedMatchesSuccess ? s : null),
+      failure: (s) => (s instanceof JoinedMatchesError ? s : null),
+    };
+  }
+  return {
+    loading: (s) => s instanceof MatchesLoading && s.isFirstPage && s.kind === kind,
+    success: (s) => (s instanceof MatchesSuccess && s.kind === kind ? s : null),
+    failure: (s) => (s instanceof MatchesFailed && s.kind === kind ? s : null),
+  };
+}
+
+function request(cubit: MatchesCubit, kind: ListKind, page: number): Promise<boolean> {
+  switch (kind) {
+    case 'open':
+      return cubit.getSportMatches({ currentPage: page });
+    case 'mine':
+      return cubit.getMyMatches(page);
+    case 'joined':
+      return cubit.getJoinedMatches(page);
+  }
+}
+
+/**
+ * One tab of matches, page by page, with pull-to-refresh. It shows only its own list's states:
+ * the three lists never take each other's matches.
+ */
+function MatchList({ kind }: { kind: ListKind }) {
+  const cubit = useBloc(MatchesCubit);
+  const navigator = useNavigator();
+  const state = useBlocState(cubit);
+  const states = statesOf(kind);
+  const page = useRef(1);
+  const [matches, setMatches] = useState<MatchModel[]>([]);
+  const [isLastPage, setIsLastPage] = useState(false);
+  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
+  const loadingMore = useRef(false);
+  // Counts the reloads, so that a page asked for before one does not touch the footer after it.
+  const reloads = useRef(0);
+
+  const getData = async () => {
+    reloads.current += 1;
+    setMatches([]);
+    page.current = 1;
+    setFooter('idle');
+    await request(cubit, kind, 1);
+  };
+
+  useBlocListener(cubit, (next) => {
+    const success = states.success(next);
+    if (success) {
+      setMatches(success.matches);
+      setIsLastPage(success.isLastPage);
+      return;
+    }
+    const failure = states.failure(next);
+    if (failure) {
+      UiMethods.showSnackBar(failure.message);
+      return;
+    }
+    if (
+      kind !== 'open' &&
+      (next instanceof AcceptMemberToJoin || next instanceof RejectMemberToJoin)
+    ) {
+      void getData();
+      // Only the requests sheet is closed: an answer given on a page above leaves it open.
+      const top = navigator.routes[navigator.routes.length - 1];
+      if (top?.kind === 'sheet') navigator.pop();
+    }
+  });
+
+  // Before the first paint, so that the list never shows what the holder kept from before.
+  useLayoutEffect(() => void getData(), []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+
+  // The counter moves only when the page arrived, so that a failed page is asked for again.
+  const loadMore = async () => {
+    if (loadingMore.current) return;
+    logger.debug(`isLastPage ${isLastPage}`);
+    if (isLastPage) {
+      setFooter('noMore');
+      return;
+    }
+    const reload = reloads.current;
+    loadingMore.current = true;
+    setFooter('loading');
+    let added: boolean;
+    try {
+      added = await request(cubit, kind, page.current + 1);
+    } finally {
+      loadingMore.current = false;
+    }
+    if (reload !== reloads.current) return;
+    if (added) page.current += 1;
+    setFooter(added ? 'idle' : 'fail');
+  };
+
+  const success = states.success(state);
+  const failure = states.failure(state);
+  if (states.loading(state)) {
+    return (
+      <div className={styles.centre}>
+        <ShimmerMatches />
+      </div>
+    );
+  }
+  if (success && success.matches.length === 0) {
+    return (
+      <div className={styles.centre}>
+        {kind === 'open' ? (
+          <EmptyWidget
+            icon={<MaterialIcon name="hourglass" size={48} />}
+            title="No Activities Found"
+            subtitle="No Available Activities For Now"
+          />
+        ) : (
+          <LottieAsset path="assets/lottie/no-reservation.json" width={w(60)} loop={false} />
+        )}
+      </div>
+    );
+  }
+  // A later page that failed leaves the list shown; its footer asks the same page again.
+  if (failure && (failure.isFirstPage || matches.length === 0)) {
+    return (
+      <div className={styles.centre} role="alert">
+        {failure.message}
+      </div>
+    );
+  }
+  const shown = kind === 'joined' ? [...matches].reverse() : matches;
+  return (
+    <PullList
+      footer={isLastPage && footer !== 'loading' ? 'noMore' : footer}
+      onRefresh={() => void getData()}
+      onLoadMore={() => void loadMore()}
+    >
+      <div className={styles.list} data-list={kind}>
+        {shown.map((match, i) =>
+          kind === 'open' ? (
+            <AvailableMatchItem key={match.id ?? `m${i}`} match={match} />
+          ) : (
+            <MatchItem key={match.id ?? `m${i}`} match={match} />
+          ),
+        )}
+      </div>
+    </PullList>
+  );
+}
+
+export function AvailableMatches() {
+  return <MatchList kind="open" />;
+}
+
+export function JoinedMatches() {
+  return <MatchList kind="joined" />;
+}
+
+export function MyMatches() {
+  return <MatchList kind="mine" />;
+}

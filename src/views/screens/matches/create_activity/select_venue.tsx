@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/bloc_provider';
+import { CourtsCubit } from '../../../../bloc/courts_cubit/courts_cubit';
+import {
+  CourtsFailed,
+  CourtsLoading,
+  CourtsSuccess,
+} from '../../../../bloc/courts_cubit/courts_state';
+import { LocationCubit } from '../../../../bloc/location_cubit/location_cubit';
+import type { CourtModel } from '../../../../data/model/courts_model';
+import type { SportModel } from '../../../../data/model/sport_model';
+import { CourtItem } from '../../../base/court_item';
+import { h, w } from '../../../base/css_units';
+import { ListView, LoadMore } from '../../../base/load_more';
+import { LottieAsset } from '../../../base/lottie_asset';
+import { CourtsListingsShimmer } from '../../../shimmers/courts_listings_shimmers';
+import styles from './create_activity.module.css';
+
+/** The courts of the sport near the selected location, page by page; a tap picks one. */
+export function SelectVenue({
+  sport,
+  onPick,
+}: {
+  sport: SportModel;
+  onPick: (court: CourtModel) => void;
+}) {
+  const cubit = useBloc(CourtsCubit);
+  const locations = useBloc(LocationCubit);
+  const state = useBlocState(cubit);
+  const page = useRef(1);
+  const [courts, setCourts] = useState<CourtModel[]>([]);
+  const [isLastPage, setIsLastPage] = useState(false);
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof CourtsSuccess) {
+      setCourts(next.courts);
+      setIsLastPage(next.isLastPage);
+    }
+  });
+
+  useEffect(() => {
+    void cubit.getCourts(locations, { sportType: sport.type, currentPage: 1 });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+
+  // The counter moves only when the page arrived, so that a failed page is asked for again.
+  const loadMore = async () => {
+    const added = await cubit.getCourts(locations, {
+      sportType: sport.type,
+      currentPage: page.current + 1,
+    });
+    if (added) page.current += 1;
+    return added;
+  };
+
+  if (state instanceof CourtsLoading && state.isFirstPage) {
+    return (
+      <div className={styles.venues}>
+        <CourtsListingsShimmer />
+      </div>
+    );
+  }
+  if (state instanceof CourtsFailed && (state.isFirstPage || courts.length === 0)) {
+    return (
+      <div className={styles.centre} role="alert">
+        {state.message}
+      </div>
+    );
+  }
+  if (state instanceof CourtsSuccess && courts.length === 0) {
+    return (
+      <div className={styles.venues}>
+        <div style={{ height: h(20) }} />
+        <div className={styles.centre}>
+          <LottieAsset path="assets/lottie/no-courts.json" width={w(50)} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.venues} data-venues="">
+      <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
+        <ListView
+          itemCount={courts.length}
+          itemBuilder={(i) => (
+            <button type="button" className={styles.courtRow} onClick={() => onPick(courts[i])}>
+              <CourtItem court={courts[i]} />
+            </button>
+          )}
+        />
+      </LoadMore>
+    </div>
+  );
+}

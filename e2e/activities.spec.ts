@@ -25,7 +25,10 @@ test('create an activity and find it under the own tab', async ({ page, appLocal
   await expect(create.getByRole('group', { name: t.selectGamFormat })).toBeVisible();
   await shot(page, 'activity-1-create');
   await create.getByRole('button', { name: t.reviewBooking }).click();
-  await expect(page.getByRole('status').locator('div')).toHaveText(t.selectClassMsg);
+  const snack = page.getByRole('status').locator('div');
+  await expect(snack).toHaveText(t.selectClassMsg);
+  // Gone before the next photographs, whose accessibility check it would blur.
+  await expect(snack).toBeHidden();
 
   // Padel, whose first venue has free slots every day.
   const padel = appLocale === 'ar' ? 'بادل' : 'Padel';

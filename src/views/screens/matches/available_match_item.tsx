@@ -74,9 +74,9 @@ export function AvailableMatchItem({ match }: { match: MatchModel }) {
             <bdi dir="ltr" style={{ fontSize: sp(14) }}>
               {priceOf(match)}
             </bdi>
-            <span style={{ fontSize: sp(8) }}>
+            <bdi dir="ltr" style={{ fontSize: sp(8) }}>
               {match.allowPayOnEach === true ? 'Per Player' : 'Total Match'}
-            </span>
+            </bdi>
           </span>
         </span>
         <span className={styles.placeRow}>
@@ -104,7 +104,7 @@ export function AvailableMatchItem({ match }: { match: MatchModel }) {
           />
           <span className={styles.flex} />
           {free ? (
-            <span>{`${freePlaces(match)} Sites are available`}</span>
+            <bdi dir="ltr">{`${freePlaces(match)} Sites are available`}</bdi>
           ) : (
             <span className={styles.full}>
               <CheckFill size={sp(12)} color="#729CFF" />
@@ -112,7 +112,9 @@ export function AvailableMatchItem({ match }: { match: MatchModel }) {
             </span>
           )}
           {match.status === Status.canceled && (
-            <span style={{ color: 'rgb(38 36 40 / 80%)' }}> Match is Cancelled</span>
+            <bdi dir="ltr" style={{ color: 'rgb(38 36 40 / 80%)' }}>
+              {' Match is Cancelled'}
+            </bdi>
           )}
         </span>
         <span className={styles.divider} style={{ height: h(5) }} />

@@ -2,7 +2,8 @@
 // Chromium at 412 × 915 with the CPU slowed four times. Prints figures and writes them to
 // test-results/bench-app.json; it asserts nothing.
 //   npm run bench:app [-- --runs 5]
-import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -46,10 +47,35 @@ function filesOf(manifest: Manifest, keys: Set<string>): { js: string[]; css: st
   return { js, css };
 }
 
+const LIST_PAGES = 20;
+const picturesSent = { requests: 0, bytes: 0 };
+
+/** The seeded data, with enough venues for the venue section to run to 20 pages and more. */
+function benchFixtures(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+  cpSync(join(root, 'server', 'fixtures'), dir, { recursive: true });
+  const file = join(dir, 'venues.json');
+  const seeded = JSON.parse(readFileSync(file, 'utf8')) as Array<{ id: number; name: string }>;
+  const venues = [...seeded];
+  for (let n = 0; venues.length < (LIST_PAGES + 1) * 10; n++) {
+    const venue = seeded[n % seeded.length];
+    venues.push({ ...venue, id: 1000 + n, name: `${venue.name} ${n + 2}` });
+  }
+  writeFileSync(file, JSON.stringify(venues));
+  return dir;
+}
+
 async function startServers(): Promise<() => Promise<void>> {
   process.env.KORVANE_BACKEND_PORT = String(BACKEND_PORT);
   const { buildServer } = await import('../server/app');
-  const backend = buildServer({ testMode: true });
+  const fixturesDir = benchFixtures();
+  const backend = buildServer({ testMode: true, fixturesDir });
+  // Pictures the backend actually sends: what a run fetched from the network.
+  backend.addHook('onResponse', async (request, reply) => {
+    if (!request.url.startsWith('/storage/') || reply.statusCode !== 200) return;
+    picturesSent.requests++;
+    picturesSent.bytes += Number(reply.getHeader('content-length') ?? 0);
+  });
   await backend.listen({ host: '127.0.0.1', port: BACKEND_PORT });
   const { preview } = await import('vite');
   const app = await preview({
@@ -60,6 +86,7 @@ async function startServers(): Promise<() => Promise<void>> {
   return async () => {
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await backend.close();
+    rmSync(fixturesDir, { recursive: true, force: true });
   };
 }
 
@@ -159,8 +186,7 @@ function bytes(manifest: Manifest, sent: Map<string, number>) {
   };
 }
 
-/** Every request of a cold start with a stored sign-in, up to the home tab. */
-async function coldStartRequests(browser: Browser) {
+async function demoToken(): Promise<string> {
   const login = await fetch(`${APP_URL}/api/v1/app/login`, {
     method: 'POST',
     headers: {
@@ -169,24 +195,217 @@ async function coldStartRequests(browser: Browser) {
     },
     body: new URLSearchParams({ username: 'demo@korvane.app', password: 'korvane123' }),
   });
-  const token = ((await login.json()) as { body: { token: string } }).body.token;
+  return ((await login.json()) as { body: { token: string } }).body.token;
+}
+
+/** A browser profile that is signed in already, as after an earlier run. */
+async function signedInContext(browser: Browser): Promise<BrowserContext> {
+  const token = await demoToken();
   const context = await browser.newContext({ viewport, permissions: ['notifications'] });
   await context.addInitScript((value) => {
     if (!localStorage.getItem('korvane.token')) localStorage.setItem('korvane.token', value);
   }, token);
+  return context;
+}
+
+/** Every request of a cold start with a stored sign-in, up to the home tab. */
+async function coldStartRequests(browser: Browser) {
+  const context = await signedInContext(browser);
   const page = await slowPage(context);
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    requests.push(`${r.method()} ${url.pathname}${url.search}`);
+  // A picture drawn again from the browser's own cache is not sent; only what leaves is listed.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const requests = new Map<string, { line: string; fromCache: boolean }>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const url = new URL(e.request.url);
+    if (!url.protocol.startsWith('http')) return;
+    requests.set(e.requestId, {
+      line: `${e.request.method} ${url.pathname}${url.search}`,
+      fromCache: false,
+    });
+  });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const request = requests.get(e.requestId);
+    if (request) request.fromCache = true;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const request = requests.get(e.requestId);
+    if (request && (e.response.fromDiskCache || e.response.fromServiceWorker))
+      request.fromCache = true;
+    // The preview server marks the app's own files no-cache: asked again, they come back 304.
+    if (request && e.response.status === 304) request.line += ' (304, revalidated)';
   });
   await page.goto(`${APP_URL}/`);
   await page.locator('[data-screen="HomePage"]').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   await context.close();
   const counts = new Map<string, number>();
-  for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
-  return [...counts].map(([request, times]) => ({ request, times }));
+  let fromCache = 0;
+  for (const r of requests.values()) {
+    if (r.fromCache) fromCache++;
+    else counts.set(r.line, (counts.get(r.line) ?? 0) + 1);
+  }
+  return { sent: [...counts].map(([request, times]) => ({ request, times })), fromCache };
+}
+
+const home = (page: Page) => page.locator('[data-phase="active"] [data-screen="HomePage"]');
+const section = (page: Page) =>
+  page.locator('[data-phase="active"] [data-screen="VenuesWithSection"]');
+const cards = (page: Page) => section(page).locator('[class*="tileText"]');
+
+async function openVenueSection(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: 'Venues', exact: true }).click();
+  await cards(page).first().waitFor();
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * Heap after a forced collection, split into compiled code (which the engine keeps adding as it
+ * optimises hot functions) and everything else, with DOM nodes and listeners as the browser
+ * counts them.
+ */
+async function heapReading(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const kinds = heap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let total = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const size = heap.nodes[i + sizeAt];
+    total += size;
+    if (kinds[heap.nodes[i + typeAt]] === 'code') code += size;
+  }
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    heapBytes: total,
+    codeBytes: code,
+    objectBytes: total - code,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
+}
+
+/** Opens a venue's details from the venue section and closes them again, 20 times. */
+async function memory(browser: Browser) {
+  const context = await signedInContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${APP_URL}/`);
+  await home(page).waitFor({ timeout: 30_000 });
+  await openVenueSection(page);
+  const details = page.locator('[data-phase="active"] [data-screen="VenueDetails"]');
+  const openAndClose = async () => {
+    await cards(page).first().click();
+    await details.getByRole('heading').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await details.getByRole('button', { name: 'Back' }).first().click();
+    await page.locator('[data-screen="VenueDetails"]').waitFor({ state: 'detached' });
+  };
+  await openAndClose();
+  const first = await heapReading(page);
+  for (let i = 1; i < 20; i++) await openAndClose();
+  const last = await heapReading(page);
+  await context.close();
+  return {
+    first,
+    last,
+    heapGrowth: last.heapBytes / first.heapBytes - 1,
+    objectGrowth: last.objectBytes / first.objectBytes - 1,
+  };
+}
+
+/** Picture bytes the backend sends when the same venue list opens in a first and a second run. */
+async function pictureCache(browser: Browser) {
+  const context = await signedInContext(browser);
+  const runOnce = async () => {
+    const before = { ...picturesSent };
+    const page = await context.newPage();
+    await page.goto(`${APP_URL}/`);
+    await home(page).waitFor({ timeout: 30_000 });
+    await openVenueSection(page);
+    await page.waitForLoadState('networkidle');
+    await page.close();
+    return {
+      requests: picturesSent.requests - before.requests,
+      networkBytes: picturesSent.bytes - before.bytes,
+    };
+  };
+  const first = await runOnce();
+  const second = await runOnce();
+  await context.close();
+  return { first, second };
+}
+
+/**
+ * Scrolls the venue section through 20 pages and records the frame times while it scrolls, and
+ * how many cards are in the document at the end.
+ */
+async function longList(browser: Browser) {
+  const context = await signedInContext(browser);
+  const page = await slowPage(context);
+  await page.goto(`${APP_URL}/`);
+  await home(page).waitFor({ timeout: 30_000 });
+  await openVenueSection(page);
+  // Written as text: the script runner's name helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    const frames = (window.benchFrames = []);
+    let last = performance.now();
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const footer = section(page).locator('[data-status]');
+  await footer.scrollIntoViewIfNeeded();
+  for (let loaded = 1; loaded < LIST_PAGES;) {
+    const before = await cards(page).count();
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 4000);
+    await footer.scrollIntoViewIfNeeded();
+    await page
+      .waitForFunction(
+        ([selector, count]) => document.querySelectorAll(selector).length > count,
+        ['[data-screen="VenuesWithSection"] [class*="tileText"]', before] as const,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
+    if ((await cards(page).count()) === before) break;
+    loaded++;
+  }
+  const frames = await page.evaluate(
+    () => (window as unknown as { benchFrames: number[] }).benchFrames,
+  );
+  const inDocument = await cards(page).count();
+  // Cards out of sight that the browser skips (content-visibility) are in the document only.
+  const rendered = await page.evaluate(
+    `[...document.querySelectorAll('[data-screen="VenuesWithSection"] [class*="tileText"]')].filter((e) => e.checkVisibility({ contentVisibilityAuto: true })).length`,
+  );
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return {
+    pages: Math.ceil(inDocument / 10),
+    cardsInDocument: inDocument,
+    renderedCards: rendered as number,
+    domElements: nodes,
+    frames: frames.length,
+    medianFrameMs: median(frames.slice(1)),
+    p95FrameMs: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.95)],
+  };
 }
 
 async function run(): Promise<void> {
@@ -219,12 +438,52 @@ async function run(): Promise<void> {
 
     const requests = await coldStartRequests(browser);
     console.log('Requests of a cold start with a stored sign-in, up to the home tab:');
-    for (const { request, times } of requests) {
+    for (const { request, times } of requests.sent) {
       console.log(`  ${times > 1 ? `${times}×` : '  '} ${request}`);
     }
+    console.log(`  (and ${requests.fromCache} answered by the browser's cache, not sent)`);
+
+    const heap = await memory(browser);
+    const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;
+    console.log('Memory, a venue opened and closed 20 times (after a forced collection):');
+    console.log(
+      `  heap:      ${mb(heap.first.heapBytes)} after the first, ${mb(heap.last.heapBytes)} after the 20th (${(heap.heapGrowth * 100).toFixed(1)}%)`,
+    );
+    console.log(
+      `  without compiled code: ${mb(heap.first.objectBytes)} → ${mb(heap.last.objectBytes)} (${(heap.objectGrowth * 100).toFixed(1)}%)`,
+    );
+    console.log(`  DOM nodes: ${heap.first.nodes} → ${heap.last.nodes}`);
+    console.log(`  listeners: ${heap.first.listeners} → ${heap.last.listeners}`);
+
+    const cache = await pictureCache(browser);
+    console.log('Picture cache, the venue section opened in two runs:');
+    console.log(
+      `  first run:  ${cache.first.requests} pictures, ${kB(cache.first.networkBytes)} from the network`,
+    );
+    console.log(
+      `  second run: ${cache.second.requests} pictures, ${kB(cache.second.networkBytes)} from the network`,
+    );
+
+    const list = await longList(browser);
+    console.log(`Long list, the venue section scrolled through ${list.pages} pages:`);
+    console.log(
+      `  cards in the document: ${list.cardsInDocument} (${list.domElements} elements), rendered: ${list.renderedCards}`,
+    );
+    console.log(
+      `  frame time while scrolling: median ${list.medianFrameMs.toFixed(1)} ms, 95th percentile ${list.p95FrameMs.toFixed(1)} ms (${list.frames} frames)`,
+    );
 
     mkdirSync(join(root, 'test-results'), { recursive: true });
-    const report = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, bytes: size, paint, requests };
+    const report = {
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      bytes: size,
+      paint,
+      requests,
+      memory: heap,
+      pictureCache: cache,
+      longList: list,
+    };
     writeFileSync(join(root, 'test-results', 'bench-app.json'), JSON.stringify(report, null, 2));
     console.log('Report: test-results/bench-app.json');
   } finally {

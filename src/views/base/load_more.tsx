@@ -124,7 +124,10 @@ export function GridView(props: GridViewProps) {
   return (
     <div
       ref={props.ref}
-      className={scrollClass(props, styles.grid)}
+      className={[
+        scrollClass(props, styles.grid),
+        props.mainAxisExtent === undefined ? '' : styles.fixedCells,
+      ].join(' ')}
       style={
         {
           ...layout,
@@ -133,6 +136,8 @@ export function GridView(props: GridViewProps) {
           padding: props.padding,
           '--cell-aspect-ratio':
             props.mainAxisExtent === undefined ? (props.childAspectRatio ?? 1) : 'auto',
+          '--cell-extent':
+            props.mainAxisExtent === undefined ? undefined : `${props.mainAxisExtent}px`,
           ...props.style,
         } as CSSProperties
       }

@@ -30,6 +30,7 @@ const sharedScreenParts = [
   'views/screens/maps_screen/components/maps_widget',
   'views/screens/community/components/post_list',
   'views/screens/events/event_item',
+  'views/screens/training_screen/training_item',
 ];
 
 // The routes name the records screens are opened with; knowing a type loads nothing.

@@ -145,6 +145,14 @@ const Courts = onDemand(() =>
 const Coaches = onDemand(() =>
   import('./views/screens/coach_screen/coaches_screen').then((m) => m.CoachesScreen),
 );
+const CoachDetails = onDemand(() =>
+  import('./views/screens/coach_screen/coach_details/coach_details_screen').then(
+    (m) => m.CoachDetailsScreen,
+  ),
+);
+const DetailsTraining = onDemand(() =>
+  import('./views/screens/training_details/details_training').then((m) => m.DetailsTrainingScreen),
+);
 const Events = onDemand(() =>
   import('./views/screens/events/events_screen').then((m) => m.EventsScreen),
 );
@@ -205,6 +213,8 @@ export const appRoutes: AppRoutes = {
   venuesWithSection: (title, section) => <VenuesWithSection title={title} section={section} />,
   courts: (type) => <Courts type={type} />,
   coaches: () => <Coaches />,
+  coachDetails: (coach) => <CoachDetails coach={coach} />,
+  detailsTraining: (trainingId) => <DetailsTraining trainingId={trainingId} />,
   events: () => <Events />,
   lifestyle: () => <Lifestyle />,
   lifestyleDetails: (lifestyle) => <LifestyleDetails lifestyle={lifestyle} />,

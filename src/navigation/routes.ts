@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { CourtModel, CourtPackage } from '../data/model/courts_model';
+import type { CoachModel } from '../data/model/coach_model';
 import type { CourtTimeModel } from '../data/model/body/day_time';
 import type { EventModel } from '../data/model/event_model';
 import type { LifestyleModel } from '../data/model/lifestyle_model';
@@ -93,6 +94,10 @@ export interface RouteArgs {
   /** The courts of the sport with this "type". */
   courts: [type: string];
   coaches: [];
+  /** A coach the list already holds: the page loads nothing of the coach. */
+  coachDetails: [coach: CoachModel];
+  /** The training's id as decimal text; the page loads the training itself. */
+  detailsTraining: [trainingId: string];
   events: [];
   lifestyle: [];
   /** A place the list already holds: the page loads nothing of it. */

@@ -43,6 +43,8 @@ const routeNames: Record<RouteName, true> = {
   venuesWithSection: true,
   courts: true,
   coaches: true,
+  coachDetails: true,
+  detailsTraining: true,
   events: true,
   lifestyle: true,
   lifestyleDetails: true,

@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from '../../base/placeholder_screen';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { CoachCubit } from '../../../bloc/coach_cubit/coach_cubit';
+import { CoachError, CoachesSuccess, CoachLoading } from '../../../bloc/coach_cubit/coach_state';
+import type { CoachModel } from '../../../data/model/coach_model';
+import { NavigatorHelper } from '../../../helper/navigator_helper';
+import { useTranslate } from '../../../localization/app_localizations';
+import { useNavigator } from '../../../navigation/navigator';
+import { routes } from '../../../navigation/routes';
+import { logger } from '../../../utils/logger';
+import { CachedImage } from '../../base/cached_image';
+import { sp, w } from '../../base/css_units';
+import { IosBackButton } from '../../base/ios_back_button';
+import { LottieAsset } from '../../base/lottie_asset';
+import { PullList, type PullListProps } from '../../base/pull_list';
+import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
+import styles from './coaches.module.css';
 
+/** Every coach of the marketplace, two to a row, page by page, with pull-to-refresh. */
 export function CoachesScreen() {
-  return <PlaceholderScreen name="CoachesScreen" />;
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const cubit = useBloc(CoachCubit);
+  const state = useBlocState(cubit);
+  const page = useRef(1);
+  const [coaches, setCoaches] = useState<CoachModel[]>([]);
+  const [isLastPage, setIsLastPage] = useState(false);
+  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
+  const loadingMore = useRef(false);
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof CoachesSuccess) {
+      setCoaches([...next.coaches]);
+      setIsLastPage(next.isLastPage);
+    }
+  });
+
+  const getData = () => {
+    page.current = 1;
+    setFooter('idle');
+    void cubit.getAllCoaches(1);
+  };
+
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+
+  const loadMore = async () => {
+    if (loadingMore.current) return;
+    logger.debug(`isLastPage ${isLastPage}`);
+    if (isLastPage) {
+      setFooter('noMore');
+      return;
+    }
+    loadingMore.current = true;
+    setFooter('loading');
+    try {
+      await cubit.getAllCoaches(page.current + 1);
+    } finally {
+      loadingMore.current = false;
+    }
+    // The page advances whatever the outcome, so the next pull asks the page after it.
+    page.current += 1;
+    setFooter('idle');
+  };
+
+  const open = (coach: CoachModel) =>
+    NavigatorHelper.navigateWithSlide(navigator, routes.coachDetails(coach));
+
+  let body;
+  if (state instanceof CoachLoading && state.isFirstPage) {
+    body = (
+      <div className={styles.centre}>
+        <CoachesShimmer />
+      </div>
+    );
+  } else if (state instanceof CoachesSuccess && state.coaches.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
+        <p>{translate('no_coaches')}</p>
+      </div>
+    );
+  } else if (state instanceof CoachError) {
+    body = (
+      <div className={styles.centre} role="alert">
+        {state.message}
+      </div>
+    );
+  } else {
+    body = (
+      <PullList
+        footer={isLastPage && footer !== 'loading' ? 'noMore' : footer}
+        onRefresh={getData}
+        onLoadMore={() => void loadMore()}
+      >
+        <ul className={styles.grid}>
+          {coaches.map((coach, i) => (
+            <li key={coach.id ?? `coach-${i}`}>
+              <button type="button" className={styles.card} onClick={() => open(coach)}>
+                <span className={styles.picture}>
+                  <CachedImage
+                    url={coach.avatar?.main ?? ''}
+                    imageBuilder={(src) => <img src={src} alt="" />}
+                  />
+                </span>
+                <span className={styles.tile}>
+                  <span className={styles.name} style={{ fontSize: sp(10) }}>
+                    {coach.name}
+                  </span>
+                  <span className={styles.speciality} style={{ fontSize: sp(10) }}>
+                    {coach.specialities[0]?.name ?? ''}
+                  </span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </PullList>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-screen="CoachesScreen">
+      <header className={styles.bar}>
+        <IosBackButton />
+        <h1 className={styles.barTitle}>{translate('coaches')}</h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
 }

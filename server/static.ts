@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   // Only the seeded feature and sport icons; uploads never get this type.
   '.svg': 'image/svg+xml',
 };

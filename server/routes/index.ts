@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context';
 import { register as account } from './account';
+import { register as coaches } from './coaches';
 import { register as events } from './events';
 import { register as gyms } from './gyms';
 import { register as lifestyles } from './lifestyles';
@@ -26,6 +27,7 @@ export const routeAreas: readonly RouteArea[] = [
   events,
   gyms,
   lifestyles,
+  coaches,
   posts,
   notifications,
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeRecords, nulls } from '../../test/record_cases';
+import { describeRecords, nulls, type RecordCase } from '../../test/record_cases';
 import { CoachesModelBody, CoachModel, Package, SocialMedia, Speciality } from './coach_model';
 import { TrainingCommentModel, Coach } from './training_comment_model';
 import { TrainingModel } from './training_model';
@@ -29,115 +29,125 @@ const coachJson = {
 };
 
 describeRecords(
-  [
-    {
-      name: 'CoachModel',
-      read: CoachModel.fromJson,
-      full: coachJson,
-      emptyOut: nulls(Object.keys(coachJson), {
-        specialities: [],
-        packages: [],
-        gallery: [],
-        certificates: [],
-      }),
-      failures: [
-        ['id as text', { id: '1' }, 'CoachModel.id'],
-        ['phone as a number', { phone: 55551234 }, 'CoachModel.phone'],
-        [
-          'a speciality whose name is a number',
-          { specialities: [{ name: 1 }] },
-          'CoachModel.specialities[0] > Speciality.name',
+  (
+    [
+      {
+        name: 'CoachModel',
+        read: CoachModel.fromJson,
+        full: coachJson,
+        emptyOut: nulls(Object.keys(coachJson), {
+          specialities: [],
+          packages: [],
+          gallery: [],
+          certificates: [],
+        }),
+        failures: [
+          ['id as text', { id: '1' }, 'CoachModel.id'],
+          ['phone as a number', { phone: 55551234 }, 'CoachModel.phone'],
+          [
+            'a speciality whose name is a number',
+            { specialities: [{ name: 1 }] },
+            'CoachModel.specialities[0] > Speciality.name',
+          ],
+          [
+            'a package price as a number',
+            { packages: [{ price: 900 }] },
+            'CoachModel.packages[0] > CourtPackage.price',
+          ],
         ],
-        [
-          'a package price as a number',
-          { packages: [{ price: 900 }] },
-          'CoachModel.packages[0] > CourtPackage.price',
-        ],
-      ],
-    },
-    {
-      name: 'Speciality',
-      read: Speciality.fromJson,
-      full: speciality,
-      failures: [
-        ['a pivot id as a number', { pivot: { coach_id: 1 } }, 'Speciality.pivot > Pivot.coach_id'],
-      ],
-    },
-    {
-      name: 'SocialMedia of a coach, values as sent',
-      read: SocialMedia.fromJson,
-      full: coachJson.social_media,
-      emptyOut: nulls(['facebook', 'Instagram', 'twitter', 'youtube']),
-      failures: [],
-    },
-    {
-      name: 'CoachesModelBody',
-      read: CoachesModelBody.fromJson,
-      full: {
-        data: [coachJson],
-        links: { first: 'p1', last: 'p2', prev: null, next: 'p2' },
-        meta: {
-          current_page: 1,
-          from: 1,
-          last_page: 2,
-          links: [{ url: null, label: '1', active: true }],
-          path: '/coaches',
-          per_page: 10,
-          to: 10,
-          total: 12,
-        },
       },
-      emptyOut: { data: [], links: null, meta: null },
-      failures: [['links as a list', { links: [] }, 'CoachesModelBody.links']],
-    },
-    {
-      name: 'TrainingCommentModel',
-      read: TrainingCommentModel.fromJson,
-      full: {
-        id: 9,
-        content: 'Great drill',
-        count_likes: 2,
-        is_liked: false,
-        user: {
-          id: 4,
-          avatar,
-          cover: null,
-          name: 'Omar',
-          gender: 1,
-          bio: null,
-          isOnline: 0,
-          last_activity: '2024-03-07T09:05:00.000Z',
-          isProfileCompleted: '1',
-          count_followings: '3',
-          count_followers: '5',
-          isVerified: true,
-        },
-        coach: {
-          id: 1,
-          uuid: 'c-1',
-          name: 'Sara',
-          avatar: null,
-          age: 31,
-          gender: 'female',
-          date_of_birth: '0993-05-04',
-        },
-        files: [{ any: 'shape' }, 'kept'],
-        replies: [{ id: 10, replies: [{ id: 11, content: 'deep' }] }],
-        created_at: '2024-03-07T09:05:00.000Z',
-      },
-      fullOut: undefined,
-      failures: [
-        ['is_liked as 1', { is_liked: 1 }, 'TrainingCommentModel.is_liked'],
-        ['files as an object', { files: {} }, 'TrainingCommentModel.files'],
-        [
-          'a reply two levels down of the wrong kind',
-          { replies: [{ replies: [{ id: '1' }] }] },
-          'TrainingCommentModel.replies[0] > TrainingCommentModel.replies[0] > TrainingCommentModel.id',
+      {
+        name: 'Speciality',
+        read: Speciality.fromJson,
+        full: speciality,
+        failures: [
+          [
+            'a pivot id as a number',
+            { pivot: { coach_id: 1 } },
+            'Speciality.pivot > Pivot.coach_id',
+          ],
         ],
-        ['a user name as a number', { user: { name: 4 } }, 'TrainingCommentModel.user > User.name'],
-      ],
-    },
-  ].map((c) =>
+      },
+      {
+        name: 'SocialMedia of a coach, values as sent',
+        read: SocialMedia.fromJson,
+        full: coachJson.social_media,
+        emptyOut: nulls(['facebook', 'Instagram', 'twitter', 'youtube']),
+        failures: [],
+      },
+      {
+        name: 'CoachesModelBody',
+        read: CoachesModelBody.fromJson,
+        full: {
+          data: [coachJson],
+          links: { first: 'p1', last: 'p2', prev: null, next: 'p2' },
+          meta: {
+            current_page: 1,
+            from: 1,
+            last_page: 2,
+            links: [{ url: null, label: '1', active: true }],
+            path: '/coaches',
+            per_page: 10,
+            to: 10,
+            total: 12,
+          },
+        },
+        emptyOut: { data: [], links: null, meta: null },
+        failures: [['links as a list', { links: [] }, 'CoachesModelBody.links']],
+      },
+      {
+        name: 'TrainingCommentModel',
+        read: TrainingCommentModel.fromJson,
+        full: {
+          id: 9,
+          content: 'Great drill',
+          count_likes: 2,
+          is_liked: false,
+          user: {
+            id: 4,
+            avatar,
+            cover: null,
+            name: 'Omar',
+            gender: 1,
+            bio: null,
+            isOnline: 0,
+            last_activity: '2024-03-07T09:05:00.000Z',
+            isProfileCompleted: '1',
+            count_followings: '3',
+            count_followers: '5',
+            isVerified: true,
+          },
+          coach: {
+            id: 1,
+            uuid: 'c-1',
+            name: 'Sara',
+            avatar: null,
+            age: 31,
+            gender: 'female',
+            date_of_birth: '0993-05-04',
+          },
+          files: [{ any: 'shape' }, 'kept'],
+          replies: [{ id: 10, replies: [{ id: 11, content: 'deep' }] }],
+          created_at: '2024-03-07T09:05:00.000Z',
+        },
+        fullOut: undefined,
+        failures: [
+          ['is_liked as 1', { is_liked: 1 }, 'TrainingCommentModel.is_liked'],
+          ['files as an object', { files: {} }, 'TrainingCommentModel.files'],
+          [
+            'a reply two levels down of the wrong kind',
+            { replies: [{ replies: [{ id: '1' }] }] },
+            'TrainingCommentModel.replies[0] > TrainingCommentModel.replies[0] > TrainingCommentModel.id',
+          ],
+          [
+            'a user name as a number',
+            { user: { name: 4 } },
+            'TrainingCommentModel.user > User.name',
+          ],
+        ],
+      },
+    ] as RecordCase[]
+  ).map((c) =>
     c.name === 'TrainingCommentModel'
       ? {
           ...c,

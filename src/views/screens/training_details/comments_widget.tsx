@@ -43,14 +43,18 @@ function CommentCard({ comment }: { comment: TrainingCommentModel }) {
       </span>
       <div className={styles.commentTexts}>
         <p className={styles.commentTitle}>
-          <span className={styles.commentName} dir="auto">{comment.user?.name}</span>
+          <span className={styles.commentName} dir="auto">
+            {comment.user?.name}
+          </span>
           {comment.createdAt && (
             <span className={styles.commentTime}>
               {DateTimeHelper.dateTimeToTimeAgo(comment.createdAt, translate)}
             </span>
           )}
         </p>
-        <p className={styles.commentContent} dir="auto">{comment.content}</p>
+        <p className={styles.commentContent} dir="auto">
+          {comment.content}
+        </p>
       </div>
     </div>
   );

@@ -127,7 +127,7 @@ export function DetailsTrainingScreen({ trainingId }: { trainingId: string }) {
         <IosBackButton />
         <h1 className={styles.barTitle}>{training?.title || 'Virtual Training'}</h1>
       </header>
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
       <div className={styles.dock}>
         <AddCommentWidget trainingId={trainingId} />
       </div>

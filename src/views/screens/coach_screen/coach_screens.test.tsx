@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { CoachCubit } from '../../../bloc/coach_cubit/coach_cubit';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
@@ -92,6 +92,53 @@ describe('CoachesScreen', () => {
     server.use(http.get(`${apiBase}/coaches`, reply));
     renderApp(<CoachesScreen />, { entries: await entries() });
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('CoachesScreen paging', () => {
+  // The footer counts as in view as soon as it is watched.
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private timer: ReturnType<typeof setTimeout> | undefined;
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe() {
+          this.timer = setTimeout(() =>
+            this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as never),
+          );
+        }
+        disconnect() {
+          clearTimeout(this.timer);
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const pages = () => requests.map((r) => r.url.searchParams.get('page'));
+
+  it('the last page asks nothing more and says so', async () => {
+    server.use(
+      http.get(`${apiBase}/coaches`, () => ok({ data: [coachJson], links: { next: null } })),
+    );
+    renderApp(<CoachesScreen />, { entries: await entries() });
+    expect(await screen.findByText('No more Data')).toBeInTheDocument();
+    expect(pages()).toEqual(['1']);
+  });
+
+  it('the footer asks the next page; a failed one replaces the grid by its text', async () => {
+    server.use(
+      http.get(`${apiBase}/coaches`, ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1'
+          ? ok({ data: [coachJson], links: { next: 'p2' } })
+          : HttpResponse.json({}, { status: 500 }),
+      ),
+    );
+    renderApp(<CoachesScreen />, { entries: await entries() });
+    expect(await screen.findByText(/status code 500/)).toBeInTheDocument();
+    expect(pages()).toEqual(['1', '2']);
+    expect(screen.queryByRole('button', { name: /sara/ })).toBeNull();
   });
 });
 

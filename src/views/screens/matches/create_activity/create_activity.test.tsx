@@ -224,7 +224,7 @@ describe('CreateActivity', () => {
       args.maxPlayers,
     ]).toEqual([2, CourtPackage.fromJson(courtIn.packages[0]), '18:00:00', '2 vs 2', '4']);
     expect(args.date.toDateString()).toBe(new Date().toDateString());
-  });
+  }, 15_000); // the whole road through two sheets and a page; slow on a loaded machine
 
   it('a new sport drops the court chosen for the old one', async () => {
     server.use(

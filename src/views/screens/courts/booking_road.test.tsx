@@ -6,6 +6,7 @@ import { blocEntry } from '../../../bloc/bloc_provider';
 import { CourtsCubit } from '../../../bloc/courts_cubit/courts_cubit';
 import { LocationCubit } from '../../../bloc/location_cubit/location_cubit';
 import { PaymentsCubit } from '../../../bloc/payments_cubit/payments_cubit';
+import { PaymentsType } from '../../../bloc/payments_cubit/payments_state';
 import { MaterialColors } from '../../../constants/colors';
 import { CourtTimeModel, Status } from '../../../data/model/body/day_time';
 import { CourtModel, CourtPackage } from '../../../data/model/courts_model';
@@ -321,6 +322,36 @@ describe('ReviewBookingScreen', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'CONFIRMBOOKING' }));
     await waitFor(() => expect(requests).toHaveLength(2));
+  });
+
+  it('goes on to the payment page once an online payment has started for the new match', async () => {
+    const sadad = {
+      redirect_url: 'https://pay.example/p/1',
+      success_url: 'https://pay.example/ok',
+      error_url: 'https://pay.example/no',
+      match_id: 77,
+    };
+    server.use(
+      http.post(`${apiBase}/create/matche`, () => HttpResponse.json({ body: created })),
+      http.post(`${apiBase}/matche/payment`, () =>
+        HttpResponse.json({ success: true, body: sadad }),
+      ),
+    );
+    const { navigator, payments } = await open(<ReviewBookingScreen {...args} />);
+    // The method list offers paying the host only; the online road starts from the holder.
+    await act(() => payments.createMatch({}, PaymentsType.sadad));
+    await waitFor(() => expect(top(navigator)?.route).toBe('sadadWebView'));
+    expect(top(navigator)!.args).toEqual([
+      sadad.redirect_url,
+      sadad.success_url,
+      sadad.error_url,
+      77,
+    ]);
+    expect(JSON.parse(requests[1].body)).toEqual({
+      payment_type: 'sadad',
+      type: 'balanceWithVisa',
+      id: 77,
+    });
   });
 
   it('shows an inactive court with its confirm button disabled', async () => {

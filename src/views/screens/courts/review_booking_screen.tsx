@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { PaymentsCubit } from '../../../bloc/payments_cubit/payments_cubit';
 import {
+  ConfirmSadadSuccess,
   CreateMatchFailed,
   CreateMatchLoading,
   CreateMatchSuccess,
@@ -23,6 +24,7 @@ import { AdaptiveButton } from '../../base/custom_button';
 import { ImageView } from '../../base/image_widget';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ProgressRing } from '../../base/progress_ring';
+import { openSadadPage } from '../../base/sadad_page';
 import { bookingBody } from './booking_checks';
 import styles from './courts.module.css';
 
@@ -47,6 +49,8 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
   // One tap makes one match: presses are ignored until the creation has ended.
   const submitting = useRef(false);
   const dialogOpen = useRef(false);
+  // The match waiting for its online payment to start; other pages' payments are not ours.
+  const sadadFor = useRef<number | null>(null);
 
   const closeDialog = () => {
     if (!dialogOpen.current) return;
@@ -56,7 +60,12 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
   };
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof PaymentsFailed) {
+    if (next instanceof ConfirmSadadSuccess) {
+      const id = sadadFor.current;
+      sadadFor.current = null;
+      if (id !== null) openSadadPage(navigator, next.sadad, id);
+    } else if (next instanceof PaymentsFailed) {
+      sadadFor.current = null;
       UiMethods.showSnackBar(next.message, {
         color: MaterialColors.red,
         duration: SnackDuration.long,
@@ -65,6 +74,7 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
       const id = next.match.id;
       if (next.type === PaymentsType.sadad) {
         closeDialog();
+        sadadFor.current = id ?? 0;
         void cubit.completePaymentWithSadad({ payment_type: 'sadad', type: 'balanceWithVisa', id });
       } else {
         dialogOpen.current = false;

@@ -10,13 +10,12 @@ import {
 import { MaterialColors } from '../../../constants/colors';
 import type { MatchDetailsModel } from '../../../data/model/match_details_model';
 import { DateTimeHelper } from '../../../helper/date_time';
-import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { SnackDuration, UiMethods } from '../../../helper/ui_methods';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
-import { routes } from '../../../navigation/routes';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
+import { openSadadPage } from '../../base/sadad_page';
 import { ImageView } from '../../base/image_widget';
 import { ScreenAppBar } from '../../base/screen_app_bar';
 import styles from './payments.module.css';
@@ -50,16 +49,7 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
       });
     } else if (next instanceof ConfirmSadadSuccess) {
       started.current = false;
-      const body = next.sadad.body;
-      NavigatorHelper.navigateTo(
-        navigator,
-        routes.sadadWebView(
-          body?.redirectUrl ?? '',
-          body?.successUrl ?? '',
-          body?.errorUrl ?? '',
-          body?.matchId ?? match.id ?? 0,
-        ),
-      );
+      openSadadPage(navigator, next.sadad, match.id ?? 0);
     }
   });
 

@@ -1,8 +1,9 @@
 // The Android package's side of the preference store and the network reachability.
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Network, type ConnectionType } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import type { ConnectionKind, NetworkReachability } from './network';
-import type { KeyValueBackend } from './preferences';
+import { PreferenceKeys, type KeyValueBackend } from './preferences';
 
 /** The device's shared preferences, through the Preferences plugin. */
 export class CapacitorPreferencesBackend implements KeyValueBackend {
@@ -48,5 +49,69 @@ export class CapacitorNetworkReachability implements NetworkReachability {
       listener([status.connected ? kinds[status.connectionType] : 'none']),
     );
     return () => void handle.then((h) => h.remove());
+  }
+}
+
+/** Texts kept encrypted with a key that never leaves the device. */
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Android's Keystore-backed store, through the secure storage plugin. */
+export class KeystoreSecrets implements SecretStore {
+  get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return SecureStorage.setItem(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return SecureStorage.removeItem(key);
+  }
+
+  clear(): Promise<void> {
+    return SecureStorage.clear();
+  }
+}
+
+/**
+ * The preference store's backend with the sign-in token kept apart in the secret store, so it
+ * never reaches the plain preferences file. A token an older install left there is moved over.
+ */
+export class TokenInSecretStore implements KeyValueBackend {
+  constructor(
+    private readonly plain: KeyValueBackend,
+    private readonly secrets: SecretStore,
+  ) {}
+
+  async loadAll(): Promise<Record<string, string>> {
+    const { [PreferenceKeys.token]: leftOver, ...values } = await this.plain.loadAll();
+    let token = await this.secrets.get(PreferenceKeys.token);
+    if (leftOver !== undefined) {
+      if (token === null) {
+        await this.secrets.set(PreferenceKeys.token, leftOver);
+        token = leftOver;
+      }
+      await this.plain.remove(PreferenceKeys.token);
+    }
+    return token === null ? values : { ...values, [PreferenceKeys.token]: token };
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return key === PreferenceKeys.token ? this.secrets.set(key, value) : this.plain.set(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return key === PreferenceKeys.token ? this.secrets.remove(key) : this.plain.remove(key);
+  }
+
+  async clear(): Promise<void> {
+    await this.plain.clear();
+    await this.secrets.clear();
   }
 }

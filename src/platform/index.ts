@@ -12,7 +12,19 @@ import { BrowserPictureTools, type PictureTools } from './pictures';
 import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
 import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails';
 import { WebMapViews, type MapViews } from './map_view';
-import { CapacitorNetworkReachability, CapacitorPreferencesBackend } from './capacitor_services';
+import {
+  CapacitorNetworkReachability,
+  CapacitorPreferencesBackend,
+  KeystoreSecrets,
+  TokenInSecretStore,
+} from './capacitor_services';
+import { CapacitorLocalNotifications, CapacitorPushMessaging } from './capacitor_notifications';
+import {
+  CapacitorDevicePosition,
+  CapacitorGoogleSignIn,
+  CapacitorOutsideLinks,
+  CapacitorPhotoPicker,
+} from './capacitor_device';
 import { CapacitorBackButton, NoBackButton, type BackButton } from './back_button';
 import { CapacitorDeviceCalendar, IcsDownloadCalendar, type DeviceCalendar } from './calendar';
 import {
@@ -42,30 +54,54 @@ export interface Platform {
 
 export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
 
-// Browser services, with the Capacitor plugins where the Android package has them.
+// The device's plugins in the Android package, the browser's own services everywhere else.
 function defaultPlatform(): Platform {
+  return isNativeAndroid() ? androidPlatform() : webPlatform();
+}
+
+function webPlatform(): Platform {
   return {
-    preferences: isNativeAndroid() ? new CapacitorPreferencesBackend() : new LocalStorageBackend(),
-    network: isNativeAndroid() ? new CapacitorNetworkReachability() : new WebNetworkReachability(),
+    preferences: new LocalStorageBackend(),
+    network: new WebNetworkReachability(),
     googleSignIn: new WebGoogleSignIn(),
     push: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(),
-    outsideLinks: new BrowserOutsideLinks({ android: isNativeAndroid() }),
+    outsideLinks: new BrowserOutsideLinks({ android: false }),
     position: new BrowserDevicePosition(),
     placeSearch: new GooglePlaceSearch(),
     pictures: new BrowserPictureTools(),
     photoPicker: new BrowserPhotoPicker(),
     videoThumbnails: new BrowserVideoThumbnails(),
-    backButton: isNativeAndroid() ? new CapacitorBackButton() : new NoBackButton(),
+    backButton: new NoBackButton(),
     mapViews: new WebMapViews(),
-    calendar: isNativeAndroid() ? new CapacitorDeviceCalendar() : new IcsDownloadCalendar(),
-    // The plugin's code loads only in the Android package, when a payment starts.
-    paymentPage: isNativeAndroid()
-      ? new InAppPaymentPage(async () => {
-          const { InAppBrowser } = await import('@capgo/inappbrowser');
-          return InAppBrowser as unknown as InAppBrowserPlugin;
-        })
-      : new BrowserPaymentPage(),
+    calendar: new IcsDownloadCalendar(),
+    paymentPage: new BrowserPaymentPage(),
+  };
+}
+
+function androidPlatform(): Platform {
+  return {
+    // The sign-in token goes to the Keystore-backed store, everything else to the preferences.
+    preferences: new TokenInSecretStore(new CapacitorPreferencesBackend(), new KeystoreSecrets()),
+    network: new CapacitorNetworkReachability(),
+    googleSignIn: new CapacitorGoogleSignIn(),
+    push: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
+    outsideLinks: new CapacitorOutsideLinks(),
+    position: new CapacitorDevicePosition(),
+    // The map, place search, pictures and video frames run in the web view as in a browser.
+    placeSearch: new GooglePlaceSearch(),
+    pictures: new BrowserPictureTools(),
+    photoPicker: new CapacitorPhotoPicker(),
+    videoThumbnails: new BrowserVideoThumbnails(),
+    backButton: new CapacitorBackButton(),
+    mapViews: new WebMapViews(),
+    calendar: new CapacitorDeviceCalendar(),
+    // The plugin's code loads only when a payment starts.
+    paymentPage: new InAppPaymentPage(async () => {
+      const { InAppBrowser } = await import('@capgo/inappbrowser');
+      return InAppBrowser as unknown as InAppBrowserPlugin;
+    }),
   };
 }
 

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IcsDownloadCalendar, icsText, type CalendarEvent } from './calendar';
+import {
+  CapacitorDeviceCalendar,
+  IcsDownloadCalendar,
+  icsText,
+  type CalendarEvent,
+} from './calendar';
+
+const createEventWithPrompt = vi.hoisted(() => vi.fn(async () => ({ id: 'e1' })));
+vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: { createEventWithPrompt } }));
 
 const event: CalendarEvent = {
   title: 'Padel, night; 2\\2',
@@ -71,5 +79,24 @@ describe('IcsDownloadCalendar', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
     click.mockRestore();
     vi.unstubAllGlobals();
+  });
+});
+
+describe('CapacitorDeviceCalendar', () => {
+  it("fills in the system calendar's new-entry screen with the entry, times in milliseconds", async () => {
+    expect(await new CapacitorDeviceCalendar().addEvent(event)).toBe(true);
+    expect(createEventWithPrompt).toHaveBeenCalledWith({
+      title: 'Padel, night; 2\\2',
+      description: 'Line one\nLine two',
+      location: 'Aspire Zone, Doha',
+      startDate: Date.UTC(2026, 4, 1, 15, 0),
+      endDate: Date.UTC(2026, 4, 1, 16, 30),
+      isAllDay: false,
+    });
+  });
+
+  it('fails when the device refuses the entry', async () => {
+    createEventWithPrompt.mockRejectedValueOnce(new Error('no calendar app'));
+    await expect(new CapacitorDeviceCalendar().addEvent(event)).rejects.toThrow('no calendar app');
   });
 });

@@ -168,10 +168,9 @@ async function photoFile(
   if (!media.webPath) return null;
   const reply = await fetchFn(media.webPath);
   if (!reply.ok) throw new Error(`the photo could not be read (HTTP ${reply.status})`);
-  const blob = await reply.blob();
-  const type = blob.type || 'image/jpeg';
+  const type = reply.headers.get('Content-Type')?.split(';')[0]?.trim() || 'image/jpeg';
   const extension = type === 'image/png' ? 'png' : 'jpg';
-  return new File([blob], `photo_${index + 1}.${extension}`, { type });
+  return new File([await reply.arrayBuffer()], `photo_${index + 1}.${extension}`, { type });
 }
 
 /** The system photo picker and the camera, through the Camera plugin; cancelling gives none. */

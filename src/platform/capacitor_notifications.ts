@@ -144,9 +144,14 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlugin {
   private smallIcon = 'notification_icon';
   private readonly channels = new Set<string>();
 
-  async initialize(smallIcon: string, onTap: TapHandler): Promise<boolean> {
+  async initialize(
+    smallIcon: string,
+    onTap: TapHandler,
+    _onBackgroundTap: TapHandler,
+  ): Promise<boolean> {
     this.smallIcon = smallIcon;
-    // A tap brings the app to the front first, so every tap reaches this one handler.
+    // The notifications carry no action buttons: a tap brings the app to the front first, so
+    // every tap reaches the foreground handler.
     await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
       const extra = notification.extra as { payload?: unknown } | undefined;
       onTap(typeof extra?.payload === 'string' ? extra.payload : null);

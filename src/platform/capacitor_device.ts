@@ -1,10 +1,7 @@
 // The Android package's Google sign-in, position, photos and outside links.
-import { Browser } from '@capacitor/browser';
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+// The plugins' code loads on first use, so the browser's first download does not carry it.
+import type { MediaResult } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
-import { SocialLogin } from '@capgo/capacitor-social-login';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { config } from '../config';
 import { errorText } from '../utils/error_text';
 import { logger } from '../utils/logger';
@@ -18,6 +15,9 @@ import {
   type LocationPermission,
   type Placemark,
 } from './position';
+
+const socialLogin = async () => (await import('@capgo/capacitor-social-login')).SocialLogin;
+const geolocation = async () => (await import('@capacitor/geolocation')).Geolocation;
 
 const cancelled = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === 'USER_CANCELLED' ||
@@ -43,7 +43,7 @@ export class CapacitorGoogleSignIn implements GoogleSignInClient {
     await this.start();
     let reply;
     try {
-      reply = await SocialLogin.login({ provider: 'google', options: {} });
+      reply = await (await socialLogin()).login({ provider: 'google', options: {} });
     } catch (error) {
       if (cancelled(error)) return null;
       throw error;
@@ -65,7 +65,7 @@ export class CapacitorGoogleSignIn implements GoogleSignInClient {
   async isSignedIn(): Promise<boolean> {
     if (this.clientId === '') return false;
     await this.start();
-    return (await SocialLogin.isLoggedIn({ provider: 'google' })).isLoggedIn;
+    return (await (await socialLogin()).isLoggedIn({ provider: 'google' })).isLoggedIn;
   }
 
   async disconnect(): Promise<void> {
@@ -83,16 +83,18 @@ export class CapacitorGoogleSignIn implements GoogleSignInClient {
     this.current = null;
     if (this.clientId === '') return;
     await this.start();
-    await SocialLogin.logout({ provider: 'google' });
+    await (await socialLogin()).logout({ provider: 'google' });
   }
 
   private start(): Promise<void> {
-    this.started ??= SocialLogin.initialize({
-      google: { webClientId: this.clientId, mode: 'online' },
-    }).catch((error: unknown) => {
-      this.started = null;
-      throw error;
-    });
+    this.started ??= socialLogin()
+      .then((plugin) =>
+        plugin.initialize({ google: { webClientId: this.clientId, mode: 'online' } }),
+      )
+      .catch((error: unknown) => {
+        this.started = null;
+        throw error;
+      });
     return this.started;
   }
 }
@@ -121,7 +123,7 @@ export class CapacitorDevicePosition implements DevicePosition {
   async isServiceEnabled(): Promise<boolean> {
     try {
       // Android refuses to tell the permission while the location service is off.
-      await Geolocation.checkPermissions();
+      await (await geolocation()).checkPermissions();
       return true;
     } catch {
       return false;
@@ -129,15 +131,15 @@ export class CapacitorDevicePosition implements DevicePosition {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return locationPermission(await Geolocation.checkPermissions());
+    return locationPermission(await (await geolocation()).checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return locationPermission(await Geolocation.requestPermissions());
+    return locationPermission(await (await geolocation()).requestPermissions());
   }
 
   async currentPosition(): Promise<GeoPoint> {
-    const { coords } = await Geolocation.getCurrentPosition({ timeout: 30_000 });
+    const { coords } = await (await geolocation()).getCurrentPosition({ timeout: 30_000 });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 
@@ -147,6 +149,7 @@ export class CapacitorDevicePosition implements DevicePosition {
 
   async openAppSettings(): Promise<boolean> {
     try {
+      const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
       const { status } = await NativeSettings.openAndroid({
         option: AndroidSettings.ApplicationDetails,
       });
@@ -188,6 +191,7 @@ export class CapacitorPhotoPicker implements PhotoPicker {
   async takePhoto(): Promise<File | null> {
     let media: MediaResult;
     try {
+      const { Camera } = await import('@capacitor/camera');
       media = await Camera.takePhoto({ quality: PHOTO_QUALITY, correctOrientation: true });
     } catch (error) {
       if (cancelled(error)) return null;
@@ -199,6 +203,7 @@ export class CapacitorPhotoPicker implements PhotoPicker {
   private async choose(multiple: boolean): Promise<File[]> {
     let results: MediaResult[];
     try {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       ({ results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: multiple,
@@ -239,6 +244,7 @@ export class CapacitorOutsideLinks implements OutsideLinks {
     }
     // The tab takes only "#RRGGBB"; any other colour leaves its toolbar as it is.
     const color = options.toolbarColor;
+    const { Browser } = await import('@capacitor/browser');
     await Browser.open({
       url: url.href,
       ...(color && HEX_COLOUR.test(color) ? { toolbarColor: color } : {}),

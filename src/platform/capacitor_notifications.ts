@@ -1,11 +1,8 @@
 // The Android package's push messages (Firebase Cloud Messaging) and its own notifications.
 import { App } from '@capacitor/app';
 import type { PermissionState } from '@capacitor/core';
-import {
-  FirebaseMessaging,
-  type Notification as PushNotification,
-} from '@capacitor-firebase/messaging';
-import { LocalNotifications, type Channel, type Importance } from '@capacitor/local-notifications';
+import type { Notification as PushNotification } from '@capacitor-firebase/messaging';
+import type { Channel, Importance } from '@capacitor/local-notifications';
 import { errorText } from '../utils/error_text';
 import { logger } from '../utils/logger';
 import type {
@@ -21,6 +18,10 @@ import type {
   PushMessage,
   PushMessaging,
 } from './push';
+
+// The plugins' code loads on first use, so the browser's first download does not carry it.
+const messaging = async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+const local = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
 
 function pushMessage(notification: PushNotification): PushMessage {
   const data = notification.data;
@@ -58,7 +59,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PermissionAnswer> {
     try {
-      const { receive } = await FirebaseMessaging.requestPermissions();
+      const { receive } = await (await messaging()).requestPermissions();
       return answers[receive];
     } catch {
       return 'unsupported';
@@ -77,8 +78,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    const handle = FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-      listener(pushMessage(event.notification)),
+    const handle = messaging().then((plugin) =>
+      plugin.addListener('notificationActionPerformed', (event) =>
+        listener(pushMessage(event.notification)),
+      ),
     );
     return () => void handle.then((h) => h.remove());
   }
@@ -90,7 +93,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async getToken(): Promise<string | null> {
     try {
-      const { token } = await FirebaseMessaging.getToken();
+      const { token } = await (await messaging()).getToken();
       return token;
     } catch (error) {
       // Without the Firebase configuration in the package there is nothing to register.
@@ -103,7 +106,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await FirebaseMessaging.subscribeToTopic({ topic });
+    await (await messaging()).subscribeToTopic({ topic });
   }
 
   /** Starts taking messages, once, and follows whether the app is in the foreground. */
@@ -114,16 +117,18 @@ export class CapacitorPushMessaging implements PushMessaging {
       .then(({ isActive }) => (this.active = isActive))
       .catch(() => undefined);
     void App.addListener('appStateChange', ({ isActive }) => (this.active = isActive));
-    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-      const message = pushMessage(notification);
-      if (this.active) {
-        for (const listener of [...this.foreground]) listener(message);
-      } else if (this.background) {
-        void this.background(message).catch((error: unknown) =>
-          logger.debug(`background message failed: ${errorText(error)}`),
-        );
-      }
-    });
+    void messaging().then((plugin) =>
+      plugin.addListener('notificationReceived', ({ notification }) => {
+        const message = pushMessage(notification);
+        if (this.active) {
+          for (const listener of [...this.foreground]) listener(message);
+        } else if (this.background) {
+          void this.background(message).catch((error: unknown) =>
+            logger.debug(`background message failed: ${errorText(error)}`),
+          );
+        }
+      }),
+    );
   }
 }
 
@@ -152,7 +157,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlugin {
     this.smallIcon = smallIcon;
     // The notifications carry no action buttons: a tap brings the app to the front first, so
     // every tap reaches the foreground handler.
-    await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+    await (
+      await local()
+    ).addListener('localNotificationActionPerformed', ({ notification }) => {
       const extra = notification.extra as { payload?: unknown } | undefined;
       onTap(typeof extra?.payload === 'string' ? extra.payload : null);
     });
@@ -170,7 +177,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlugin {
       throw new Error('this device shows no big-picture notifications');
     }
     await this.ensureChannel(details);
-    await LocalNotifications.schedule({
+    await (
+      await local()
+    ).schedule({
       notifications: [
         {
           id,
@@ -190,14 +199,17 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlugin {
 
   androidPart(): AndroidNotificationsPart {
     return {
-      createNotificationChannel: (channel) => LocalNotifications.createChannel(toChannel(channel)),
+      createNotificationChannel: async (channel) =>
+        (await local()).createChannel(toChannel(channel)),
     };
   }
 
   /** The app's own channel, created the first time a notification goes to it. */
   private async ensureChannel(details: NotificationDetails): Promise<void> {
     if (this.channels.has(details.channelId)) return;
-    await LocalNotifications.createChannel({
+    await (
+      await local()
+    ).createChannel({
       id: details.channelId,
       name: details.channelName,
       importance: importances.max,

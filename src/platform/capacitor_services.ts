@@ -1,5 +1,4 @@
 // The Android package's side of the preference store and the network reachability.
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Network, type ConnectionType } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import type { ConnectionKind, NetworkReachability } from './network';
@@ -60,22 +59,26 @@ export interface SecretStore {
   clear(): Promise<void>;
 }
 
+// The plugin's code loads on first use, so the browser's first download does not carry it.
+const secureStorage = async () =>
+  (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
 /** Android's Keystore-backed store, through the secure storage plugin. */
 export class KeystoreSecrets implements SecretStore {
-  get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+  async get(key: string): Promise<string | null> {
+    return (await secureStorage()).getItem(key);
   }
 
-  set(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async set(key: string, value: string): Promise<void> {
+    await (await secureStorage()).setItem(key, value);
   }
 
-  remove(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+  async remove(key: string): Promise<void> {
+    await (await secureStorage()).removeItem(key);
   }
 
-  clear(): Promise<void> {
-    return SecureStorage.clear();
+  async clear(): Promise<void> {
+    await (await secureStorage()).clear();
   }
 }
 

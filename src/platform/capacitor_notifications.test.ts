@@ -186,6 +186,8 @@ describe('CapacitorLocalNotifications', () => {
             smallIcon: 'notification_icon',
             sound: 'notification.wav',
             autoCancel: true,
+            foreground: true,
+            isExactNotification: false,
             extra: { payload: '{"a":1}' },
           },
         ],

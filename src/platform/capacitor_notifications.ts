@@ -191,6 +191,11 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlugin {
           // For Android 7, which has no channels; later versions take the channel's sound.
           sound: NOTIFICATION_SOUND,
           autoCancel: true,
+          // The highest priority the plugin gives (a heads-up notification on Android 7);
+          // later versions take the channel's importance.
+          foreground: true,
+          // Shown now, not at a time: no exact alarm, so Android never asks for that permission.
+          isExactNotification: false,
           extra: { payload },
         },
       ],

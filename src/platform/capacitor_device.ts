@@ -69,7 +69,8 @@ export class CapacitorGoogleSignIn implements GoogleSignInClient {
   }
 
   async disconnect(): Promise<void> {
-    // The device's account manager revokes through signing out; the plugin has no separate call.
+    // The plugin has no revoke call: the account is signed out of the app, and the access the
+    // user granted stays listed in their Google account until they remove it there.
     await this.signOut();
   }
 

@@ -1,23 +1,12 @@
 import { Avatar } from './base/avatar_model';
 import * as J from './base/json_reader';
 import { Package } from './coach_model';
-import { GalleryModel, SocialMedia } from './venue_model';
+import { GalleryModel, readLooseSocialMedia, type LooseSocialMedia } from './venue_model';
 
 const G = 'GymModel';
-const S = 'SocialMedia';
 
-/** A gym's social pages: facebook and Instagram are texts, twitter and youtube kept as sent. */
-export type GymSocialMedia = SocialMedia<string | null, unknown>;
-
-function readSocialMedia(json: unknown): GymSocialMedia {
-  const m = J.object(json, S);
-  return new SocialMedia<string | null, unknown>(
-    J.optText(m, 'facebook', S),
-    J.optText(m, 'Instagram', S),
-    J.anyValue(m, 'twitter'),
-    J.anyValue(m, 'youtube'),
-  );
-}
+/** A gym's social pages, read like every other loose set of social pages. */
+export type GymSocialMedia = LooseSocialMedia;
 
 export interface GymModelData {
   id?: number | null;
@@ -80,7 +69,7 @@ export class GymModel {
       description: J.optText(m, 'description', G),
       phone: J.optText(m, 'phone', G),
       email: J.anyValue(m, 'email'),
-      socialMedia: J.optRecord(m, 'social_media', G, readSocialMedia),
+      socialMedia: J.optRecord(m, 'social_media', G, readLooseSocialMedia),
       views: J.anyValue(m, 'views'),
       website: J.anyValue(m, 'website'),
       whatsapp: J.optText(m, 'whatsapp', G),

@@ -1,23 +1,12 @@
 import * as J from './base/json_reader';
 import { lenientPagedBody } from './base/paged_form';
-import { SocialMedia } from './venue_model';
+import { readLooseSocialMedia, type LooseSocialMedia } from './venue_model';
 
 const L = 'LifestyleModel';
 const G = 'Gallery';
-const S = 'SocialMedia';
 
-/** A place's social pages: facebook and Instagram are texts, twitter and youtube kept as sent. */
-export type LifestyleSocialMedia = SocialMedia<string | null, unknown>;
-
-function readSocialMedia(json: unknown): LifestyleSocialMedia {
-  const m = J.object(json, S);
-  return new SocialMedia<string | null, unknown>(
-    J.optText(m, 'facebook', S),
-    J.optText(m, 'Instagram', S),
-    J.anyValue(m, 'twitter'),
-    J.anyValue(m, 'youtube'),
-  );
-}
+/** A place's social pages, read like every other loose set of social pages. */
+export type LifestyleSocialMedia = LooseSocialMedia;
 
 export interface GalleryData {
   id?: number | null;
@@ -142,7 +131,7 @@ export class LifestyleModel {
       price: J.optText(m, 'price', L),
       address: J.optText(m, 'address', L),
       website: J.optText(m, 'website', L),
-      socialMedia: J.optRecord(m, 'social_media', L, readSocialMedia),
+      socialMedia: J.optRecord(m, 'social_media', L, readLooseSocialMedia),
       phone: J.optText(m, 'phone', L),
       latitude: J.optNum(m, 'latitude', L),
       longitude: J.optNum(m, 'longitude', L),

@@ -71,9 +71,9 @@ export class GalleryModel {
 const S = 'SocialMedia';
 
 /**
- * A place's social pages. This reader is the venue's copy (every present value a text); the
- * coach, gym and lifestyle copies read their own strictness into the same class (a wider
- * `T` for the values they keep as given) and share its one `toJson`.
+ * A place's social pages. This reader is the venue's (every present value a text); the coach's
+ * reader and the gym's and lifestyle's shared `readLooseSocialMedia` read their own strictness
+ * into the same class (a wider `T` for the values they keep as given) and share its `toJson`.
  */
 export class SocialMedia<F = string | null, T = F> {
   constructor(
@@ -101,6 +101,20 @@ export class SocialMedia<F = string | null, T = F> {
       youtube: this.youtube,
     };
   }
+}
+
+/** Social pages where facebook and Instagram are texts and twitter and youtube are kept as sent. */
+export type LooseSocialMedia = SocialMedia<string | null, unknown>;
+
+/** Reads social pages of the looser kind: only facebook and Instagram have to be texts. */
+export function readLooseSocialMedia(json: unknown): LooseSocialMedia {
+  const m = J.object(json, S);
+  return new SocialMedia<string | null, unknown>(
+    J.optText(m, 'facebook', S),
+    J.optText(m, 'Instagram', S),
+    J.anyValue(m, 'twitter'),
+    J.anyValue(m, 'youtube'),
+  );
 }
 
 const FT = 'Feature';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { CoachCubit } from '../../../bloc/coach_cubit/coach_cubit';
 import { CoachError, CoachesSuccess, CoachLoading } from '../../../bloc/coach_cubit/coach_state';
@@ -7,12 +7,12 @@ import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
-import { logger } from '../../../utils/logger';
 import { CachedImage } from '../../base/cached_image';
 import { sp, w } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
 import { LottieAsset } from '../../base/lottie_asset';
-import { PullList, type PullListProps } from '../../base/pull_list';
+import { usePagedLoad } from '../../base/paged_load';
+import { PullList } from '../../base/pull_list';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
 import styles from './coaches.module.css';
 
@@ -22,11 +22,10 @@ export function CoachesScreen() {
   const navigator = useNavigator();
   const cubit = useBloc(CoachCubit);
   const state = useBlocState(cubit);
-  const page = useRef(1);
   const [coaches, setCoaches] = useState<CoachModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
-  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
-  const loadingMore = useRef(false);
+  const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getAllCoaches(page),
+  });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CoachesSuccess) {
@@ -35,32 +34,7 @@ export function CoachesScreen() {
     }
   });
 
-  const getData = () => {
-    page.current = 1;
-    setFooter('idle');
-    void cubit.getAllCoaches(1);
-  };
-
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  const loadMore = async () => {
-    if (loadingMore.current) return;
-    logger.debug(`isLastPage ${isLastPage}`);
-    if (isLastPage) {
-      setFooter('noMore');
-      return;
-    }
-    loadingMore.current = true;
-    setFooter('loading');
-    try {
-      await cubit.getAllCoaches(page.current + 1);
-    } finally {
-      loadingMore.current = false;
-    }
-    // The page advances whatever the outcome, so the next pull asks the page after it.
-    page.current += 1;
-    setFooter('idle');
-  };
 
   const open = (coach: CoachModel) =>
     NavigatorHelper.navigateWithSlide(navigator, routes.coachDetails(coach));
@@ -87,11 +61,7 @@ export function CoachesScreen() {
     );
   } else {
     body = (
-      <PullList
-        footer={isLastPage && footer !== 'loading' ? 'noMore' : footer}
-        onRefresh={getData}
-        onLoadMore={() => void loadMore()}
-      >
+      <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
         <ul className={styles.grid}>
           {coaches.map((coach, i) => (
             <li key={coach.id ?? `coach-${i}`}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
 import { EventsError, EventsLoading, EventsSuccess } from '../../../bloc/events_cubit/events_state';
@@ -8,12 +8,12 @@ import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
-import { logger } from '../../../utils/logger';
 import { CachedImage } from '../../base/cached_image';
 import { sp, w } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
 import { LottieAsset } from '../../base/lottie_asset';
-import { PullList, type PullListProps } from '../../base/pull_list';
+import { usePagedLoad } from '../../base/paged_load';
+import { PullList } from '../../base/pull_list';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import styles from './events.module.css';
 
@@ -23,11 +23,10 @@ export function EventsScreen() {
   const navigator = useNavigator();
   const cubit = useBloc(EventsCubit);
   const state = useBlocState(cubit);
-  const page = useRef(1);
   const [events, setEvents] = useState<EventModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
-  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
-  const loadingMore = useRef(false);
+  const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getAllEvents(page),
+  });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof EventsSuccess) {
@@ -36,31 +35,7 @@ export function EventsScreen() {
     }
   });
 
-  const getData = () => {
-    page.current = 1;
-    setFooter('idle');
-    void cubit.getAllEvents(1);
-  };
-
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  const loadMore = async () => {
-    if (loadingMore.current) return;
-    logger.debug(`isLastPage ${isLastPage}`);
-    if (isLastPage) {
-      setFooter('noMore');
-      return;
-    }
-    loadingMore.current = true;
-    setFooter('loading');
-    try {
-      await cubit.getAllEvents(page.current + 1);
-    } finally {
-      loadingMore.current = false;
-    }
-    page.current += 1;
-    setFooter('idle');
-  };
 
   const open = (event: EventModel) =>
     NavigatorHelper.navigateWithSlide(navigator, routes.eventDetails(event));
@@ -87,11 +62,7 @@ export function EventsScreen() {
     );
   } else {
     body = (
-      <PullList
-        footer={isLastPage && footer !== 'loading' ? 'noMore' : footer}
-        onRefresh={getData}
-        onLoadMore={() => void loadMore()}
-      >
+      <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
         <div className={styles.rows}>
           {events.map((event, i) => (
             <button

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { LifestyleCubit } from '../../../bloc/lifestyle_cubit/lifestyle_cubit';
 import {
@@ -11,13 +11,13 @@ import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
-import { logger } from '../../../utils/logger';
 import { CachedImage } from '../../base/cached_image';
 import { h, sp, w } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
 import { LottieAsset } from '../../base/lottie_asset';
 import { MaterialIcon } from '../../base/material_icons';
-import { PullList, type PullListProps } from '../../base/pull_list';
+import { usePagedLoad } from '../../base/paged_load';
+import { PullList } from '../../base/pull_list';
 import { LifestyleShimmerVertical } from '../../shimmers/lifestyle_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import styles from './lifestyle.module.css';
@@ -28,11 +28,10 @@ export function LifestyleScreen() {
   const navigator = useNavigator();
   const cubit = useBloc(LifestyleCubit);
   const state = useBlocState(cubit);
-  const page = useRef(1);
   const [places, setPlaces] = useState<LifestyleModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
-  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
-  const loadingMore = useRef(false);
+  const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getLifestyle(page),
+  });
   // Until this visit's own first state the holder may still hold an earlier visit's.
   const [fresh, setFresh] = useState(false);
 
@@ -44,31 +43,7 @@ export function LifestyleScreen() {
     }
   });
 
-  const getData = () => {
-    page.current = 1;
-    setFooter('idle');
-    void cubit.getLifestyle(1);
-  };
-
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  const loadMore = async () => {
-    if (loadingMore.current) return;
-    logger.debug(`isLastPage ${isLastPage}`);
-    if (isLastPage) {
-      setFooter('noMore');
-      return;
-    }
-    loadingMore.current = true;
-    setFooter('loading');
-    try {
-      await cubit.getLifestyle(page.current + 1);
-    } finally {
-      loadingMore.current = false;
-    }
-    page.current += 1;
-    setFooter('idle');
-  };
 
   const open = (place: LifestyleModel) =>
     NavigatorHelper.navigateWithSlide(navigator, routes.lifestyleDetails(place));
@@ -99,11 +74,7 @@ export function LifestyleScreen() {
     );
   } else {
     body = (
-      <PullList
-        footer={isLastPage && footer !== 'loading' ? 'noMore' : footer}
-        onRefresh={getData}
-        onLoadMore={() => void loadMore()}
-      >
+      <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
         <ul className={styles.cards}>
           {places.map((place, i) => (
             <li key={place.id ?? `place-${i}`} className={styles.cardCell}>

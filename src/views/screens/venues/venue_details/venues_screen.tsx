@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../../bloc/venue_cubit/venue_cubit';
 import {
@@ -8,13 +8,13 @@ import {
 } from '../../../../bloc/venue_cubit/venue_state';
 import type { VenueModel } from '../../../../data/model/venue_model';
 import { useTranslate } from '../../../../localization/app_localizations';
-import { logger } from '../../../../utils/logger';
 import { w } from '../../../base/css_units';
 import { IosBackButton } from '../../../base/ios_back_button';
 import { GridView } from '../../../base/load_more';
 import { LottieAsset } from '../../../base/lottie_asset';
 import { CoachesShimmer } from '../../../shimmers/coaches_shimmer';
-import { PullList, type PullListProps } from '../../../base/pull_list';
+import { usePagedLoad } from '../../../base/paged_load';
+import { PullList } from '../../../base/pull_list';
 import { VenueCard } from '../components/venue_card';
 import styles from '../components/venues.module.css';
 
@@ -29,11 +29,16 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
   const translate = useTranslate();
   const cubit = useBloc(VenueCubit);
   const state = useBlocState(cubit);
-  const page = useRef(1);
   const [venues, setVenues] = useState<VenueModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
-  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
-  const loadingMore = useRef(false);
+  const { setIsLastPage, footer, laterPageFailed, getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getVenuesFromCategories(page, { params: section }),
+    // A failed later page is asked for again rather than skipped.
+    watchFailure: (failed) =>
+      cubit.subscribe((s) => {
+        if (s instanceof CategoriesVenuesFailed) failed();
+      }),
+    noMoreWhileLoading: true,
+  });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CategoriesVenuesSuccess) {
@@ -42,43 +47,8 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
     }
   });
 
-  const getData = () => {
-    page.current = 1;
-    setFooter('idle');
-    void cubit.getVenuesFromCategories(1, { params: section });
-  };
-
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  // The page counter moves only when the page arrived; a failed page is asked for again.
-  const loadMore = async () => {
-    if (loadingMore.current) return;
-    logger.debug(`isLastPage ${isLastPage}`);
-    if (isLastPage) {
-      setFooter('noMore');
-      return;
-    }
-    loadingMore.current = true;
-    setFooter('loading');
-    let failed = false;
-    const stop = cubit.subscribe((s) => {
-      if (s instanceof CategoriesVenuesFailed) failed = true;
-    });
-    try {
-      await cubit.getVenuesFromCategories(page.current + 1, { params: section });
-    } finally {
-      stop();
-      loadingMore.current = false;
-    }
-    if (failed) {
-      setFooter('fail');
-      return;
-    }
-    page.current += 1;
-    setFooter('idle');
-  };
-
-  const failedLaterPage = footer === 'fail';
   let body;
   if (state instanceof CategoriesVenuesLoading && state.isFirstPage) {
     body = (
@@ -93,7 +63,7 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
         <p>{translate('no_venues')}</p>
       </div>
     );
-  } else if (state instanceof CategoriesVenuesFailed && !failedLaterPage) {
+  } else if (state instanceof CategoriesVenuesFailed && !laterPageFailed) {
     body = (
       <div className={styles.centre} role="alert">
         {state.message}
@@ -101,11 +71,7 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
     );
   } else {
     body = (
-      <PullList
-        footer={isLastPage ? 'noMore' : footer}
-        onRefresh={getData}
-        onLoadMore={() => void loadMore()}
-      >
+      <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
         <GridView
           crossAxisCount={2}
           mainAxisSpacing={20}

@@ -339,3 +339,114 @@ describe('storage', () => {
     expect(json).toEqual({ success: false, message: 'The request is too large.', body: null });
   });
 });
+
+describe('hardening', () => {
+  function preflight(origin: string) {
+    return app.inject({
+      method: 'OPTIONS',
+      url: `${BASE_PATH}/user`,
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+  }
+
+  it.each([
+    ['http://localhost:5173', true],
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+    ['http://localhost:5173.evil.example', false],
+    ['null', false],
+  ])('CORS for origin %s: allowed %s', async (origin, allowed) => {
+    const res = await preflight(origin);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    const get = await app.inject({
+      method: 'GET',
+      url: `${BASE_PATH}/user`,
+      headers: headers({ origin }),
+    });
+    expect(get.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it('allows the origins configured through KORVANE_CORS_ORIGINS too', async () => {
+    await app.close();
+    process.env.KORVANE_CORS_ORIGINS = 'https://app.korvane.test, http://127.0.0.1:4179';
+    try {
+      app = buildServer();
+      expect(
+        (await preflight('http://127.0.0.1:4179')).headers['access-control-allow-origin'],
+      ).toBe('http://127.0.0.1:4179');
+    } finally {
+      delete process.env.KORVANE_CORS_ORIGINS;
+    }
+  });
+
+  it.each([
+    ['a JSON body on an ordinary route', '/login', 'application/json', 70 * 1024, 413],
+    ['a form on an ordinary route', '/login', 'application/x-www-form-urlencoded', 70 * 1024, 413],
+    ['a picture on the profile route', '/update/user', 'application/json', 5 * 1024 * 1024, 401],
+    [
+      'too large a picture on the profile route',
+      '/update/user',
+      'application/json',
+      13 * 1024 * 1024,
+      413,
+    ],
+  ])('body limits: %s', async (_case, path, type, size, status) => {
+    const payload =
+      type === 'application/json'
+        ? JSON.stringify({ email: 'a@b.c', image: 'x'.repeat(size) })
+        : `username=a&password=${'x'.repeat(size)}`;
+    const res = await call({
+      method: 'POST',
+      url: `${BASE_PATH}${path}`,
+      headers: headers({ 'content-type': type }),
+      payload,
+    });
+    expect(res.status).toBe(status);
+    if (status === 413)
+      expect(res.json).toEqual({
+        success: false,
+        message: 'The request is too large.',
+        body: null,
+      });
+  });
+
+  it('refuses, never cuts, a multipart text field over its limit', async () => {
+    const form = multipart([{ name: 'body', data: 'x'.repeat(64 * 1024 + 1) }]);
+    const { status, json } = await call({ method: 'POST', url: '/probe-upload', ...form });
+    expect(status).toBe(413);
+    expect(json).toEqual({ success: false, message: 'The body field is too large.', body: null });
+  });
+
+  it('caps the files of one multipart request together', async () => {
+    const file = (n: number) => ({
+      name: 'images[]',
+      filename: `${n}.jpg`,
+      type: 'image/jpeg',
+      data: 'x'.repeat(7 * 1024 * 1024),
+    });
+    const { status, json } = await call({
+      method: 'POST',
+      url: '/probe-upload',
+      ...multipart([file(1), file(2), file(3), file(4)]),
+    });
+    expect(status).toBe(413);
+    expect(json).toEqual({ success: false, message: 'The request is too large.', body: null });
+  });
+
+  it('marks replies to a signed-in request no-store, and only those', async () => {
+    const token = app.korvane.sessions.issue(DEMO_ID);
+    const signedIn = await call({
+      method: 'GET',
+      url: `${BASE_PATH}/user`,
+      headers: headers({ Authorization: `Bearer ${token}` }),
+    });
+    expect(signedIn.res.headers['cache-control']).toBe('no-store');
+    const anonymous = await call({
+      method: 'GET',
+      url: `${BASE_PATH}/get/venus/sports`,
+      headers: headers(),
+    });
+    expect(anonymous.res.headers['cache-control']).toBeUndefined();
+  });
+});

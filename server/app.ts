@@ -2,8 +2,9 @@ import { timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { Sessions } from './auth';
+import { bearerToken, Sessions } from './auth';
 import type { ServerContext } from './context';
+import { applyFaults, Faults, registerFaultRoute } from './faults';
 import { ApiError, BASE_PATH, DEFAULT_APP_KEY, failure, Messages, ok } from './protocol';
 import { routeAreas } from './routes';
 import { registerSadadPage } from './sadad_page';
@@ -16,8 +17,13 @@ export const REQUEST_HEADERS = ['Content-Type', 'Authorization', 'ik', 'lang'] a
 export interface ServerOptions {
   /** The "ik" value every request must carry; env KORVANE_APP_KEY, else the default. */
   appKey?: string;
-  /** Enables POST /__test/reset; env KORVANE_TEST=1. */
+  /** Enables POST /__test/reset and /__test/faults; env KORVANE_TEST=1. */
   testMode?: boolean;
+  /**
+   * Browser origins allowed to call the API from another origin: the app's own (dev and
+   * preview servers) and the Android app's. Env KORVANE_CORS_ORIGINS (comma-separated) adds more.
+   */
+  corsOrigins?: readonly string[];
   fixturesDir?: string;
   storageDir?: string;
   /** Fastify's request log (off unless asked for; it never includes headers). */
@@ -30,8 +36,36 @@ declare module 'fastify' {
   }
 }
 
-// Profile pictures travel as base64 text inside JSON, so bodies may be several megabytes.
-const BODY_LIMIT = 12 * 1024 * 1024;
+/** The app's own origins: dev server, preview server, and Capacitor's Android and iOS web views. */
+export const APP_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+  'https://localhost',
+  'capacitor://localhost',
+] as const;
+
+/** What a body may weigh unless its route says otherwise: forms and small JSON records. */
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+/**
+ * Routes that take more: profile pictures travel as base64 text inside JSON (an 8 MB picture
+ * is about 10.7 MB of text). Multipart bodies stream past these limits and are capped while
+ * they are read (see uploads.ts).
+ */
+export const ROUTE_BODY_LIMITS: Readonly<Record<string, number>> = {
+  '/complate/profile': 12 * 1024 * 1024,
+  '/update/user': 12 * 1024 * 1024,
+};
+
+function corsOrigins(options: ServerOptions): Set<string> {
+  const extra = (process.env.KORVANE_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  return new Set([...(options.corsOrigins ?? APP_ORIGINS), ...extra]);
+}
 
 function sameKey(given: string | string[] | undefined, expected: string): boolean {
   if (typeof given !== 'string') return false;
@@ -65,10 +99,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       store.reset();
       sessions.clear();
       uploads.clear();
+      faults.clear();
     },
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const faults = new Faults();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
   app.decorate('korvane', ctx);
 
   // The client sends its JSON content type on every request, also on ones without a body.
@@ -87,8 +123,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   );
 
+  const allowedOrigins = corsOrigins(options);
   app.register(cors, {
-    origin: true,
+    // Another origin gets no CORS headers, so its browser keeps the reply from its page.
+    origin: (origin, done) => done(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: [...REQUEST_HEADERS],
   });
@@ -113,6 +151,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ctx.reset();
       return ok(null, 'Reset');
     });
+    registerFaultRoute(app, faults);
   }
 
   registerStorage(app, options.storageDir ?? STORAGE_DIR, uploads);
@@ -126,6 +165,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           return reply.code(403).send(failure(Messages.invalidAppKey));
         }
       });
+      api.addHook('onRoute', (route) => {
+        const path = route.url.startsWith(BASE_PATH)
+          ? route.url.slice(BASE_PATH.length)
+          : route.url;
+        route.bodyLimit = route.bodyLimit ?? ROUTE_BODY_LIMITS[path] ?? DEFAULT_BODY_LIMIT;
+      });
+      // What a signed-in player is sent is theirs alone: no cache on the way may keep it.
+      api.addHook('onSend', async (request, reply, payload) => {
+        if (bearerToken(request) !== null) reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
+      if (ctx.testMode) applyFaults(api, faults);
       for (const area of routeAreas) area(api, ctx);
     },
     { prefix: BASE_PATH },

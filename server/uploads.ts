@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { bodyOf, textField } from './protocol';
+import { ApiError, bodyOf, textField } from './protocol';
 
 export interface UploadedFile {
   /** The form field the file came in ("images[]", "file", ...). */
@@ -14,7 +14,18 @@ export interface FormParts {
   files: UploadedFile[];
 }
 
-export const UPLOAD_LIMITS = { fileSize: 8 * 1024 * 1024, files: 10, fields: 50 } as const;
+export const UPLOAD_LIMITS = {
+  fileSize: 8 * 1024 * 1024,
+  files: 10,
+  fields: 50,
+  /** One text field of a form; a longer one is refused, never cut. */
+  fieldSize: 64 * 1024,
+} as const;
+
+/** All the files and fields of one multipart request together. */
+export const MULTIPART_TOTAL_LIMIT = 24 * 1024 * 1024;
+
+const tooLarge = (what: string) => new ApiError(413, `The ${what} is too large.`);
 
 /**
  * The text fields and files of a multipart request. A request of another kind gives its
@@ -33,12 +44,22 @@ export async function readMultipart(request: FastifyRequest): Promise<FormParts>
   }
   // Going over a limit throws the plugin's own error with status 413, which the server's
   // error handler answers with the failure envelope.
+  let total = 0;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
+      total += data.length;
+      if (total > MULTIPART_TOTAL_LIMIT) throw tooLarge('request');
       files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
+    } else {
+      // The form reader cuts a field at its size limit and only says so on the part.
+      if (part.fieldnameTruncated) throw tooLarge('field name');
+      if (part.valueTruncated) throw tooLarge(`${part.fieldname.replace(/_/g, ' ')} field`);
+      if (typeof part.value === 'string') {
+        total += Buffer.byteLength(part.value);
+        if (total > MULTIPART_TOTAL_LIMIT) throw tooLarge('request');
+        fields[part.fieldname] = part.value;
+      }
     }
   }
   return { fields, files };

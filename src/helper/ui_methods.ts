@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { shownError } from '../data/model/response/base/envelope';
 import { helperService } from '../platform/helper_services';
 import { argbToCss } from '../utils/color_value';
 import { logger } from '../utils/logger';
@@ -74,7 +75,7 @@ export const UiMethods = {
   showSnackBar(message: string, options: SnackBarOptions = {}): void {
     const color = options.color ?? SNACK_TEAL;
     snackBarQueue.show(
-      message,
+      shownError(message),
       typeof color === 'number' ? argbToCss(color) : color,
       options.duration ?? SnackDuration.medium,
     );

@@ -12,6 +12,7 @@ import { ListView, LoadMore } from '../../base/load_more';
 import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostCards, usePostItems } from './components/post_list';
 import styles from './community_page.module.css';
+import { shownError } from '../../../data/model/response/base/envelope';
 
 /** Everyone's posts, page after page; a post written meanwhile slides in at the top. */
 export function PostsWidget() {
@@ -40,7 +41,7 @@ export function PostsWidget() {
     );
   }
   if (state instanceof PostsError && !state.onlyMyPosts) {
-    return <p className={styles.message}>{state.message}</p>;
+    return <p className={styles.message}>{shownError(state.message)}</p>;
   }
   return (
     <LoadMore onLoadMore={loadMore} isFinish={isLastPage}>

@@ -20,6 +20,7 @@ import { ListView, LoadMore } from '../../base/load_more';
 import { LottieAsset } from '../../base/lottie_asset';
 import { CourtsListingsShimmer } from '../../shimmers/courts_listings_shimmers';
 import styles from './courts.module.css';
+import { shownError } from '../../../data/model/response/base/envelope';
 
 /** A court row opens the court's details this fast. */
 const OPEN_DETAILS_MS = 80;
@@ -66,7 +67,7 @@ export function CourtsScreen({ type }: { type: string }) {
   } else if (state instanceof CourtsFailed && (state.isFirstPage || courts.length === 0)) {
     body = (
       <div className={styles.centre} role="alert">
-        {state.message}
+        {shownError(state.message)}
       </div>
     );
   } else if (state instanceof CourtsSuccess && courts.length === 0) {

@@ -16,6 +16,7 @@ import { usePagedLoad } from '../../base/paged_load';
 import { PullList } from '../../base/pull_list';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import styles from './events.module.css';
+import { shownError } from '../../../data/model/response/base/envelope';
 
 /** All events, page by page, with pull-to-refresh. */
 export function EventsScreen() {
@@ -57,7 +58,7 @@ export function EventsScreen() {
   } else if (state instanceof EventsError) {
     body = (
       <div className={styles.centre} role="alert">
-        {state.message}
+        {shownError(state.message)}
       </div>
     );
   } else {

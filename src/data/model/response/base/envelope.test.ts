@@ -10,6 +10,7 @@ import {
   readBodyList,
   readOptionalBody,
   replyError,
+  shownError,
   succeeded,
   UNEXPECTED_ERROR,
 } from './envelope';
@@ -95,5 +96,36 @@ describe('the reply envelope', () => {
     expect(() => readBody(reply({ body: { id: 'x' } }), 'R', LocationModel.fromJson)).toThrow(
       JsonFormatError,
     );
+  });
+});
+
+describe('the text shown for a failure', () => {
+  const readerText = (data: unknown): string => {
+    try {
+      readBodyList(reply(data), 'LocationsReply', LocationModel.fromJson);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    throw new Error('the reply read');
+  };
+
+  it.each([
+    ['an HTML page instead of JSON', '<!doctype html><h1>502 Bad Gateway</h1>'],
+    ['JSON cut off halfway', '{"success":true,"message":"Success","bo'],
+    ['a body of the wrong kind', { success: true, message: 'Success', body: 'not a record' }],
+    ['a record with a key of the wrong kind', { success: true, body: [{ ...place, id: 'x' }] }],
+  ])('is the plain failure text for %s, not the reader names', (_case, data) => {
+    const text = readerText(data);
+    expect(text).toMatch(/LocationsReply/);
+    expect(shownError(text)).toBe(UNEXPECTED_ERROR);
+  });
+
+  it.each([
+    'These credentials do not match our records.',
+    'The email field is required.',
+    'Connection to API server failed due to internet connection',
+    'Error - Check Confirm Code',
+  ])('keeps the text "%s" as it is', (text) => {
+    expect(shownError(text)).toBe(text);
   });
 });

@@ -50,6 +50,8 @@ function failureTexts(kind: FaultKind, locale: AppLocale): RegExp {
   const known = [
     'Unexpected error occurred',
     'Connection to API server failed due to internet connection',
+    // A reply that says it is JSON but does not decode.
+    'Unable to process the data',
     t.somethingWentWrong,
   ].filter(Boolean);
   if (kind === 'status') known.push(SERVER_MESSAGE);
@@ -58,10 +60,9 @@ function failureTexts(kind: FaultKind, locale: AppLocale): RegExp {
 
 /** No loading ring or placeholder is left on the page, and the page is not blank. */
 async function expectSettledScreen(page: Page): Promise<void> {
-  await expect(page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible')).toHaveCount(
-    0,
-    { timeout: 15_000 },
-  );
+  await expect(
+    page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible'),
+  ).toHaveCount(0, { timeout: 15_000 });
   const text = await page.getByRole('main').first().innerText();
   expect(text.trim().length, 'the page shows something').toBeGreaterThan(0);
 }

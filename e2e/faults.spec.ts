@@ -143,8 +143,17 @@ for (const kind of KINDS) {
     const details = page.locator('main [data-screen="VenueDetails"]');
     await expect(details).toBeVisible();
     await expectSettledScreen(page);
+    for (const tab of [t.activities, t.subscriptions]) {
+      await details.getByRole('tab', { name: tab }).click();
+      await expectSettledScreen(page);
+    }
     await shot(page, `fault-${kind}-venue-details`);
     await liftFaults();
+    // Lifted, the tabs load again when opened.
+    await details.getByRole('tab', { name: t.activities }).click();
+    await expect(
+      details.getByRole('tabpanel').getByRole('button', { name: t.book }).first(),
+    ).toBeVisible();
     await page.goBack();
     await expect(details).toHaveCount(0);
     await page.goBack();

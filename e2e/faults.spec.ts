@@ -164,6 +164,7 @@ for (const kind of KINDS) {
     await page.getByRole('navigation').getByRole('button', { name: t.maps }).click();
     const maps = page.locator('main [data-screen="MapsScreen"]');
     await expect(maps).toBeVisible();
+    if (failing) await expectFailureSaid(page, kind, appLocale);
     await expectSettledScreen(page);
     await shot(page, `fault-${kind}-maps`);
     await liftFaults();

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../bloc/venue_cubit/venue_cubit';
-import { FavoriteVenueSuccess } from '../../../bloc/venue_cubit/venue_state';
+import { FavoriteVenueSuccess, VenueFailed } from '../../../bloc/venue_cubit/venue_state';
+import { MaterialColors } from '../../../constants/colors';
 import type { VenueModel } from '../../../data/model/venue_model';
 import { NavigatorHelper } from '../../../helper/navigator_helper';
+import { UiMethods } from '../../../helper/ui_methods';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { textStyle } from '../../../theme/dark_theme';
@@ -60,6 +62,11 @@ export function MapsScreen() {
   }, [cubit]);
 
   useBlocListener(cubit, (state) => {
+    // An empty map does not say why on its own.
+    if (state instanceof VenueFailed && state.kind === 'all') {
+      UiMethods.showSnackBar(state.message, { color: MaterialColors.red });
+      return;
+    }
     // The favourites answer with the same state; only the all-venues list belongs here.
     if (!(state instanceof FavoriteVenueSuccess) || state.kind !== 'all') return;
     setVenues(state.venues);

@@ -89,6 +89,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const store = new Store(options.fixturesDir ?? FIXTURES_DIR);
   const sessions = new Sessions();
   const uploads = new Uploads();
+  const faults = new Faults();
   const ctx: ServerContext = {
     store,
     sessions,
@@ -103,7 +104,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   };
 
-  const faults = new Faults();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
   app.decorate('korvane', ctx);
 

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
@@ -35,6 +34,7 @@ import { GalleryTile } from '../../base/gallery_tile';
 import { ImageType, ImageView } from '../../base/image_widget';
 import { MaterialIcon } from '../../base/material_icons';
 import { RateWidget } from '../../base/rate_widget';
+import { ServerHtml } from '../../base/server_html';
 import { VenueMapWidget } from '../maps_screen/components/maps_widget';
 import styles from './events.module.css';
 
@@ -238,10 +238,10 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
       )}
 
       {event.description ? (
-        <div
+        <ServerHtml
           className={styles.about}
           onClick={onDescriptionClick}
-          dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(event.description) }}
+          html={event.description}
         />
       ) : null}
       <div style={{ height: 24 }} />

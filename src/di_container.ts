@@ -56,7 +56,9 @@ import type { NetworkReachability } from './platform/network';
 import type { DeviceCalendar } from './platform/calendar';
 import type { DevicePosition } from './platform/position';
 import type { PushMessaging } from './platform/push';
-import { PreferenceStore } from './platform/preferences';
+import { logger } from './utils/logger';
+import { errorText } from './utils/error_text';
+import { MemoryBackend, PreferenceStore } from './platform/preferences';
 
 /** A key for a service that has no class of its own to be looked up by. */
 export class ServiceToken<T> {
@@ -145,6 +147,18 @@ function ensure(...keys: ServiceKey<unknown>[]): void {
 }
 
 /** Registers every service; completes once the preference store is ready and registered. */
+/** The device's store; when it cannot be read, one in memory, so the app still starts. */
+async function openPreferences(): Promise<PreferenceStore> {
+  try {
+    return await PreferenceStore.open(platform().preferences);
+  } catch (error) {
+    logger.warn(
+      `Preferences could not be read; this run keeps them in memory: ${errorText(error)}`,
+    );
+    return PreferenceStore.open(new MemoryBackend());
+  }
+}
+
 export async function init(): Promise<void> {
   sl.registerLazySingleton(
     DioClient,
@@ -266,7 +280,7 @@ export async function init(): Promise<void> {
   sl.registerFactory(LifestyleCubit, () => new LifestyleCubit(sl.get(LifestyleRepo)));
 
   // Everything above may be registered before the store exists: nothing is built until a lookup.
-  const preferences = await PreferenceStore.open(platform().preferences);
+  const preferences = await openPreferences();
   sl.registerLazySingleton(preferenceStoreToken, () => preferences);
   // A plain transport; DioClient gives it the base address, timeouts and decoding.
   sl.registerLazySingleton(httpTransportToken, () => axios.create());

@@ -8,7 +8,15 @@ import { platform, setPlatform } from './platform';
 import { helperService } from './platform/helper_services';
 import { MemoryBackend } from './platform/preferences';
 import { logger } from './utils/logger';
-import { highImportanceChannel, main, myBackgroundMessageHandler } from './main';
+import { PushOff } from './platform/push';
+import { preferenceStoreToken } from './di_container';
+import {
+  highImportanceChannel,
+  main,
+  myBackgroundMessageHandler,
+  showStartFailure,
+  startApp,
+} from './main';
 
 function services(android = true) {
   const push = new FakePushMessaging();
@@ -97,5 +105,54 @@ describe('main', () => {
     const p = services(false);
     await main(platform(), vi.fn());
     expect((p.localNotifications as FakeLocalNotifications).channels).toEqual([]);
+  });
+
+  describe('when start-up itself fails', () => {
+    it('keeps the preferences in memory when the device store cannot be read', async () => {
+      const backend = new MemoryBackend();
+      backend.loadAll = () => Promise.reject(new Error('store locked'));
+      setPlatform({
+        push: new FakePushMessaging(),
+        localNotifications: new FakeLocalNotifications(false),
+        preferences: backend,
+      });
+      const render = vi.fn();
+      await main(platform(), render);
+      expect(render).toHaveBeenCalledTimes(1);
+      const store = sl.get(preferenceStoreToken);
+      await store.setString('language_code', 'ar');
+      expect(store.getString('language_code')).toBe('ar');
+    });
+
+    it('turns push off when its code cannot load, and still shows the app', async () => {
+      const push = services().push as FakePushMessaging;
+      push.initializeApp = () =>
+        Promise.reject(new Error('Failed to fetch dynamically imported module'));
+      const render = vi.fn();
+      await main(platform(), render);
+      expect(render).toHaveBeenCalledTimes(1);
+      expect(platform().push).toBeInstanceOf(PushOff);
+      // Nothing is asked of the push code that failed.
+      expect(push.permissionAsked).toBe(0);
+    });
+
+    it('shows a plain failure view in both languages when nothing could be shown', async () => {
+      const root = document.createElement('div');
+      root.id = 'root';
+      document.body.replaceChildren(root);
+      await startApp(() => Promise.reject(new Error('container broken')));
+      const view = document.querySelector('[role="alert"]');
+      expect(view?.textContent).toContain('Korvane could not start.');
+      expect(view?.querySelector('[lang="ar"]')?.getAttribute('dir')).toBe('rtl');
+      expect(view?.querySelector('button')).not.toBeNull();
+    });
+
+    it('replaces whatever the root held with the failure view', () => {
+      const root = document.createElement('div');
+      root.append(document.createElement('main'));
+      showStartFailure(root);
+      expect(root.children).toHaveLength(1);
+      expect(root.firstElementChild?.getAttribute('data-screen')).toBe('StartFailure');
+    });
   });
 });

@@ -3,10 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { init } from './di_container';
 import { MyApp } from './my_app';
 import { preloadNextScreens, registerAppRoutes } from './app_routes';
-import { platform, type Platform } from './platform';
+import { platform, setPlatform, type Platform } from './platform';
 import { setHelperServices } from './platform/helper_services';
 import type { NotificationChannel } from './platform/local_notifications';
-import type { PushMessage } from './platform/push';
+import { PushOff, type PushMessage } from './platform/push';
 import { NotificationHelper } from './helper/notification_helper';
 import { logger } from './utils/logger';
 import { registerPictureCache } from './sw/register_picture_cache';
@@ -48,9 +48,16 @@ export async function main(
   render: () => void = renderApp,
 ): Promise<void> {
   setHelperServices(services);
-  await services.push.initializeApp();
+  try {
+    await services.push.initializeApp();
+  } catch (error) {
+    // Without its code push stays off for this run; the rest of the app does not need it.
+    logger.warn(`Push messages are off: they could not start: ${errorText(error)}`);
+    services = setPlatform({ ...services, push: new PushOff() });
+  }
   await init();
   render();
+  started = true;
   // The answer changes nothing: start-up goes on the same way when the user refuses.
   await services.push.requestPermission();
   const channel = highImportanceChannel;
@@ -65,11 +72,55 @@ export async function main(
   await loadDateFormatting();
 }
 
+let started = false;
+
+/** Shown when the app cannot start at all, before any texts are loaded: both languages. */
+export function showStartFailure(root: HTMLElement | null = document.getElementById('root')): void {
+  if (!root) return;
+  const view = document.createElement('div');
+  view.setAttribute('role', 'alert');
+  view.dataset.screen = 'StartFailure';
+  view.style.cssText =
+    'padding:24px;text-align:center;font:16px sans-serif;color:#fff;background:#000;min-height:100vh';
+  for (const [lang, dir, text] of [
+    ['en', 'ltr', 'Korvane could not start. Please try again.'],
+    ['ar', 'rtl', 'تعذّر تشغيل كورفان. يرجى المحاولة مرة أخرى.'],
+  ]) {
+    const line = document.createElement('p');
+    Object.assign(line, { lang, dir, textContent: text });
+    view.append(line);
+  }
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.textContent = 'Try again / حاول مرة أخرى';
+  again.addEventListener('click', () => window.location.reload());
+  view.append(again);
+  root.replaceChildren(view);
+}
+
+/** Runs start-up; a failure before the app is shown leaves a plain failure view, never a blank page. */
+export function startApp(run: () => Promise<void> = main): Promise<void> {
+  started = false;
+  return run().catch((error: unknown) => {
+    logger.error(`Start-up failed: ${errorText(error)}`);
+    if (!started) showStartFailure();
+  });
+}
+
 function renderApp(): void {
   // The worker keeps pictures on the device and takes push messages; the app does not wait for it.
   void registerPictureCache();
   registerAppRoutes();
-  createRoot(document.getElementById('root')!).render(
+  const root = document.getElementById('root')!;
+  createRoot(root, {
+    // What an error boundary caught: the page shows its error view; the log gets the reason.
+    onCaughtError: (error) => logger.error(`A page failed to draw: ${errorText(error)}`),
+    // Nothing caught it, so React has taken the whole app down: say so plainly.
+    onUncaughtError: (error) => {
+      logger.error(`The app failed to draw: ${errorText(error)}`);
+      showStartFailure(root);
+    },
+  }).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
@@ -77,4 +128,4 @@ function renderApp(): void {
   preloadNextScreens();
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+if (import.meta.env.MODE !== 'test') void startApp();

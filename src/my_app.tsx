@@ -12,6 +12,7 @@ import { AppLocalizations, LocalizationsContext } from './localization/app_local
 import { AppLocalizationSetup } from './localization/app_localizations_setup';
 import { Navigator } from './navigation/navigator';
 import { NavigatorState } from './navigation/navigator_state';
+import { ErrorBoundary, restartApp } from './navigation/error_boundary';
 import { ScreenUnitsProvider } from './theme/screen_units';
 import { applyTheme, darkTheme } from './theme/dark_theme';
 import { Locale } from './bloc/locale_cubit/locale_state';
@@ -92,7 +93,9 @@ function LanguageShell({
   if (!localizations) return null;
   return (
     <LocalizationsContext.Provider value={localizations}>
-      <Navigator state={navigator} initial={firstScreen} backButton={backButton} />
+      <ErrorBoundary onBack={restartApp}>
+        <Navigator state={navigator} initial={firstScreen} backButton={backButton} />
+      </ErrorBoundary>
       {overlay}
     </LocalizationsContext.Provider>
   );

@@ -117,7 +117,7 @@ describe('a tap that started the app', () => {
         JSON.stringify({ reviewable_type: 'matche', reviewable_id: '3', code_invite: 'C0DE77' }),
       ),
     );
-    expect(lines.some((l) => l.startsWith('notificationResponse1: '))).toBe(true);
+    expect(lines).toContain('notificationResponse1: kind matche id 3');
     expect(lines.join('\n')).not.toContain('C0DE77');
   });
 });

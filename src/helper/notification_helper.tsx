@@ -49,15 +49,16 @@ function decodeTap(payload: string | null): PayloadModel | null {
   return PayloadModel.fromJson(JSON.parse(payload));
 }
 
-/** A tap's payload for the debug output, its invitation code masked. */
+/** A tap's payload for the debug output: its kind and id only, never the whole payload. */
 function payloadDebugText(payload: string | null): string {
   if (!payload) return String(payload);
   try {
     const data: unknown = JSON.parse(payload);
-    if (data && typeof data === 'object' && 'code_invite' in data) {
-      return JSON.stringify({ ...data, code_invite: '***' });
-    }
-    return payload;
+    const read = (key: string): string => {
+      const value = (data as Record<string, unknown> | null)?.[key];
+      return typeof value === 'string' || typeof value === 'number' ? String(value) : '-';
+    };
+    return `kind ${read('reviewable_type')} id ${read('reviewable_id')}`;
   } catch {
     return '(not JSON)';
   }

@@ -17,6 +17,7 @@ import {
   type BackHandler,
 } from './navigator_state';
 import { canAnimate } from './transitions';
+import { ErrorBoundary, restartApp } from './error_boundary';
 import styles from './navigator.module.css';
 
 interface RouteScope {
@@ -53,6 +54,11 @@ export function useBackHandler(handler: BackHandler): void {
     navigator.setBackHandler(route.id, () => latest.current());
     return () => navigator.setBackHandler(route.id, null);
   }, [scope]);
+}
+
+/** The way back from a route that failed to draw: close it, or start again when it is the only one. */
+function leave(navigator: NavigatorState): void {
+  if (!navigator.pop()) restartApp();
 }
 
 const isRtl = () => document.documentElement.dir === 'rtl';
@@ -142,7 +148,9 @@ const RouteLayer = memo(function RouteLayer({
         />
       )}
       <div ref={content} className={floating ? styles.floatingContent : styles.pageContent}>
-        <RouteContext.Provider value={scope.current}>{route.element}</RouteContext.Provider>
+        <RouteContext.Provider value={scope.current}>
+          <ErrorBoundary onBack={() => leave(navigator)}>{route.element}</ErrorBoundary>
+        </RouteContext.Provider>
       </div>
     </Layer>
   );

@@ -164,6 +164,28 @@ export class WebPushMessaging implements PushMessaging {
   }
 }
 
+/** Push turned off for this run (its code could not load): nothing arrives, nothing is asked. */
+export class PushOff implements PushMessaging {
+  async initializeApp(): Promise<void> {}
+  async requestPermission(): Promise<PermissionAnswer> {
+    return 'unsupported';
+  }
+  onBackgroundMessage(): void {}
+  onMessage(): () => void {
+    return () => undefined;
+  }
+  onMessageOpenedApp(): () => void {
+    return () => undefined;
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+  async subscribeToTopic(): Promise<void> {}
+}
+
 /** In-memory push platform for tests: messages are delivered by hand. */
 export class FakePushMessaging implements PushMessaging {
   initialized = false;

@@ -21,4 +21,16 @@ describe('logger', () => {
       expect(spy.mock.calls).toEqual(m === method ? [['a line']] : []);
     }
   });
+
+  it('writes debug lines in development builds only; warnings and errors always', () => {
+    vi.stubEnv('DEV', false);
+    const seen: LogLevel[] = [];
+    logger.setSink((_, at) => seen.push(at));
+    logger.debug('token=abc');
+    logger.warn('w');
+    logger.error('e');
+    logger.setSink();
+    vi.unstubAllEnvs();
+    expect(seen).toEqual(['warn', 'error']);
+  });
 });

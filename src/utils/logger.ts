@@ -12,7 +12,9 @@ let fallback: Sink = consoleSink;
 let sink: Sink = fallback;
 
 export const logger = {
+  /** Written in development builds only; a production build keeps them off the console. */
   debug(line: string): void {
+    if (!import.meta.env.DEV) return;
     sink(line, 'debug');
   },
   /** Something went wrong and the app goes on without it (a missing setting, a lookup that failed). */

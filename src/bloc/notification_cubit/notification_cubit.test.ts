@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { NotificationModel, notificationDebugJson } from '../../data/model/notification_model';
+import { NotificationModel, notificationDebugText } from '../../data/model/notification_model';
 import { NotificationRepo } from '../../data/repository/notification_repo';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { NotificationCubit } from './notification_cubit';
@@ -173,12 +173,11 @@ describe('notification records', () => {
     expect(NotificationModel.fromJson(note('a')).data?.reviewable?.files).toEqual([]);
   });
 
-  it('masks the invitation code in the debug text', () => {
+  it('gives only the kind and the id in the debug text', () => {
     const n = NotificationModel.fromJson(
       note('a', { data: { type: 'join', code_invite: 'SECRET42', reviewable: { id: 3 } } }),
     );
-    const line = notificationDebugJson(n);
-    expect(line).not.toContain('SECRET42');
-    expect(JSON.parse(line).data.reviewable.id).toBe(3);
+    const line = notificationDebugText(n);
+    expect(line).toBe('kind join id a');
   });
 });

@@ -284,12 +284,7 @@ export class NotificationModelBody {
   }
 }
 
-/** A notification's JSON for the debug line, with the invitation code masked. */
-export function notificationDebugJson(notification: NotificationModel): string {
-  const json = notification.toJson();
-  const data = json.data as J.JsonMap | null;
-  if (data && data.code_invite !== null && data.code_invite !== undefined) {
-    return JSON.stringify({ ...json, data: { ...data, code_invite: '***' } });
-  }
-  return JSON.stringify(json);
+/** A notification for the debug line: its kind and id only, never the whole payload. */
+export function notificationDebugText(notification: NotificationModel): string {
+  return `kind ${notification.data?.type ?? '-'} id ${notification.id ?? '-'}`;
 }

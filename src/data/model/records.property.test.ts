@@ -101,7 +101,7 @@ function mutated(seed: unknown, path: number[], replacement: unknown): unknown {
   const keys = Object.keys(seed);
   if (keys.length === 0) return replacement;
   const key = keys[path[0] % keys.length];
-  const copy: Record<string, unknown> = Array.isArray(seed) ? [...seed] : { ...seed };
+  const copy = (Array.isArray(seed) ? [...seed] : { ...seed }) as Record<string, unknown>;
   const inner = mutated((seed as Record<string, unknown>)[key], path.slice(1), replacement);
   if (inner === undefined && !Array.isArray(copy)) delete copy[key];
   else copy[key] = inner;

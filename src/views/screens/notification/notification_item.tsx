@@ -4,7 +4,7 @@ import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
 import { MatchJoinFailed, MatchJoinSuccess } from '../../../bloc/matches_cubit/matches_state';
 import { NotificationCubit } from '../../../bloc/notification_cubit/notification_cubit';
 import {
-  notificationDebugJson,
+  notificationDebugText,
   type NotificationModel,
 } from '../../../data/model/notification_model';
 import { DateTimeHelper } from '../../../helper/date_time';
@@ -53,7 +53,7 @@ export function NotificationItem({ notification }: { notification: NotificationM
   const reviewableId = data?.reviewable?.id ?? null;
 
   const openTile = () => {
-    logger.debug(`notification ::::: ${notificationDebugJson(notification)}`);
+    logger.debug(`notification ::::: ${notificationDebugText(notification)}`);
     if (notification.id !== null) void notificationCubit.setNotificationAsRead(notification.id);
     notification.readAt = new Date();
     redraw((n) => n + 1);

@@ -1,14 +1,32 @@
-// The picture cache: network pictures are kept on the device across runs, cache first, for a
-// limited time. Only GET requests for images over http(s) are handled; the backend's API, the
-// app's own files and everything else go to the network untouched.
+// The picture cache: network pictures are kept on the device across runs, cache first, for as
+// long as the server allows and at most 30 days. Only GET requests for images over http(s) are
+// handled; the backend's API (its origin and base path, given in the "api" query of this
+// script's address), the app's own files and everything else go to the network untouched.
+// Answers marked no-store or private are never kept, nor pictures too big to keep. The app
+// empties the cache at sign-out.
 
 // Push messages while the app is closed share this worker (one worker per scope).
 importScripts('push_sw.js');
 
-const CACHE = 'korvane-pictures-v1';
+const CACHE = 'korvane-pictures-v2';
 const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const MAX_ENTRIES = 200;
-const STAMP = 'x-korvane-cached-at';
+const MAX_ENTRY_BYTES = 2 * 1024 * 1024;
+const MAX_TOTAL_BYTES = 40 * 1024 * 1024;
+const STAMP = 'x-korvane-expires-at';
+const SIZE = 'x-korvane-size';
+
+// The backend's base address (origin + base path), lower-cased for the path comparison.
+const api = (() => {
+  try {
+    const given = new URL(self.location.href).searchParams.get('api');
+    if (!given) return null;
+    const url = new URL(given);
+    return { origin: url.origin, path: url.pathname.replace(/\/+$/, '').toLowerCase() };
+  } catch {
+    return null;
+  }
+})();
 
 // Origins that refused a CORS request; their pictures are passed through without being kept.
 const noCors = new Set();
@@ -46,8 +64,7 @@ function isPicture(request) {
     return false;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  // Nothing under an "api" path segment: the backend's answers are never kept here.
-  if (url.pathname.split('/').includes('api')) return false;
+  if (isApi(url)) return false;
   // The app's own pictures change with each release and come with the app anyway.
   const scope = new URL(self.registration.scope);
   if (url.origin === scope.origin && url.pathname.startsWith(`${scope.pathname}assets/`))
@@ -55,9 +72,32 @@ function isPicture(request) {
   return true;
 }
 
+// The backend's answers are never kept here. Paths are compared without regard to case (some
+// servers do not tell "/API" from "/api"); without a configured backend, any "api" segment.
+function isApi(url) {
+  const path = url.pathname.toLowerCase();
+  if (!api) return path.split('/').includes('api');
+  return url.origin === api.origin && (path === api.path || path.startsWith(`${api.path}/`));
+}
+
 function isExpired(response, now = Date.now()) {
-  const at = Number(response.headers.get(STAMP));
-  return !Number.isFinite(at) || at <= 0 || now - at > MAX_AGE_MS;
+  const until = Number(response.headers.get(STAMP));
+  return !Number.isFinite(until) || until <= now;
+}
+
+// How long the server lets the answer be kept, within the cache's own 30 days; 0: not at all.
+function keepFor(response) {
+  const directives = (response.headers.get('cache-control') || '')
+    .toLowerCase()
+    .split(',')
+    .map((d) => d.trim());
+  if (directives.some((d) => d === 'no-store' || d === 'private' || d.startsWith('private=')))
+    return 0;
+  const maxAge = directives.find((d) => d.startsWith('max-age='));
+  if (!maxAge) return MAX_AGE_MS;
+  const seconds = Number(maxAge.slice('max-age='.length));
+  if (!Number.isFinite(seconds) || seconds <= 0) return 0;
+  return Math.min(seconds * 1000, MAX_AGE_MS);
 }
 
 async function cacheFirst(request) {
@@ -73,10 +113,21 @@ async function cacheFirst(request) {
     throw error;
   }
   const type = response.headers.get('content-type') || '';
-  if (response.ok && response.type !== 'opaque' && type.startsWith('image/')) {
+  const keep = keepFor(response);
+  const length = Number(response.headers.get('content-length'));
+  if (
+    response.ok &&
+    response.type !== 'opaque' &&
+    type.startsWith('image/') &&
+    keep > 0 &&
+    !(length > MAX_ENTRY_BYTES)
+  ) {
     try {
-      await cache.put(request.url, await stamped(response.clone()));
-      await trim(cache);
+      const entry = await stamped(response.clone(), keep);
+      if (entry) {
+        await cache.put(request.url, entry);
+        await trim(cache);
+      }
     } catch {
       // A full disk only means the picture is not kept.
     }
@@ -102,21 +153,37 @@ async function fetchPicture(request) {
   }
 }
 
-async function stamped(response) {
+// The answer to keep, marked with when it expires and its size; null when it is too big.
+async function stamped(response, keep) {
+  const body = await response.blob();
+  if (body.size > MAX_ENTRY_BYTES) return null;
   const headers = new Headers(response.headers);
-  headers.set(STAMP, String(Date.now()));
-  return new Response(await response.blob(), {
+  headers.set(STAMP, String(Date.now() + keep));
+  headers.set(SIZE, String(body.size));
+  return new Response(body, {
     status: response.status,
     statusText: response.statusText,
     headers,
   });
 }
 
-// The oldest entries go first once there are too many.
+// The oldest entries go first once there are too many or they take too much room.
 async function trim(cache) {
   const keys = await cache.keys();
-  const extra = keys.length - MAX_ENTRIES;
-  for (let i = 0; i < extra; i += 1) await cache.delete(keys[i]);
+  const sizes = [];
+  let total = 0;
+  for (const key of keys) {
+    const kept = await cache.match(key);
+    const size = Number(kept && kept.headers.get(SIZE)) || 0;
+    sizes.push(size);
+    total += size;
+  }
+  let count = keys.length;
+  for (let i = 0; i < keys.length && (count > MAX_ENTRIES || total > MAX_TOTAL_BYTES); i += 1) {
+    await cache.delete(keys[i]);
+    count -= 1;
+    total -= sizes[i];
+  }
 }
 
 async function dropExpired() {

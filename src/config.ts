@@ -19,8 +19,12 @@ function siteUrl(): string {
   return setting('VITE_SITE_URL', 'https://korvane.app').replace(/\/+$/, '');
 }
 
+const apiOrigin = setting('VITE_API_ORIGIN') || defaultOrigin();
+
 export const config = {
-  apiOrigin: setting('VITE_API_ORIGIN') || defaultOrigin(),
+  apiOrigin,
+  /** Where every backend request goes: the origin and the API's base path. */
+  apiBaseUrl: `${apiOrigin}/api/v1/app`,
   /** Sent as the "ik" header; never logged. */
   appKey: setting('VITE_APP_KEY', 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5'),
   mapsApiKey: setting('VITE_MAPS_API_KEY'),

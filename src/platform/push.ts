@@ -39,6 +39,8 @@ export const NOTIFICATION_TAP = 'korvane-notification-tap';
  */
 export function serviceWorkerUrl(base: string = document.baseURI): string {
   const url = new URL(`${import.meta.env.BASE_URL}sw.js`, base);
+  // The picture cache leaves the backend's answers alone by its origin and base path.
+  url.searchParams.set('api', config.apiBaseUrl);
   if (firebaseConfigured()) {
     const { apiKey, authDomain, projectId, messagingSenderId, appId } = config.firebase;
     url.searchParams.set(

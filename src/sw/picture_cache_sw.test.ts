@@ -8,8 +8,8 @@ const DAY = 24 * 60 * 60 * 1000;
 
 class MemoryCache {
   readonly entries = new Map<string, Response>();
-  async match(url: string) {
-    return this.entries.get(url)?.clone();
+  async match(key: { url: string } | string) {
+    return this.entries.get(typeof key === 'string' ? key : key.url)?.clone();
   }
   async put(url: string, response: Response) {
     this.entries.set(url, response);
@@ -33,7 +33,12 @@ interface FakeRequest {
 
 type Listener = (event: unknown) => void;
 
-function startWorker(network: (url: string, init?: RequestInit) => Promise<Response>) {
+const API = 'https://api.example/api/v1/app';
+
+function startWorker(
+  network: (url: string, init?: RequestInit) => Promise<Response>,
+  api: string | null = API,
+) {
   const listeners = new Map<string, Listener>();
   const store = new Map<string, MemoryCache>();
   const caches = {
@@ -52,7 +57,10 @@ function startWorker(network: (url: string, init?: RequestInit) => Promise<Respo
   const self = {
     addEventListener: (type: string, fn: Listener) => listeners.set(type, fn),
     registration: { scope: SCOPE },
-    location: { origin: new URL(SCOPE).origin },
+    location: {
+      origin: new URL(SCOPE).origin,
+      href: `${SCOPE}sw.js${api ? `?api=${encodeURIComponent(api)}` : ''}`,
+    },
     skipWaiting: vi.fn(),
     clients: { claim: vi.fn(async () => undefined) },
   };
@@ -95,8 +103,15 @@ function startWorker(network: (url: string, init?: RequestInit) => Promise<Respo
   return { request, fetch, activate, store };
 }
 
-const picture = (body = 'jpeg-bytes', type = 'image/jpeg', status = 200) =>
-  Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }));
+const picture = (
+  body: string | Uint8Array<ArrayBuffer> = 'jpeg-bytes',
+  type = 'image/jpeg',
+  status = 200,
+  headers: Record<string, string> = {},
+) => Promise.resolve(new Response(body, { status, headers: { 'content-type': type, ...headers } }));
+const MB = 1024 * 1024;
+const kept = (worker: ReturnType<typeof startWorker>) =>
+  [...worker.store.values()].reduce((n, cache) => n + cache.entries.size, 0);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -124,7 +139,9 @@ describe('picture cache', () => {
       'https://api.example/storage/a.jpg',
       { destination: '' },
     ],
-    ['the backend API', 'https://api.example/api/v1/app/venue/1/image.png', {}],
+    ['the backend API', `${API}/venue/1/image.png`, {}],
+    ['the backend API in other letter case', 'https://api.example/API/V1/App/venue/1.png', {}],
+    ['the backend base address itself', API, {}],
     ['a data URL', 'data:image/png;base64,AAAA', {}],
     ["the app's own assets", `${SCOPE}assets/svg/user.svg`, {}],
     ['a range request', 'https://api.example/storage/a.jpg', { headers: { range: 'bytes=0-9' } }],
@@ -198,5 +215,76 @@ describe('picture cache', () => {
     expect(cache.entries.size).toBe(200);
     expect(cache.entries.has('https://api.example/storage/0.jpg')).toBe(false);
     expect(cache.entries.has('https://api.example/storage/204.jpg')).toBe(true);
+  });
+
+  it.each([
+    ['a picture of the API origin outside its base path', 'https://api.example/storage/a.jpg', API],
+    ['an "api" path on another origin', 'https://cdn.example/api/v1/app/a.jpg', API],
+    ['a path that only starts like the base path', `${API}-old/a.jpg`, API],
+  ])('keeps %s', async (_, url, api) => {
+    const worker = startWorker(() => picture(), api);
+    await worker.request(url);
+    await worker.request(url);
+    expect(worker.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a configured backend, leaves any "api" path segment to the network, in any case', async () => {
+    const worker = startWorker(() => picture(), null);
+    expect(await worker.request('https://x.example/Api/v1/a.png')).toBeNull();
+  });
+
+  it.each([
+    ['no-store', 'no-store'],
+    ['private', 'private, max-age=600'],
+    ['a named private', 'max-age=600, private="set-cookie"'],
+    ['max-age=0', 'max-age=0'],
+  ])('does not keep an answer marked %s', async (_, cacheControl) => {
+    const worker = startWorker(() =>
+      picture('p', 'image/png', 200, { 'cache-control': cacheControl }),
+    );
+    const url = 'https://api.example/storage/a.png';
+    expect(await (await worker.request(url))!.text()).toBe('p');
+    await worker.request(url);
+    expect(worker.fetch).toHaveBeenCalledTimes(2);
+    expect(kept(worker)).toBe(0);
+  });
+
+  it.each([
+    ['max-age=60', 60_000],
+    ['public, max-age=86400', DAY],
+    ['max-age=31536000', 30 * DAY],
+  ])('keeps an answer with %s that long, at most 30 days', async (cacheControl, lasts) => {
+    const worker = startWorker(() =>
+      picture('p', 'image/png', 200, { 'cache-control': cacheControl }),
+    );
+    const url = 'https://api.example/storage/a.png';
+    await worker.request(url);
+    vi.setSystemTime(Date.now() + lasts - 1000);
+    await worker.request(url);
+    expect(worker.fetch).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() + 2000);
+    await worker.request(url);
+    expect(worker.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['said by its length', { 'content-length': String(3 * MB) }],
+    ['found when read', {}],
+  ])('does not keep a picture bigger than 2 MB (%s)', async (_, headers) => {
+    const worker = startWorker(() =>
+      picture(new Uint8Array(3 * MB) as Uint8Array<ArrayBuffer>, 'image/jpeg', 200, headers),
+    );
+    const answer = await worker.request('https://api.example/storage/big.jpg');
+    expect((await answer!.arrayBuffer()).byteLength).toBe(3 * MB);
+    expect(kept(worker)).toBe(0);
+  });
+
+  it('keeps at most 40 MB of pictures, dropping the oldest', async () => {
+    const worker = startWorker(() => picture(new Uint8Array(1.5 * MB) as Uint8Array<ArrayBuffer>));
+    for (let i = 0; i < 30; i += 1) await worker.request(`https://api.example/storage/${i}.jpg`);
+    const cache = [...worker.store.values()][0];
+    expect(cache.entries.size).toBe(26);
+    expect(cache.entries.has('https://api.example/storage/3.jpg')).toBe(false);
+    expect(cache.entries.has('https://api.example/storage/4.jpg')).toBe(true);
   });
 });

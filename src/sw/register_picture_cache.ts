@@ -20,3 +20,16 @@ export async function registerPictureCache(
     return null;
   }
 }
+
+/** Empties the picture cache (at sign-out: the pictures seen belong to that account's use). */
+export async function clearPictureCache(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    const names = await caches.keys();
+    await Promise.all(
+      names.filter((name) => name.startsWith('korvane-pictures-')).map((n) => caches.delete(n)),
+    );
+  } catch (error) {
+    logger.warn(`The picture cache could not be emptied: ${errorText(error)}`);
+  }
+}

@@ -474,15 +474,23 @@ describe('AuthCubit sign-out and account removal', () => {
     return t;
   }
 
-  it('signs out without network: store cleared, Google out, header dropped, NotSignedIn', async () => {
+  it('signs out without network: store and pictures cleared, Google out, header dropped, NotSignedIn', async () => {
     server.use(
       http.get(`${apiBase}/logout`, () => HttpResponse.error()),
       http.get(`${apiBase}/user`, () => refused(401, 'Unauthenticated.')),
     );
+    const names = new Set(['korvane-pictures-v2', 'other-cache']);
+    vi.stubGlobal('caches', {
+      keys: async () => [...names],
+      delete: async (name: string) => names.delete(name),
+    });
     const t = await signedIn();
     await t.cubit.logout(t.registry);
+    vi.unstubAllGlobals();
     expect(kinds(t.states)).toEqual([AuthLoading, NotSignedIn]);
     expect(requests[0].headers.get('authorization')).toBe('Bearer old-token');
+    // The pictures seen while signed in go too.
+    expect([...names]).toEqual(['other-cache']);
     await t.prefs.flush();
     expect(t.backend.data.size).toBe(0);
     expect(t.google.calls).toEqual(['isSignedIn', 'disconnect', 'clearAuthCache', 'signOut']);

@@ -1,3 +1,4 @@
+import { clearPictureCache } from '../../sw/register_picture_cache';
 import { Cubit } from '../cubit';
 import type { BlocRegistry } from '../bloc_provider';
 import { LocationCubit } from '../location_cubit/location_cubit';
@@ -277,6 +278,7 @@ export class AuthCubit extends Cubit<AuthState> {
   private async forgetAccount(context: BlocContext | null): Promise<void> {
     this.authRepo.dropUserToken();
     await this.authRepo.clearSharedData();
+    await clearPictureCache();
     try {
       await this.authRepo.removeGoogleAccessToken();
     } catch (error) {

@@ -72,7 +72,7 @@ export class DioClient {
     loggingInterceptor: LoggingInterceptor,
     preferences: PreferenceStore,
   ) {
-    this.baseUrl = `${config.apiOrigin}/api/v1/app`;
+    this.baseUrl = config.apiBaseUrl;
     this.token = preferences.getToken() ?? '';
     this.languageCode = preferences.getString(PreferenceKeys.locale) ?? 'en';
     this.headers = this.defaultHeaders();

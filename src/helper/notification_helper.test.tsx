@@ -188,4 +188,26 @@ describe('showing a push message', () => {
     expect(plugin.shown.map((n) => n.details.style.kind)).toEqual(['bigText']);
     if (image.startsWith('http:')) expect(fetch).not.toHaveBeenCalled();
   });
+
+  it('falls back to big text when the picture does not come in time', async () => {
+    const hanging = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+        ),
+    );
+    vi.stubGlobal('fetch', hanging);
+    const limit = NotificationHelper.pictureTimeLimitMs;
+    NotificationHelper.pictureTimeLimitMs = 20;
+    try {
+      await NotificationHelper.showNotification(
+        { data: { title: 'T', body: 'B', image: 'https://cdn.example/slow.png' } },
+        plugin,
+      );
+    } finally {
+      NotificationHelper.pictureTimeLimitMs = limit;
+    }
+    expect(plugin.shown.map((n) => n.details.style.kind)).toEqual(['bigText']);
+    expect(limit).toBe(30_000);
+  });
 });

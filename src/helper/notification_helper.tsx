@@ -92,6 +92,8 @@ function details(style: NotificationStyle): NotificationDetails {
 export const NotificationHelper = {
   /** The small icon every notification of the app shows. */
   smallIcon: 'notification_icon',
+  /** How long a notification's picture may take; after that it shows as big text. */
+  pictureTimeLimitMs: 30_000,
 
   async initialize(plugin: LocalNotificationsPlugin, push: PushMessaging): Promise<void> {
     // Started, not awaited: the component finishes setting up on its own.
@@ -158,7 +160,9 @@ export const NotificationHelper = {
   /** Fetches a picture without the app's headers and keeps it under the name; returns its address. */
   async _downloadAndSaveFile(url: string, fileName: string): Promise<string> {
     if (new URL(url).protocol !== 'https:') throw new Error('pictures are fetched over https only');
-    const reply = await fetch(url);
+    const reply = await fetch(url, {
+      signal: AbortSignal.timeout(NotificationHelper.pictureTimeLimitMs),
+    });
     if (!reply.ok) throw new Error(`picture download failed with status ${reply.status}`);
     const saved = URL.createObjectURL(await reply.blob());
     const previous = savedFiles.get(fileName);

@@ -67,6 +67,7 @@ describe('WebGoogleSignIn', () => {
     expect(options[0]).toMatchObject({ client_id: 'client-1', scope: 'openid email profile' });
     expect(fetchFn).toHaveBeenCalledWith(expect.stringContaining('userinfo'), {
       headers: { Authorization: 'Bearer at-1' },
+      signal: expect.any(AbortSignal),
     });
     expect(account).toEqual({
       id: '1170',
@@ -99,6 +100,19 @@ describe('WebGoogleSignIn', () => {
     const { gis } = services(outcome);
     const client = new WebGoogleSignIn('client-1', async () => gis, userInfo(status));
     await expect(client.signIn()).rejects.toThrow();
+  });
+
+  it('fails when the account lookup does not answer in time', async () => {
+    const { gis } = services({ access_token: 'at-1' });
+    const hanging = vi.fn(
+      (_url: string | URL | Request, init?: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+        ),
+    );
+    const client = new WebGoogleSignIn('client-1', async () => gis, hanging, 20);
+    await expect(client.signIn()).rejects.toThrow();
+    expect(await client.isSignedIn()).toBe(false);
   });
 });
 

@@ -105,6 +105,8 @@ export class WebGoogleSignIn implements GoogleSignInClient {
     private readonly clientId: string = config.googleClientId,
     private readonly loadServices: () => Promise<GoogleIdentityServices> = loadGoogleIdentityServices,
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    /** How long the account look-up may take; after that sign-in fails like any failed look-up. */
+    private readonly lookupTimeLimitMs = 30_000,
   ) {}
 
   get configured(): boolean {
@@ -181,6 +183,7 @@ export class WebGoogleSignIn implements GoogleSignInClient {
   private async userInfo(accessToken: string): Promise<UserInfo> {
     const response = await this.fetchFn(USER_INFO, {
       headers: { Authorization: `Bearer ${accessToken}` },
+      signal: AbortSignal.timeout(this.lookupTimeLimitMs),
     });
     if (!response.ok) throw new Error(`Google account lookup answered HTTP ${response.status}`);
     return (await response.json()) as UserInfo;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserDevicePosition } from './position';
+import { BrowserDevicePosition, placeNameAt } from './position';
 
 function navigatorWith(
   state: PermissionState | null,
@@ -87,5 +87,17 @@ describe('BrowserDevicePosition', () => {
     ]);
     const url = new URL(String(fetchFn.mock.calls[0][0]));
     expect(url.searchParams.get('latlng')).toBe('25.2854,51.531');
+  });
+
+  it('gives "..." when the place-name look-up does not answer in time', async () => {
+    const hanging = vi.fn(
+      (_url: string | URL | Request, init?: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+        ),
+    );
+    const device = new BrowserDevicePosition('key-1', navigatorWith('granted', at), hanging, 20);
+    await expect(placeNameAt(device, '25.2854', '51.531')).resolves.toBe('...');
+    expect(hanging).toHaveBeenCalledTimes(1);
   });
 });

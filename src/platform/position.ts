@@ -88,6 +88,8 @@ export class BrowserDevicePosition implements DevicePosition {
     private readonly mapsApiKey: string = config.mapsApiKey,
     private readonly nav: Navigator = navigator,
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    /** How long the place-name look-up may take; after that the place shows as "...". */
+    private readonly lookupTimeLimitMs = 30_000,
   ) {}
 
   async isServiceEnabled(): Promise<boolean> {
@@ -138,6 +140,7 @@ export class BrowserDevicePosition implements DevicePosition {
     const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: this.mapsApiKey });
     const response = await this.fetchFn(
       `https://maps.googleapis.com/maps/api/geocode/json?${query.toString()}`,
+      { signal: AbortSignal.timeout(this.lookupTimeLimitMs) },
     );
     if (!response.ok) throw new Error(`reverse geocoding answered HTTP ${response.status}`);
     const reply = (await response.json()) as GeocodeReply;

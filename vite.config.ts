@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { policyMetaTag } from './scripts/content_security_policy.ts';
 
 // The service worker takes push messages with Firebase's own worker scripts; they ship with
 // the app (from the firebase package) instead of being fetched from elsewhere at run time.
@@ -54,6 +55,24 @@ function preloadApp(): Plugin {
   };
 }
 
+// The production page carries its Content-Security-Policy; the dev server's page does not (its
+// hot reload runs inline scripts).
+function contentSecurityPolicyMeta(): Plugin {
+  let tag = '';
+  return {
+    name: 'korvane-content-security-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      tag = policyMetaTag(loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_'));
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`),
+    },
+  };
+}
+
 // The local backend runs on its own port; the dev server and the preview server
 // forward the backend's paths to it so the app can talk to its own origin.
 const backendPort = process.env.KORVANE_BACKEND_PORT ?? '8787';
@@ -65,7 +84,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), firebaseWorkerScripts(), preloadApp()],
+  plugins: [react(), firebaseWorkerScripts(), preloadApp(), contentSecurityPolicyMeta()],
   base: './',
   server: { proxy, host: '127.0.0.1' },
   // Screens load on demand; scanning them all up front keeps the dev server from finding a new

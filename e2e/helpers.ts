@@ -143,11 +143,32 @@ export async function openMainSignedIn(page: Page, t: Record<string, string>): P
 }
 
 /**
- * The tests' `test`: every test starts from freshly seeded backend data, and uncaught errors
- * in the page fail the test.
+ * The tests' `test`: every test starts from freshly seeded backend data; uncaught errors in the
+ * page and anything its Content-Security-Policy refuses fail the test.
  */
-export const test = base.extend<AppOptions & { pageErrors: Error[] }>({
+export const test = base.extend<AppOptions & { pageErrors: Error[]; policyViolations: string[] }>({
   appLocale: ['en', { option: true }],
+  // The production page runs under its Content-Security-Policy: anything it refuses fails the test.
+  policyViolations: [
+    async ({ page }, provide) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__korvanePolicyViolation', (line: string) =>
+        violations.push(line),
+      );
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __korvanePolicyViolation?: (l: string) => void })
+            .__korvanePolicyViolation;
+          report?.(
+            `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      await provide(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, provide) => {
       const errors: Error[] = [];

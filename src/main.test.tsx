@@ -1,4 +1,7 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary } from './navigation/error_boundary';
 import { sl } from './di_container';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { NotificationHelper } from './helper/notification_helper';
@@ -14,6 +17,7 @@ import {
   highImportanceChannel,
   main,
   myBackgroundMessageHandler,
+  rootErrorReports,
   showStartFailure,
   startApp,
 } from './main';
@@ -145,6 +149,33 @@ describe('main', () => {
       expect(view?.textContent).toContain('Korvane could not start.');
       expect(view?.querySelector('[lang="ar"]')?.getAttribute('dir')).toBe('rtl');
       expect(view?.querySelector('button')).not.toBeNull();
+    });
+
+    it('reports render errors to the logger, and shows the failure view when none was caught', async () => {
+      const lines: string[] = [];
+      logger.setSink((line) => lines.push(line));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const root = document.createElement('div');
+      document.body.replaceChildren(root);
+      const reactRoot = createRoot(root, rootErrorReports(root));
+      function Broken(): never {
+        throw new Error('cannot draw');
+      }
+      await act(async () => {
+        reactRoot.render(
+          <>
+            <ErrorBoundary onBack={() => undefined}>
+              <Broken />
+            </ErrorBoundary>
+          </>,
+        );
+      });
+      expect(lines).toEqual(['A page failed to draw: cannot draw']);
+      // Under act React hands an uncaught error to the test instead; the callback is called as React would.
+      rootErrorReports(root).onUncaughtError!(new Error('cannot draw'), { componentStack: '' });
+      logger.setSink();
+      expect(lines.at(-1)).toBe('The app failed to draw: cannot draw');
+      expect(root.querySelector('[data-screen="StartFailure"]')).not.toBeNull();
     });
 
     it('replaces whatever the root held with the failure view', () => {

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import { init } from './di_container';
 import { MyApp } from './my_app';
 import { preloadNextScreens, registerAppRoutes } from './app_routes';
@@ -107,12 +107,9 @@ export function startApp(run: () => Promise<void> = main): Promise<void> {
   });
 }
 
-function renderApp(): void {
-  // The worker keeps pictures on the device and takes push messages; the app does not wait for it.
-  void registerPictureCache();
-  registerAppRoutes();
-  const root = document.getElementById('root')!;
-  createRoot(root, {
+/** How the root reports render errors: to the logger, and with the failure view if nothing caught one. */
+export function rootErrorReports(root: HTMLElement): RootOptions {
+  return {
     // What an error boundary caught: the page shows its error view; the log gets the reason.
     onCaughtError: (error) => logger.error(`A page failed to draw: ${errorText(error)}`),
     // Nothing caught it, so React has taken the whole app down: say so plainly.
@@ -120,7 +117,15 @@ function renderApp(): void {
       logger.error(`The app failed to draw: ${errorText(error)}`);
       showStartFailure(root);
     },
-  }).render(
+  };
+}
+
+function renderApp(): void {
+  // The worker keeps pictures on the device and takes push messages; the app does not wait for it.
+  void registerPictureCache();
+  registerAppRoutes();
+  const root = document.getElementById('root')!;
+  createRoot(root, rootErrorReports(root)).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

@@ -123,7 +123,7 @@ test.describe('dialogs, sheets and pictures', () => {
     expect(fromNetwork).toHaveLength(1);
     // The picture is kept on the device, in the picture cache's storage.
     const kept = await page.evaluate(async (path) => {
-      const cache = await caches.open('korvane-pictures-v1');
+      const cache = await caches.open('korvane-pictures-v2');
       return Boolean(await cache.match(new URL(path, location.href).href));
     }, picture);
     expect(kept).toBe(true);

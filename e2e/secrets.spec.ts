@@ -1,17 +1,26 @@
-import type { ConsoleMessage } from '@playwright/test';
-import { APP_KEY } from './env';
-import { DEMO, expect, mainScreen, openSignIn, signIn, test, texts } from './helpers';
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { APP_KEY, APP_URL, FIXTURE_URL } from './env';
+import { DEMO, expect, mainScreen, signIn, test, texts, type AppLocale } from './helpers';
 
-// Every console line of a whole walk through the main road: no secret is ever among them, and a
-// production build writes no debug lines at all.
-test('the console never shows a secret on the main road', async ({ page, appLocale }) => {
-  const t = texts(appLocale);
+/**
+ * Walks the main road (start, sign-in, home, a venue section, venue details, map) on the given
+ * server and returns every console line of the page with the secrets that must not be in them.
+ */
+async function walk(page: Page, origin: string, locale: AppLocale) {
+  const t = texts(locale);
   const lines: Array<{ type: string; text: string }> = [];
   const keep = (message: ConsoleMessage) =>
     lines.push({ type: message.type(), text: message.text() });
   page.on('console', keep);
+  await page.addInitScript((code) => {
+    if (window.location.protocol.startsWith('http'))
+      window.localStorage.setItem('korvane.locale', code);
+  }, locale);
 
-  await openSignIn(page, t);
+  await page.goto(`${origin}/`);
+  const start = page.getByRole('button', { name: 'Get Started' });
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  await start.click();
   await signIn(page, t);
   await expect(mainScreen(page, t)).toBeVisible({ timeout: 15_000 });
 
@@ -30,20 +39,42 @@ test('the console never shows a secret on the main road', async ({ page, appLoca
   const token = await page.evaluate(() => window.localStorage.getItem('korvane.token'));
   expect(token, 'the sign-in token').toBeTruthy();
   // The invitation codes the account can see.
-  const inbox = await page.request.get('/api/v1/app/get/notifications', {
+  const inbox = await page.request.get(`${origin}/api/v1/app/get/notifications`, {
     headers: { ik: APP_KEY, Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
   expect(inbox.ok()).toBe(true);
-  const codes = JSON.stringify(await inbox.json()).match(/"code_invite":"([^"]+)"/g) ?? [];
-  const inviteCodes = codes.map((c) => c.slice('"code_invite":"'.length, -1));
+  const inviteCodes = [
+    ...JSON.stringify(await inbox.json()).matchAll(/"code_invite":"([^"]+)"/g),
+  ].map((m) => m[1]);
+  page.off('console', keep);
+  // The token is also never shown in part (a cut line, a masked middle).
+  const secrets = [token!, token!.slice(0, 12), APP_KEY, DEMO.password, '123456', ...inviteCodes];
+  return { lines, secrets };
+}
 
-  const secrets = [token!, APP_KEY, DEMO.password, '123456', ...inviteCodes];
+function expectNoSecret(lines: Array<{ text: string }>, secrets: string[]) {
   const all = lines.map((l) => l.text).join('\n');
   for (const secret of secrets) expect(all, 'a secret on the console').not.toContain(secret);
-  // The token also never shows in part (a cut line, a masked middle).
-  expect(all).not.toContain(token!.slice(0, 12));
+}
+
+test('the console never shows a secret on the main road, and a production build writes no debug line', async ({
+  page,
+  appLocale,
+}) => {
+  const { lines, secrets } = await walk(page, APP_URL, appLocale);
+  expectNoSecret(lines, secrets);
   expect(
     lines.filter((l) => l.type === 'log' || l.type === 'debug').map((l) => l.text),
     'debug lines in a production build',
   ).toEqual([]);
+});
+
+test('the debug lines of a development build never show a secret either', async ({
+  page,
+  appLocale,
+}) => {
+  const { lines, secrets } = await walk(page, FIXTURE_URL, appLocale);
+  // The development build does write its debug lines (each request, among others).
+  expect(lines.some((l) => l.text.startsWith('apiCall ==> '))).toBe(true);
+  expectNoSecret(lines, secrets);
 });

@@ -39,6 +39,9 @@ async function loadDateFormatting(): Promise<void> {
   await import('date-fns/locale/en-US');
 }
 
+/** Whether start-up got as far as showing the app. */
+let started = false;
+
 /**
  * Start-up: each step waits for the one before it. The app is shown as soon as its services
  * are registered, so the splash never waits for the user to answer the permission prompt.
@@ -71,8 +74,6 @@ export async function main(
   }
   await loadDateFormatting();
 }
-
-let started = false;
 
 /** Shown when the app cannot start at all, before any texts are loaded: both languages. */
 export function showStartFailure(root: HTMLElement | null = document.getElementById('root')): void {

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import {
   useEffect,
   useRef,
@@ -28,6 +27,7 @@ import { h, sp } from '../../base/css_units';
 import { ProgressRing } from '../../base/progress_ring';
 import { SliderUi } from '../../base/slider_ui';
 import page from '../../base/page.module.css';
+import { ServerHtml } from '../../base/server_html';
 import { gymContacts, type ContactKind } from './contact_links';
 import styles from './gym.module.css';
 
@@ -218,10 +218,10 @@ function GymView({ gym }: { gym: GymModel }) {
         {gym.name}
       </h1>
       {gym.description !== null && (
-        <div
+        <ServerHtml
           className={styles.description}
           onClick={onDescriptionClick}
-          dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(gym.description) }}
+          html={gym.description}
         />
       )}
       {gym.packages.length > 0 && (

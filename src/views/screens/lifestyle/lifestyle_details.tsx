@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import type { MouseEvent } from 'react';
 import { AppColors } from '../../../constants/colors';
 import {
@@ -22,6 +21,7 @@ import { DetailFrame } from '../../base/detail_frame';
 import { GalleryTile } from '../../base/gallery_tile';
 import { ImageType, ImageView } from '../../base/image_widget';
 import { MaterialIcon } from '../../base/material_icons';
+import { ServerHtml } from '../../base/server_html';
 import { VenueMapWidget } from '../maps_screen/components/maps_widget';
 import styles from './lifestyle.module.css';
 
@@ -122,10 +122,10 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
       <div style={{ height: 16 }} />
 
       {lifestyle.description ? (
-        <div
+        <ServerHtml
           className={styles.about}
           onClick={onDescriptionClick}
-          dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(lifestyle.description) }}
+          html={lifestyle.description}
         />
       ) : null}
       <div style={{ height: 24 }} />

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './navigation/error_boundary';
+import { showStartFailure } from './start_failure';
 import { sl } from './di_container';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { NotificationHelper } from './helper/notification_helper';
@@ -18,7 +19,6 @@ import {
   main,
   myBackgroundMessageHandler,
   rootErrorReports,
-  showStartFailure,
   startApp,
 } from './main';
 

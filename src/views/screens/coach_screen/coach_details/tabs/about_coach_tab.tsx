@@ -1,6 +1,6 @@
-import DOMPurify from 'dompurify';
 import type { CoachModel } from '../../../../../data/model/coach_model';
 import { useTranslate } from '../../../../../localization/app_localizations';
+import { ServerHtml } from '../../../../base/server_html';
 import { CoachSpecialitiesWidget } from '../../components/coach_specialities_widget';
 import { GalleryWidget } from '../components/gallery_widget';
 import styles from '../coach_details.module.css';
@@ -12,10 +12,7 @@ export function AboutCoachTab({ coach }: { coach: CoachModel }) {
     <div className={styles.about}>
       <GalleryWidget galleryItems={coach.gallery} id={String(coach.id ?? '')} />
       <h2 className={styles.heading}>{translate('description')}</h2>
-      <div
-        className={styles.bio}
-        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(coach.bio ?? '') }}
-      />
+      <ServerHtml className={styles.bio} html={coach.bio ?? ''} />
       <CoachSpecialitiesWidget specialities={coach.specialities} />
     </div>
   );

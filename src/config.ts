@@ -1,6 +1,7 @@
 // Every build setting of the app, read in one place. Values come from VITE_* variables
 // at build time; the defaults are the local backend's demo values.
-const env = import.meta.env;
+// Outside a Vite build (the record benchmark under plain Node) there are no settings at all.
+const env = import.meta.env ?? {};
 
 function setting(name: string, fallback = ''): string {
   const value = (env as Record<string, string | undefined>)[name];

@@ -29,6 +29,20 @@ test('gym: a home offer opens its gym with photos, packages and contact links', 
   ]);
   await shot(page, 'gym-details');
 
+  // Scrolled, the header shrinks to its 56-high toolbar and stays pinned there, its picture faded.
+  const header = gym.locator('[class*="_header_"]').first();
+  await gym.locator('[class*="scroller"]').evaluate((s) => s.scrollTo(0, s.scrollHeight));
+  await expect
+    .poll(async () => {
+      const box = (await header.boundingBox())!;
+      return Math.round(box.y + box.height);
+    })
+    .toBeLessThan(915 * 0.6);
+  const bottom = await header.boundingBox();
+  expect(bottom!.y + bottom!.height).toBeGreaterThanOrEqual(56 - 1);
+  await shot(page, 'gym-details-scrolled');
+  await gym.locator('[class*="scroller"]').evaluate((s) => s.scrollTo(0, 0));
+
   // Outside pages are answered here: the test machine has no network.
   await page
     .context()

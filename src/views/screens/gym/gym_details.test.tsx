@@ -12,7 +12,7 @@ import { apiBase, recordingServer, testClient } from '../../../test/msw';
 import { renderApp } from '../../../test/render_app';
 import { standInOf } from '../../../test/routes';
 import { gymContacts } from './contact_links';
-import { GymDetails } from './gym_details';
+import { GymDetails, headerPictureOpacity } from './gym_details';
 
 const { server, requests } = recordingServer();
 
@@ -106,6 +106,25 @@ describe('gymContacts', () => {
       'Youtube',
     ]);
     expect(gymContacts(gym({ social_media: {} }), 'https://wa.me/')).toEqual([]);
+  });
+});
+
+describe('headerPictureOpacity', () => {
+  // A header of 556: it shrinks by 500 to its toolbar, fading over the last 112 of them.
+  it.each([
+    [0, 1],
+    [388, 1],
+    [444, 0.5],
+    [500, 0],
+    [900, 0],
+    [-40, 1],
+  ])('after a scroll of %d the picture is %d opaque', (offset, opacity) => {
+    expect(headerPictureOpacity(offset, 556)).toBeCloseTo(opacity);
+  });
+
+  it('fades from the start when the header is short, and never when it is only a toolbar', () => {
+    expect(headerPictureOpacity(50, 156)).toBeCloseTo(0.5);
+    expect(headerPictureOpacity(30, 56)).toBe(1);
   });
 });
 

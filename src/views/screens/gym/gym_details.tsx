@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
+  type UIEvent,
 } from 'react';
 import { useBloc, useBlocListener } from '../../../bloc/bloc_provider';
 import { GymsCubit } from '../../../bloc/gyms_cubit/gyms_cubit';
@@ -161,9 +162,32 @@ function Toolbar() {
   );
 }
 
+const TOOLBAR = 56;
+
+/**
+ * How opaque the header's picture is once the page has scrolled by `offset`: whole until two
+ * toolbar heights are left, then fading out, gone when the header is down to its toolbar.
+ */
+export function headerPictureOpacity(offset: number, expanded: number): number {
+  const range = expanded - TOOLBAR;
+  if (range <= 0) return 1;
+  const collapsed = Math.min(1, Math.max(0, offset / range));
+  const fadeStart = Math.max(0, 1 - (TOOLBAR * 2) / range);
+  if (collapsed <= fadeStart) return 1;
+  return 1 - (collapsed - fadeStart) / (1 - fadeStart);
+}
+
 function GymView({ gym }: { gym: GymModel }) {
   const translate = useTranslate();
   const navigator = useNavigator();
+  const header = useRef<HTMLDivElement>(null);
+  // The header shrinks to its toolbar and stays there; its picture fades on the way.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const box = header.current;
+    if (!box) return;
+    const opacity = headerPictureOpacity(event.currentTarget.scrollTop, box.offsetHeight);
+    box.style.setProperty('--picture-opacity', String(opacity));
+  };
   const openPhoto = (index: number) =>
     navigator.push(
       routes.galleryView({
@@ -182,9 +206,13 @@ function GymView({ gym }: { gym: GymModel }) {
   };
 
   return (
-    <div className={styles.scroller}>
+    <div className={styles.scroller} onScroll={onScroll}>
       <Toolbar />
-      <div className={styles.header} style={{ height: h(60) }}>
+      <div
+        ref={header}
+        className={styles.header}
+        style={{ height: h(60), top: `calc(${TOOLBAR}px - ${h(60)})` }}
+      >
         {gym.gallery.length > 0 ? (
           <SliderUi
             items={gym.gallery.map((g) => g.originalUrl ?? '')}

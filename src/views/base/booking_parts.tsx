@@ -1,6 +1,6 @@
 // The parts that the booking road and the create-activity screen both show: the game formats,
 // the package rows, the calendar of the next three weeks and the free slots of a day.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import {
@@ -10,6 +10,8 @@ import {
   type PaymentsState,
   type SlotsAsked,
 } from '../../bloc/payments_cubit/payments_state';
+import { useBloc, useBlocState } from '../../bloc/bloc_provider';
+import { PaymentsCubit } from '../../bloc/payments_cubit/payments_cubit';
 import { MaterialColors } from '../../constants/colors';
 import { Status, type CourtTimeModel } from '../../data/model/body/day_time';
 import type { CourtPackage } from '../../data/model/courts_model';
@@ -250,4 +252,34 @@ export function SlotArea({ state, asked, selectedDate, chosen, onChoose }: SlotA
       )}
     </div>
   );
+}
+
+/**
+ * The day and slot being chosen for a court: the slots of the starting day are asked for on
+ * opening, a picked day asks for its own and clears the chosen slot.
+ */
+export function useCourtDaySlots(
+  courtId: string,
+  venueId: string,
+  start: { date?: Date | null; slot?: CourtTimeModel | null } = {},
+) {
+  const cubit = useBloc(PaymentsCubit);
+  const state = useBlocState(cubit);
+  const [first] = useState(() => new Date());
+  // Today stays the moment of opening until a day is picked; a picked day is its midnight.
+  const [selected, setSelected] = useState(start.date ?? first);
+  const [chosen, setChosen] = useState<CourtTimeModel | null>(start.slot ?? null);
+
+  useEffect(() => {
+    void cubit.getCourtTime(courtId, DateTimeHelper.convertDateToIsoString(selected), venueId);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+
+  const pick = (picked: Date) => {
+    void cubit.getCourtTime(courtId, DateTimeHelper.convertDateToIsoString(picked), venueId);
+    setSelected(picked);
+    setChosen(null);
+  };
+
+  const asked: SlotsAsked = { courtId, date: DateTimeHelper.convertDateToIsoString(selected) };
+  return { state, first, selected, chosen, setChosen, pick, asked };
 }

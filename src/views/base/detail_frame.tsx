@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppColors } from '../../constants/colors';
 import { GalleryModel } from '../../data/model/venue_model';
 import { NavigatorHelper } from '../../helper/navigator_helper';
 import { useTranslate } from '../../localization/app_localizations';
@@ -160,6 +161,38 @@ export function DetailFrame({
           <div className={styles.bottomBar}>{bottomBar}</div>
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The organiser's logo in a ring, its name, and a button that asks for directions to it. */
+export function OrganiserRow({
+  logo,
+  name,
+  onDirections,
+}: {
+  logo: string | null;
+  name: string | null;
+  onDirections: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <div className={styles.organiser}>
+      <span className={styles.logoRing}>
+        {logo && <img className={styles.logo} src={logo} alt="" />}
+      </span>
+      <span className={styles.organiserName} style={{ fontSize: sp(14) }}>
+        {name}
+      </span>
+      <button
+        type="button"
+        className={styles.directions}
+        style={{ background: AppColors.lightGrey, color: AppColors.primaryColor }}
+        aria-label={translate('directions')}
+        onClick={onDirections}
+      >
+        <MaterialIcon name="directions" size="24px" />
+      </button>
     </div>
   );
 }

@@ -1,15 +1,10 @@
-import { useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '../../../bloc/bloc_provider';
-import { PaymentsCubit } from '../../../bloc/payments_cubit/payments_cubit';
 import { MaterialColors } from '../../../constants/colors';
-import type { CourtTimeModel } from '../../../data/model/body/day_time';
-import { DateTimeHelper } from '../../../helper/date_time';
 import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { UiMethods } from '../../../helper/ui_methods';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes, type DateSelectorArgs } from '../../../navigation/routes';
-import { DayCalendar, SlotArea } from '../../base/booking_parts';
+import { DayCalendar, SlotArea, useCourtDaySlots } from '../../base/booking_parts';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { IosBackButton } from '../../base/ios_back_button';
@@ -27,24 +22,10 @@ export function DateSelector({
 }: DateSelectorArgs) {
   const translate = useTranslate();
   const navigator = useNavigator();
-  const cubit = useBloc(PaymentsCubit);
-  const state = useBlocState(cubit);
-  const [first] = useState(() => new Date());
-  // Today stays the moment of opening until a day is picked; a picked day is its midnight.
-  const [selected, setSelected] = useState(first);
-  const [chosen, setChosen] = useState<CourtTimeModel | null>(null);
-  const courtId = String(court.id ?? '');
-  const day = DateTimeHelper.convertDateToIsoString(selected);
-
-  useEffect(() => {
-    void cubit.getCourtTime(courtId, DateTimeHelper.convertDateToIsoString(first), venueId);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  const pick = (picked: Date) => {
-    void cubit.getCourtTime(courtId, DateTimeHelper.convertDateToIsoString(picked), venueId);
-    setSelected(picked);
-    setChosen(null);
-  };
+  const { state, first, selected, chosen, setChosen, pick, asked } = useCourtDaySlots(
+    String(court.id ?? ''),
+    venueId,
+  );
 
   const review = () => {
     if (chosen === null) {
@@ -76,7 +57,7 @@ export function DateSelector({
         <div style={{ height: h(1) }} />
         <SlotArea
           state={state}
-          asked={{ courtId, date: day }}
+          asked={asked}
           selectedDate={selected}
           chosen={chosen}
           onChoose={setChosen}

@@ -12,7 +12,7 @@ import {
 } from '../../../bloc/events_cubit/events_state';
 import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
 import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
-import { AppColors, MaterialColors } from '../../../constants/colors';
+import { MaterialColors } from '../../../constants/colors';
 import type { EventModel } from '../../../data/model/event_model';
 import { GalleryModel } from '../../../data/model/venue_model';
 import { StringExtension } from '../../../helper/capitalize';
@@ -29,7 +29,7 @@ import { errorText } from '../../../utils/error_text';
 import { logger } from '../../../utils/logger';
 import { h, sp, w } from '../../base/css_units';
 import { AdaptiveButton, IconDirection } from '../../base/custom_button';
-import { DetailFrame } from '../../base/detail_frame';
+import { DetailFrame, OrganiserRow } from '../../base/detail_frame';
 import { GalleryTile } from '../../base/gallery_tile';
 import { ImageType, ImageView } from '../../base/image_widget';
 import { MaterialIcon } from '../../base/material_icons';
@@ -286,23 +286,7 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
       )}
       <div style={{ height: 24 }} />
 
-      <div className={styles.organiser}>
-        <span className={styles.logoRing}>
-          {event.logo && <img className={styles.logo} src={event.logo} alt="" />}
-        </span>
-        <span className={styles.organiserName} style={{ fontSize: sp(14) }}>
-          {event.venueName}
-        </span>
-        <button
-          type="button"
-          className={styles.directions}
-          style={{ background: AppColors.lightGrey, color: AppColors.primaryColor }}
-          aria-label={translate('directions')}
-          onClick={directions}
-        >
-          <MaterialIcon name="directions" size="24px" />
-        </button>
-      </div>
+      <OrganiserRow logo={event.logo} name={event.venueName} onDirections={directions} />
       <div style={{ height: 24 }} />
 
       <div className={styles.map}>

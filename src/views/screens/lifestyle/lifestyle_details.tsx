@@ -1,5 +1,4 @@
 import type { MouseEvent } from 'react';
-import { AppColors } from '../../../constants/colors';
 import {
   coordinateText,
   type Gallery,
@@ -17,7 +16,7 @@ import { errorText } from '../../../utils/error_text';
 import { logger } from '../../../utils/logger';
 import { h, sp, w } from '../../base/css_units';
 import { AdaptiveButton, IconDirection } from '../../base/custom_button';
-import { DetailFrame } from '../../base/detail_frame';
+import { DetailFrame, OrganiserRow } from '../../base/detail_frame';
 import { GalleryTile } from '../../base/gallery_tile';
 import { ImageType, ImageView } from '../../base/image_widget';
 import { MaterialIcon } from '../../base/material_icons';
@@ -152,23 +151,7 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
       )}
       <div style={{ height: 24 }} />
 
-      <div className={styles.organiser}>
-        <span className={styles.logoRing}>
-          {lifestyle.logo && <img className={styles.organiserLogo} src={lifestyle.logo} alt="" />}
-        </span>
-        <span className={styles.organiserName} style={{ fontSize: sp(14) }}>
-          {lifestyle.title}
-        </span>
-        <button
-          type="button"
-          className={styles.directions}
-          style={{ background: AppColors.lightGrey, color: AppColors.primaryColor }}
-          aria-label={translate('directions')}
-          onClick={directions}
-        >
-          <MaterialIcon name="directions" size="24px" />
-        </button>
-      </div>
+      <OrganiserRow logo={lifestyle.logo} name={lifestyle.title} onDirections={directions} />
       <div style={{ height: 24 }} />
 
       <div className={styles.map}>

@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '../../../../bloc/bloc_provider';
-import { PaymentsCubit } from '../../../../bloc/payments_cubit/payments_cubit';
 import { MaterialColors } from '../../../../constants/colors';
 import type { CourtTimeModel } from '../../../../data/model/body/day_time';
 import type { CourtModel } from '../../../../data/model/courts_model';
-import { DateTimeHelper } from '../../../../helper/date_time';
 import { UiMethods } from '../../../../helper/ui_methods';
 import { useTranslate } from '../../../../localization/app_localizations';
 import { useNavigator } from '../../../../navigation/navigator';
-import { DayCalendar, SlotArea } from '../../../base/booking_parts';
+import { DayCalendar, SlotArea, useCourtDaySlots } from '../../../base/booking_parts';
 import { h, w } from '../../../base/css_units';
 import { AdaptiveButton } from '../../../base/custom_button';
 import { IosBackButton } from '../../../base/ios_back_button';
@@ -32,23 +28,11 @@ export interface DateTimeSelectorProps {
 export function DateTimeSelector({ date, slot, venueId, court }: DateTimeSelectorProps) {
   const translate = useTranslate();
   const navigator = useNavigator();
-  const cubit = useBloc(PaymentsCubit);
-  const state = useBlocState(cubit);
-  const [first] = useState(() => new Date());
-  const [selected, setSelected] = useState(date ?? first);
-  const [chosen, setChosen] = useState<CourtTimeModel | null>(slot);
-  const courtId = String(court.id ?? '');
-  const day = DateTimeHelper.convertDateToIsoString(selected);
-
-  useEffect(() => {
-    void cubit.getCourtTime(courtId, DateTimeHelper.convertDateToIsoString(selected), venueId);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  const pick = (picked: Date) => {
-    void cubit.getCourtTime(courtId, DateTimeHelper.convertDateToIsoString(picked), venueId);
-    setSelected(picked);
-    setChosen(null);
-  };
+  const { state, first, selected, chosen, setChosen, pick, asked } = useCourtDaySlots(
+    String(court.id ?? ''),
+    venueId,
+    { date, slot },
+  );
 
   const confirm = () => {
     if (chosen === null) {
@@ -71,7 +55,7 @@ export function DateTimeSelector({ date, slot, venueId, court }: DateTimeSelecto
         <div className={styles.slotsArea}>
           <SlotArea
             state={state}
-            asked={{ courtId, date: day }}
+            asked={asked}
             selectedDate={selected}
             chosen={chosen}
             onChoose={setChosen}

@@ -1,23 +1,54 @@
 // Every screen that other code opens by name, each loaded on demand: the first download holds
 // only the app root and the first screen.
 import { lazy, Suspense, type ComponentType } from 'react';
+import { useBlocRegistry, type BlocRegistry } from './bloc/bloc_provider';
+import { featuresReady, preloadFeatures } from './features_ready';
 import { registerRoutes, type AppRoutes } from './navigation/routes';
 import { PageLoading } from './views/base/page_loading';
 
 type OnDemand<P> = ComponentType<P> & { preload: () => void };
 
+/**
+ * What a screen needs besides its own code: only the holders of the splash and sign-in
+ * screens ('core'), or also those of the screens after sign-in ('features').
+ */
+type Needs = 'core' | 'features';
+
 /** A screen whose code arrives when it is first shown; the page's placeholder stands in meanwhile. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
+function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  needs: Needs = 'features',
+): OnDemand<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchOnce = () => (loading ??= load().then((component) => ({ default: component })));
-  const Screen = lazy(fetchOnce);
-  const Page = (props: P) => (
-    <Suspense fallback={<PageLoading />}>
-      <Screen {...props} />
-    </Suspense>
-  );
+  const CoreScreen = lazy(fetchOnce);
+  // The holders are provided per registry (one in the app, one per test), so is the screen.
+  const withFeatures = new WeakMap<BlocRegistry, ComponentType<P>>();
+  const screenFor = (registry: BlocRegistry): ComponentType<P> => {
+    if (needs === 'core') return CoreScreen;
+    let screen = withFeatures.get(registry);
+    if (!screen) {
+      const both = Promise.all([featuresReady(registry), fetchOnce()]).then(([, code]) => code);
+      // After a failed download the next opening tries again.
+      both.catch(() => withFeatures.delete(registry));
+      screen = lazy(() => both);
+      withFeatures.set(registry, screen);
+    }
+    return screen;
+  };
+  const Page = (props: P) => {
+    const Screen = screenFor(useBlocRegistry());
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
   // A failed download is tried again when the screen is opened.
-  const preload = () => void fetchOnce().catch(() => (loading = null));
+  const preload = () => {
+    if (needs === 'features') preloadFeatures();
+    void fetchOnce().catch(() => (loading = null));
+  };
   return Object.assign(Page, { preload });
 }
 
@@ -27,17 +58,21 @@ const Gate = onDemand(() =>
 const Boarding = onDemand(() =>
   import('./views/screens/boarding_screen/boarding').then((m) => m.BoardingScreen),
 );
-const Login = onDemand(() =>
-  import('./views/screens/auth/login_screen').then((m) => m.LoginScreen),
+const Login = onDemand(
+  () => import('./views/screens/auth/login_screen').then((m) => m.LoginScreen),
+  'core',
 );
-const Register = onDemand(() =>
-  import('./views/screens/auth/register_screen').then((m) => m.RegisterScreen),
+const Register = onDemand(
+  () => import('./views/screens/auth/register_screen').then((m) => m.RegisterScreen),
+  'core',
 );
-const VerifyOtp = onDemand(() =>
-  import('./views/screens/auth/verify_otp').then((m) => m.VerifyOTP),
+const VerifyOtp = onDemand(
+  () => import('./views/screens/auth/verify_otp').then((m) => m.VerifyOTP),
+  'core',
 );
-const ForgotPassword = onDemand(() =>
-  import('./views/screens/auth/forgot_password').then((m) => m.ForgotPassword),
+const ForgotPassword = onDemand(
+  () => import('./views/screens/auth/forgot_password').then((m) => m.ForgotPassword),
+  'core',
 );
 const CompleteUsername = onDemand(() =>
   import('./views/screens/profile_screen/complete_username_screen').then(

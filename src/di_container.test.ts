@@ -1,6 +1,9 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appBlocEntries } from './app_providers';
+import { appBlocEntries } from './test/app_start';
+import { coreBlocEntries } from './app_providers';
+import { featureBlocEntries } from './feature_providers';
+import { featuresReady } from './features_ready';
 import { BlocRegistry } from './bloc/bloc_provider';
 import { AppCubit } from './bloc/app_cubit/app_cubit';
 import { AuthCubit } from './bloc/auth_bloc/auth_cubit';
@@ -64,6 +67,7 @@ import {
   type RegistrationKind,
   type ServiceKey,
 } from './di_container';
+import { registerFeatureServices } from './di_features';
 import { platform, setPlatform } from './platform';
 import { FakeGoogleSignIn } from './platform/google_sign_in';
 import { MemoryBackend } from './platform/preferences';
@@ -72,10 +76,26 @@ import { logger } from './utils/logger';
 const lazy: RegistrationKind = 'lazySingleton';
 const factory: RegistrationKind = 'factory';
 
-const registrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
+/** What start-up registers: the splash's and the sign-in screens' services. */
+const coreRegistrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
   [DioClient, lazy],
   [SplashRepo, lazy],
   [AuthRepo, lazy],
+  [AppCubit, factory],
+  [AuthCubit, factory],
+  [LocaleCubit, factory],
+  [preferenceStoreToken, lazy],
+  [httpTransportToken, lazy],
+  [LoggingInterceptor, lazy],
+  [googleSignInToken, lazy],
+  [pushMessagingToken, lazy],
+  [networkToken, lazy],
+  [devicePositionToken, lazy],
+  [deviceCalendarToken, lazy],
+];
+
+/** What the screens after sign-in add. */
+const featureRegistrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
   [ProfileRepo, lazy],
   [LocationRepo, lazy],
   [SportsRepo, lazy],
@@ -95,8 +115,6 @@ const registrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
   [EventsRepo, lazy],
   [TrainingRepo, lazy],
   [LifestyleRepo, lazy],
-  [AppCubit, factory],
-  [AuthCubit, factory],
   [ProfileCubit, factory],
   [LocationCubit, factory],
   [SportsCubit, factory],
@@ -114,21 +132,14 @@ const registrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
   [FollowCubit, factory],
   [OffersCubit, factory],
   [ChatCubit, factory],
-  [LocaleCubit, factory],
   [CoachCubit, factory],
   [GymsCubit, factory],
   [EventsCubit, factory],
   [TrainingCubit, factory],
   [LifestyleCubit, factory],
-  [preferenceStoreToken, lazy],
-  [httpTransportToken, lazy],
-  [LoggingInterceptor, lazy],
-  [googleSignInToken, lazy],
-  [pushMessagingToken, lazy],
-  [networkToken, lazy],
-  [devicePositionToken, lazy],
-  [deviceCalendarToken, lazy],
 ];
+
+const registrations = [...coreRegistrations, ...featureRegistrations];
 
 const nameOf = (key: ServiceKey<unknown>) =>
   key instanceof ServiceToken ? key.description : key.name;
@@ -190,6 +201,7 @@ beforeEach(async () => {
   logger.setSink(() => {});
   created = recordCreations();
   await init();
+  registerFeatureServices();
 });
 
 afterEach(() => {
@@ -198,12 +210,15 @@ afterEach(() => {
 });
 
 describe('init', () => {
-  it('registers the 54 services in order, each with its kind', () => {
-    expect(sl.registeredKeys.map(nameOf)).toEqual(registrations.map(([key]) => nameOf(key)));
+  it('registers the core services, then the screens after sign-in add theirs, each with its kind', async () => {
+    sl.reset();
+    await init();
+    const kinds = () => sl.registeredKeys.map((key) => [nameOf(key), sl.kindOf(key)]);
+    expect(kinds()).toEqual(coreRegistrations.map(([key, kind]) => [nameOf(key), kind]));
+    registerFeatureServices();
+    registerFeatureServices();
+    expect(kinds()).toEqual(registrations.map(([key, kind]) => [nameOf(key), kind]));
     expect(sl.registeredKeys).toEqual(registrations.map(([key]) => key));
-    expect(sl.registeredKeys.map((key) => sl.kindOf(key))).toEqual(
-      registrations.map(([, kind]) => kind),
-    );
   });
 
   it('creates nothing while registering', () => {
@@ -334,7 +349,7 @@ describe('lookups', () => {
       sent.push(config.headers.Authorization);
       return { data: '{}', status: 200, statusText: 'OK', headers: {}, config };
     };
-    sl.get(httpTransportToken).defaults.adapter = adapter;
+    (await sl.get(httpTransportToken)).defaults.adapter = adapter;
     const store = sl.get(preferenceStoreToken);
     await store.setToken('token-at-splash');
     sl.get(AppCubit);
@@ -373,8 +388,22 @@ describe('appBlocEntries', () => {
     LifestyleCubit,
   ];
 
-  it('lists the 25 app-wide holders in order', () => {
-    expect(appBlocEntries().map((entry) => entry.type)).toEqual(order);
+  it('lists the 25 app-wide holders in order: the sign-in ones from the start, the others later', () => {
+    const first: unknown[] = [AppCubit, AuthCubit, LocaleCubit];
+    expect(coreBlocEntries().map((entry) => entry.type)).toEqual(first);
+    expect(featureBlocEntries().map((entry) => entry.type)).toEqual(
+      order.filter((type) => !first.includes(type)),
+    );
+  });
+
+  it('a registry provides the later holders only once their screens have loaded them', async () => {
+    const registry = new BlocRegistry(coreBlocEntries());
+    expect(() => registry.read(ProfileCubit)).toThrow('No provider of ProfileCubit');
+    const locale = registry.read(LocaleCubit);
+    await featuresReady(registry);
+    await featuresReady(registry);
+    expect(registry.read(ProfileCubit)).toBeInstanceOf(ProfileCubit);
+    expect(registry.read(LocaleCubit)).toBe(locale);
   });
 
   it('builds a fresh holder of the entry type through the container on every create', () => {

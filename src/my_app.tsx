@@ -16,7 +16,7 @@ import { ErrorBoundary, restartApp } from './navigation/error_boundary';
 import { ScreenUnitsProvider } from './theme/screen_units';
 import { applyTheme, darkTheme } from './theme/dark_theme';
 import { Locale } from './bloc/locale_cubit/locale_state';
-import { appBlocEntries } from './app_providers';
+import { coreBlocEntries } from './app_providers';
 import { SplashScreen } from './views/screens/splash_screen/splash_screen';
 import { SnackBarHost } from './helper/snack_bar_host';
 import { errorText } from './utils/error_text';
@@ -109,7 +109,7 @@ export interface MyAppProps {
 }
 
 export function MyApp({
-  entries = appBlocEntries,
+  entries = coreBlocEntries,
   firstScreen = () => <SplashScreen />,
   overlay = <SnackBarHost />,
 }: MyAppProps) {

@@ -34,7 +34,12 @@ export class BlocRegistry {
   private readonly instances = new Map<CubitType<AnyCubit>, AnyCubit>();
 
   constructor(entries: BlocEntry[]) {
-    for (const entry of entries) this.entries.set(entry.type, entry);
+    this.provide(entries);
+  }
+
+  /** Adds holders whose code arrived later; a type already provided keeps its entry. */
+  provide(entries: BlocEntry[]): void {
+    for (const entry of entries) if (!this.entries.has(entry.type)) this.entries.set(entry.type, entry);
   }
 
   read<C extends AnyCubit>(type: CubitType<C>): C {

@@ -1,10 +1,8 @@
 import { clearPictureCache } from '../../sw/register_picture_cache';
 import { Cubit } from '../cubit';
 import type { BlocRegistry } from '../bloc_provider';
-import { LocationCubit } from '../location_cubit/location_cubit';
-import { ProfileCubit } from '../profile_cubit/profile_cubit';
-import { ProfileInitial } from '../profile_cubit/profile_state';
-import { UserCubit } from '../user_cubit/user_cubit';
+import { isAccountHolder } from '../account_holder';
+import type { LocationCubit } from '../location_cubit/location_cubit';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
 import {
   okReply,
@@ -52,6 +50,12 @@ export const DEFAULT_LOCATION = {
   location: 'Doha, Qatar',
 } as const;
 
+/**
+ * The locations holder's code comes with the screens after sign-in (the check runs on one of
+ * them), so it is not part of the sign-in screens' download.
+ */
+const locationHolder = async () => (await import('../location_cubit/location_cubit')).LocationCubit;
+
 export const CONFIRM_CODE_FAILED = 'Error - Check Confirm Code';
 
 /** Signing in and out, registration and password reset. */
@@ -76,7 +80,7 @@ export class AuthCubit extends Cubit<AuthState> {
     let user: UserModel;
     try {
       user = readBody(await this.authRepo.getUser(), 'UserReply', UserModel.fromJson);
-      const locations = context.read(LocationCubit);
+      const locations = context.read(await locationHolder());
       if (user.locations.length === 0) {
         const { latitude, longitude, location } = DEFAULT_LOCATION;
         await locations.addLocation(latitude, longitude, location);
@@ -89,19 +93,11 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     this.emit(new AuthSuccess(user));
-    this.reloadResetProfile(context);
-    await this.registerPushToken();
-  }
-
-  /**
-   * A profile holder that sign-out returned to its first state loads the new account afresh;
-   * one that does not exist yet is loaded by its start hook when it is created.
-   */
-  private reloadResetProfile(context: BlocContext): void {
-    const profile = context.created().find((c) => c instanceof ProfileCubit);
-    if (profile instanceof ProfileCubit && profile.state instanceof ProfileInitial) {
-      void profile.getProfile();
+    // Holders created later load the account through their start hooks.
+    for (const holder of context.created()) {
+      if (isAccountHolder(holder)) holder.accountSignedIn?.();
     }
+    await this.registerPushToken();
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {
@@ -286,13 +282,7 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     // Only holders that exist: looking one up would create it and start its work.
     for (const holder of context?.created() ?? []) {
-      if (
-        holder instanceof ProfileCubit ||
-        holder instanceof LocationCubit ||
-        holder instanceof UserCubit
-      ) {
-        holder.reset();
-      }
+      if (isAccountHolder(holder)) holder.reset();
     }
   }
 }

@@ -1,3 +1,4 @@
+import type { AccountHolder } from '../account_holder';
 import { Cubit } from '../cubit';
 import { LocationModel } from '../../data/model/location_model';
 import {
@@ -22,7 +23,9 @@ import { errorText } from '../../utils/error_text';
 const R = 'LocationReply';
 
 /** The saved locations and the selected one; each loaded list travels in its state. */
-export class LocationCubit extends Cubit<LocationState> {
+export class LocationCubit extends Cubit<LocationState> implements AccountHolder {
+  readonly holdsAccountData = true;
+
   constructor(readonly locationRepo: LocationRepo) {
     super(new LocationInitial());
   }

@@ -1,3 +1,4 @@
+import type { AccountHolder } from '../account_holder';
 import { Cubit } from '../cubit';
 import type { JsonMap } from '../../data/model/base/json_reader';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
@@ -53,7 +54,9 @@ const passwordStates: RequestStates = {
 };
 
 /** The signed-in user's profile and its changes. */
-export class ProfileCubit extends Cubit<ProfileState> {
+export class ProfileCubit extends Cubit<ProfileState> implements AccountHolder {
+  readonly holdsAccountData = true;
+
   /** The signed-in user as a player record (id, avatar, name); none until it is read. */
   owner: Owner | null = null;
 
@@ -186,5 +189,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
       void this.preferences.remove(PreferenceKeys.currentUser);
     }
     this.emit(new ProfileInitial());
+  }
+
+  /** One that sign-out returned to its first state loads the new account afresh. */
+  accountSignedIn(): void {
+    if (this.state instanceof ProfileInitial) void this.getProfile();
   }
 }

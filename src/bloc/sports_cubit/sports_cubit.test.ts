@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { appBlocEntries } from '../../app_providers';
+import { appBlocEntries } from '../../test/app_start';
 import { sportJson } from '../../data/model/records.fixtures';
 import { SportsRepo } from '../../data/repository/sports_repo';
 import { apiBase, recordingServer, testClient } from '../../test/msw';

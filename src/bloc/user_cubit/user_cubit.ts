@@ -1,3 +1,4 @@
+import type { AccountHolder } from '../account_holder';
 import { Cubit } from '../cubit';
 import { okReply, readBody, replyError } from '../../data/model/response/base/envelope';
 import { SearchModelBody } from '../../data/model/response/search_model';
@@ -15,7 +16,9 @@ import {
 const R = 'SearchReply';
 
 /** The player search. */
-export class UserCubit extends Cubit<UserState> {
+export class UserCubit extends Cubit<UserState> implements AccountHolder {
+  readonly holdsAccountData = true;
+
   /** The last search's hits; cleared in place and refilled by every search. */
   readonly users: User[] = [];
   // Searches overlap (one per typed character): only the newest one's reply counts.

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { isTransportError } from '../datasource/remote/dio/transport_error';
 import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
 import { ApiResponse } from '../model/response/base/api_response';
 
@@ -7,7 +8,7 @@ export async function apiCall<T>(call: () => Promise<AxiosResponse<T>>): Promise
   try {
     return ApiResponse.withSuccess(await call());
   } catch (error) {
-    if (isAxiosError(error)) return ApiResponse.withError<T>(ApiErrorHandler.getMessage(error));
+    if (isTransportError(error)) return ApiResponse.withError<T>(ApiErrorHandler.getMessage(error));
     throw error;
   }
 }
@@ -19,7 +20,7 @@ export async function apiCallWithOwnText<T>(
   try {
     return ApiResponse.withSuccess(await call());
   } catch (error) {
-    if (isAxiosError(error)) return ApiResponse.withError<T>(error.message);
+    if (isTransportError(error)) return ApiResponse.withError<T>(error.message);
     throw error;
   }
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isTransportError } from '../datasource/remote/dio/transport_error';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { ApiResponse } from '../model/response/base/api_response';
 import { envelopeMessage } from '../model/response/base/envelope';
@@ -26,7 +26,7 @@ export class EventsRepo {
     try {
       return ApiResponse.withSuccess(await this.dioClient.post(`/join/events/${path(id)}`));
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isTransportError(error)) throw error;
       if (error.response === undefined) return ApiResponse.withError(error.message);
       logger.warn(`error ${error.response.status}`);
       return ApiResponse.withError(envelopeMessage(error.response.data) ?? error.message);

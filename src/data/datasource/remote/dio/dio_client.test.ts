@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../../../platform/preferences';
 import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
+import { isTransportError } from './transport_error';
 import { config } from '../../../../config';
 import { logger } from '../../../../utils/logger';
 import { apiCall } from '../../../repository/api_call';
@@ -46,6 +47,26 @@ describe('DioClient', () => {
     await dio.get('/user');
     expect(requests[0].headers.get('authorization')).toBe('Bearer new-token');
     expect(requests[0].headers.get('lang')).toBe('en');
+  });
+
+  it('holds requests made before the transport has arrived, each with the headers of its call', async () => {
+    server.use(http.get(`${apiBase}/user`, () => ok()), http.get(`${apiBase}/sports`, () => ok()));
+    logger.setSink(() => undefined);
+    const prefs = await PreferenceStore.open(new MemoryBackend({ token: 'first' }));
+    let arrive!: () => void;
+    const transport = new Promise<void>((resolve) => (arrive = resolve)).then(() => axios.create());
+    const dio = new DioClient(transport, new LoggingInterceptor(), prefs);
+    const user = dio.get('/user');
+    dio.updateHeader('second');
+    const sports = dio.get('/sports');
+    await Promise.resolve();
+    expect(requests).toHaveLength(0);
+    arrive();
+    await Promise.all([user, sports]);
+    expect(requests.map((r) => [r.url.pathname, r.headers.get('authorization')])).toEqual([
+      ['/api/v1/app/user', 'Bearer first'],
+      ['/api/v1/app/sports', 'Bearer second'],
+    ]);
   });
 
   it('sends a FormData body as multipart with its boundary, not as JSON', async () => {
@@ -195,5 +216,17 @@ describe('DioClient with an untimed upload', () => {
     await vi.waitFor(() => expect(calls).toHaveLength(2));
     expect(calls.map((c) => c.config.timeout)).toEqual([30_000, 30_000]);
     calls.forEach((c) => c.reply());
+  });
+});
+
+describe('isTransportError', () => {
+  it.each([
+    ['a client failure', new axios.AxiosError('timeout', 'ECONNABORTED')],
+    ['a plain failure', new Error('boom')],
+    ['a look-alike without the mark', { message: 'x', isAxiosError: 'yes' }],
+    ['nothing', null],
+    ['a text', 'failed'],
+  ])('says of %s what the client itself says', (_name, error) => {
+    expect(isTransportError(error)).toBe(axios.isAxiosError(error));
   });
 });

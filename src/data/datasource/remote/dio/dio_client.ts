@@ -1,9 +1,8 @@
-import {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  RawAxiosRequestHeaders,
 } from 'axios';
 import { config } from '../../../../config';
 import { PreferenceKeys, type PreferenceStore } from '../../../../platform/preferences';
@@ -66,9 +65,14 @@ export class DioClient {
   private token: string;
   private readonly languageCode: string;
   private headers: Record<string, string>;
+  private readonly transport: Promise<AxiosInstance>;
 
+  /**
+   * The transport may still be on its way (its code is not part of the first download);
+   * requests made meanwhile wait for it. Token and language are read now, at creation.
+   */
   constructor(
-    private readonly transport: AxiosInstance,
+    transport: AxiosInstance | Promise<AxiosInstance>,
     loggingInterceptor: LoggingInterceptor,
     preferences: PreferenceStore,
   ) {
@@ -76,11 +80,18 @@ export class DioClient {
     this.token = preferences.getToken() ?? '';
     this.languageCode = preferences.getString(PreferenceKeys.locale) ?? 'en';
     this.headers = this.defaultHeaders();
-    transport.defaults.baseURL = this.baseUrl;
-    // The browser has one timer per request; it stands for both the connect and the receive limit.
-    transport.defaults.timeout = TIMEOUT_MS;
-    transport.defaults.transformResponse = [decodeReply];
-    loggingInterceptor.attach(transport);
+    const configure = (instance: AxiosInstance): AxiosInstance => {
+      instance.defaults.baseURL = this.baseUrl;
+      // The browser has one timer per request; it stands for both the connect and the receive limit.
+      instance.defaults.timeout = TIMEOUT_MS;
+      instance.defaults.transformResponse = [decodeReply];
+      loggingInterceptor.attach(instance);
+      return instance;
+    };
+    this.transport =
+      transport instanceof Promise
+        ? transport.then(configure)
+        : Promise.resolve(configure(transport));
   }
 
   private defaultHeaders(): Record<string, string> {
@@ -108,7 +119,8 @@ export class DioClient {
     extra?: RawAxiosRequestHeaders,
   ): Promise<AxiosResponse<T>> {
     // A copy per request: a later updateHeader does not touch requests already under way.
-    return this.transport.request<T>({ ...config, headers: { ...this.headers, ...extra } });
+    const headers = { ...this.headers, ...extra };
+    return this.transport.then((transport) => transport.request<T>({ ...config, headers }));
   }
 
   get<T = unknown>(
@@ -168,6 +180,7 @@ export class DioClient {
       );
     } catch (error) {
       if (!timedOut) throw error;
+      const { AxiosError } = await import('axios');
       throw new AxiosError(
         `no reply within ${TIMEOUT_MS} ms after the body was sent`,
         AxiosError.ETIMEDOUT,

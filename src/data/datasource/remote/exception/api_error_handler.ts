@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isTransportError } from '../dio/transport_error';
 import { envelopeMessage, UNEXPECTED_ERROR } from '../../../model/response/base/envelope';
 import { ErrorResponse } from '../../../model/response/base/error_response';
 
@@ -9,7 +9,7 @@ export const ApiErrorHandler = {
    * so those map to the receive-timeout and connection texts.
    */
   getMessage(error: unknown): string {
-    if (!isAxiosError(error)) return UNEXPECTED_ERROR;
+    if (!isTransportError(error)) return UNEXPECTED_ERROR;
     if (error.response) {
       try {
         // Read as a record first: a body of the wrong kinds is no message at all.

@@ -3,7 +3,7 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import { init } from './di_container';
 import { MyApp } from './my_app';
 import { preloadNextScreens, registerAppRoutes } from './app_routes';
-import { platform, setPlatform, type Platform } from './platform';
+import { loadPlatform, platform, setPlatform, type Platform } from './platform';
 import { setHelperServices } from './platform/helper_services';
 import type { NotificationChannel } from './platform/local_notifications';
 import { PushOff, type PushMessage } from './platform/push';
@@ -48,9 +48,10 @@ let started = false;
  * are registered, so the splash never waits for the user to answer the permission prompt.
  */
 export async function main(
-  services: Platform = platform(),
+  services?: Platform,
   render: () => void = renderApp,
 ): Promise<void> {
+  services ??= await loadPlatform();
   setHelperServices(services);
   try {
     await services.push.initializeApp();

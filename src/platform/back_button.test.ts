@@ -17,7 +17,7 @@ const app = vi.hoisted(() => {
 });
 vi.mock('@capacitor/app', () => ({ App: app.App }));
 
-const { CapacitorBackButton } = await import('./back_button');
+const { CapacitorBackButton } = await import('./capacitor_back_button');
 
 describe('CapacitorBackButton', () => {
   it("listens to Android's back button until stopped, and leaves the app", async () => {

@@ -1,24 +1,10 @@
 // The device's own back button (Android's back key or gesture). The browser has none: its back
 // reaches the app through the history instead.
-import { App } from '@capacitor/app';
-
 export interface BackButton {
   /** Calls `onBack` on every press until the returned function is called. */
   listen(onBack: () => void): () => void;
   /** Leaves the app, as a back press with nothing left to close does. */
   exitApp(): void;
-}
-
-/** Android's back button, through the App plugin. */
-export class CapacitorBackButton implements BackButton {
-  listen(onBack: () => void): () => void {
-    const handle = App.addListener('backButton', onBack);
-    return () => void handle.then((h) => h.remove());
-  }
-
-  exitApp(): void {
-    void App.exitApp();
-  }
 }
 
 /** The browser: no button to listen to. */

@@ -8,13 +8,8 @@ import { logger } from '../utils/logger';
 import type { GoogleSignInAccount, GoogleSignInClient } from './google_sign_in';
 import { BrowserOutsideLinks, type InAppTabOptions, type OutsideLinks } from './outside_links';
 import type { PhotoPicker } from './photo_picker';
-import {
-  BrowserDevicePosition,
-  type DevicePosition,
-  type GeoPoint,
-  type LocationPermission,
-  type Placemark,
-} from './position';
+import { BrowserDevicePosition } from './browser_position';
+import type { DevicePosition, GeoPoint, LocationPermission, Placemark } from './position';
 
 const socialLogin = async () => (await import('@capgo/capacitor-social-login')).SocialLogin;
 const geolocation = async () => (await import('@capacitor/geolocation')).Geolocation;

@@ -1,38 +1,23 @@
 // The device services the app uses, picked once at start. Tests swap in fakes with setPlatform().
-import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import { LocalStorageBackend, type KeyValueBackend } from './preferences';
 import { WebNetworkReachability, type NetworkReachability } from './network';
-import { WebGoogleSignIn, type GoogleSignInClient } from './google_sign_in';
+import type { GoogleSignInClient } from './google_sign_in';
 import { WebPushMessaging, type PushMessaging } from './push';
 import { WebLocalNotifications, type LocalNotificationsPlugin } from './local_notifications';
 import { BrowserOutsideLinks, type OutsideLinks } from './outside_links';
-import { BrowserDevicePosition, type DevicePosition } from './position';
-import { GooglePlaceSearch, type PlaceSearch } from './place_search';
-import { BrowserPictureTools, type PictureTools } from './pictures';
+import type { DevicePosition } from './position';
+import type { PlaceSearch } from './place_search';
+import type { PictureTools } from './pictures';
 import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
-import { BrowserVideoThumbnails, type VideoThumbnails } from './video_thumbnails';
-import { WebMapViews, type MapViews } from './map_view';
-import {
-  CapacitorNetworkReachability,
-  CapacitorPreferencesBackend,
-  KeystoreSecrets,
-  TokenInSecretStore,
-} from './capacitor_services';
-import { CapacitorLocalNotifications, CapacitorPushMessaging } from './capacitor_notifications';
-import {
-  CapacitorDevicePosition,
-  CapacitorGoogleSignIn,
-  CapacitorOutsideLinks,
-  CapacitorPhotoPicker,
-} from './capacitor_device';
-import { CapacitorBackButton, NoBackButton, type BackButton } from './back_button';
-import { CapacitorDeviceCalendar, IcsDownloadCalendar, type DeviceCalendar } from './calendar';
-import {
-  BrowserPaymentPage,
-  InAppPaymentPage,
-  type InAppBrowserPlugin,
-  type PaymentPage,
-} from './payment_page';
+import type { VideoThumbnails } from './video_thumbnails';
+import type { MapViews } from './map_view';
+import { NoBackButton, type BackButton } from './back_button';
+import type { DeviceCalendar } from './calendar';
+import type { PaymentPage } from './payment_page';
+import { BrowserPaymentPage } from './browser_payment_page';
+import { loadOnFirstUse } from './load_on_first_use';
+import { MapViewsOnFirstUse } from './map_views_on_first_use';
 
 export interface Platform {
   preferences: KeyValueBackend;
@@ -52,63 +37,92 @@ export interface Platform {
   paymentPage: PaymentPage;
 }
 
-export const isNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android';
-
-// The device's plugins in the Android package, the browser's own services everywhere else.
-function defaultPlatform(): Platform {
-  return isNativeAndroid() ? androidPlatform() : webPlatform();
+/** What Capacitor's native bridge puts on the page before any of the app's scripts run. */
+interface NativeBridge {
+  getPlatform?: () => string;
+  isNativePlatform?: () => boolean;
 }
 
+/** Whether the page runs inside the Android package, told without loading @capacitor/core. */
+export function isNativeAndroid(win: Window = window): boolean {
+  const bridge = (win as { Capacitor?: NativeBridge }).Capacitor;
+  return bridge?.isNativePlatform?.() === true && bridge.getPlatform?.() === 'android';
+}
+
+// The browser's own services. What start-up does not use is fetched on first use; the payment
+// page, outside links and photo picker stay: they must act within the tap that asked for them.
 function webPlatform(): Platform {
   return {
     preferences: new LocalStorageBackend(),
     network: new WebNetworkReachability(),
-    googleSignIn: new WebGoogleSignIn(),
+    googleSignIn: loadOnFirstUse<GoogleSignInClient>(
+      async () => new (await import('./google_sign_in')).WebGoogleSignIn(),
+      { signIn: true, isSignedIn: true, disconnect: true, clearAuthCache: true, signOut: true },
+    ),
     push: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(),
     outsideLinks: new BrowserOutsideLinks({ android: false }),
-    position: new BrowserDevicePosition(),
-    placeSearch: new GooglePlaceSearch(),
-    pictures: new BrowserPictureTools(),
+    position: loadOnFirstUse<DevicePosition>(
+      async () => new (await import('./browser_position')).BrowserDevicePosition(),
+      {
+        isServiceEnabled: true,
+        checkPermission: true,
+        requestPermission: true,
+        currentPosition: true,
+        placemarksAt: true,
+        openAppSettings: true,
+      },
+    ),
+    placeSearch: {
+      // Answered from the build settings, as the search itself does, without its code.
+      configured: config.mapsApiKey !== '',
+      ...loadOnFirstUse<Omit<PlaceSearch, 'configured'>>(
+        async () => new (await import('./place_search')).GooglePlaceSearch(),
+        { suggestions: true, coordinatesOf: true },
+      ),
+    },
+    pictures: loadOnFirstUse<PictureTools>(
+      async () => new (await import('./pictures')).BrowserPictureTools(),
+      { toPngDataUrl: true, assetAsPng: true, dominantColor: true, decode: true },
+    ),
     photoPicker: new BrowserPhotoPicker(),
-    videoThumbnails: new BrowserVideoThumbnails(),
+    videoThumbnails: loadOnFirstUse<VideoThumbnails>(
+      async () => new (await import('./video_thumbnails')).BrowserVideoThumbnails(),
+      { thumbnailFile: true },
+    ),
     backButton: new NoBackButton(),
-    mapViews: new WebMapViews(),
-    calendar: new IcsDownloadCalendar(),
+    mapViews: new MapViewsOnFirstUse(
+      async () => new (await import('./web_map_view')).WebMapViews(),
+    ),
+    calendar: loadOnFirstUse<DeviceCalendar>(
+      async () => new (await import('./calendar')).IcsDownloadCalendar(),
+      { addEvent: true },
+    ),
     paymentPage: new BrowserPaymentPage(),
-  };
-}
-
-function androidPlatform(): Platform {
-  return {
-    // The sign-in token goes to the Keystore-backed store, everything else to the preferences.
-    preferences: new TokenInSecretStore(new CapacitorPreferencesBackend(), new KeystoreSecrets()),
-    network: new CapacitorNetworkReachability(),
-    googleSignIn: new CapacitorGoogleSignIn(),
-    push: new CapacitorPushMessaging(),
-    localNotifications: new CapacitorLocalNotifications(),
-    outsideLinks: new CapacitorOutsideLinks(),
-    position: new CapacitorDevicePosition(),
-    // The map, place search, pictures and video frames run in the web view as in a browser.
-    placeSearch: new GooglePlaceSearch(),
-    pictures: new BrowserPictureTools(),
-    photoPicker: new CapacitorPhotoPicker(),
-    videoThumbnails: new BrowserVideoThumbnails(),
-    backButton: new CapacitorBackButton(),
-    mapViews: new WebMapViews(),
-    calendar: new CapacitorDeviceCalendar(),
-    // The plugin's code loads only when a payment starts.
-    paymentPage: new InAppPaymentPage(async () => {
-      const { InAppBrowser } = await import('@capgo/inappbrowser');
-      return InAppBrowser as unknown as InAppBrowserPlugin;
-    }),
   };
 }
 
 let current: Platform | null = null;
 
+/**
+ * Picks the services for this run; start-up awaits it before anything else. Inside the Android
+ * package the device's implementations are loaded here.
+ */
+export async function loadPlatform(win: Window = window): Promise<Platform> {
+  if (current) return current;
+  const picked = isNativeAndroid(win)
+    ? (await import('./android_platform')).androidPlatform()
+    : webPlatform();
+  // A test may have set services while the module was loading.
+  current ??= picked;
+  return current;
+}
+
 export function platform(): Platform {
-  current ??= defaultPlatform();
+  if (current) return current;
+  // The device's services are only there once start-up has loaded them.
+  if (isNativeAndroid()) throw new Error('the platform is used before loadPlatform() has run');
+  current = webPlatform();
   return current;
 }
 

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { latLngFromTexts, type MapMarker, type MapViewOptions } from './map_view';
 import {
   createPlainMap,
-  latLngFromTexts,
   projectInView,
   styleBackground,
   WebMapViews,
   type GoogleMapsApi,
-  type MapMarker,
-  type MapViewOptions,
-} from './map_view';
+} from './web_map_view';
 import mapStyle from '../../public/assets/map_style.json?raw';
 
 const doha = { latitude: 25.2854, longitude: 51.531 };

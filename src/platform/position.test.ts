@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserDevicePosition, placeNameAt } from './position';
+import { BrowserDevicePosition } from './browser_position';
+import { placeNameAt } from './position';
 
 function navigatorWith(
   state: PermissionState | null,

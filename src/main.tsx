@@ -7,7 +7,6 @@ import { loadPlatform, platform, setPlatform, type Platform } from './platform';
 import { setHelperServices } from './platform/helper_services';
 import type { NotificationChannel } from './platform/local_notifications';
 import { PushOff, type PushMessage } from './platform/push';
-import { NotificationHelper } from './helper/notification_helper';
 import { logger } from './utils/logger';
 import { registerPictureCache } from './sw/register_picture_cache';
 import { errorText } from './utils/error_text';
@@ -32,8 +31,12 @@ export const localNotificationsPlugin = () => platform().localNotifications;
 
 /** Runs for messages that arrive while the app is in the background. */
 export async function myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+  const { NotificationHelper } = await notificationHelper();
   void NotificationHelper.showNotification(message, localNotificationsPlugin());
 }
+
+// The notifications' code is needed only after the first screen is up.
+const notificationHelper = () => import('./helper/notification_helper');
 
 async function loadDateFormatting(): Promise<void> {
   // Dates are always written with United States English month names.
@@ -63,10 +66,14 @@ export async function main(
   await init();
   render();
   started = true;
+  // Fetched while the user answers the prompt; a failed fetch is reported with the set-up below.
+  const helper = notificationHelper();
+  helper.catch(() => undefined);
   // The answer changes nothing: start-up goes on the same way when the user refuses.
   await services.push.requestPermission();
   const channel = highImportanceChannel;
   try {
+    const { NotificationHelper } = await helper;
     await NotificationHelper.initialize(services.localNotifications, services.push);
     services.push.onBackgroundMessage(myBackgroundMessageHandler);
     const android = services.localNotifications.androidPart();

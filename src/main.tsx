@@ -29,14 +29,14 @@ export const highImportanceChannel: NotificationChannel = {
 /** The process-wide local-notifications component. */
 export const localNotificationsPlugin = () => platform().localNotifications;
 
+// The notifications' code is needed only after the first screen is up.
+const notificationHelper = () => import('./helper/notification_helper');
+
 /** Runs for messages that arrive while the app is in the background. */
 export async function myBackgroundMessageHandler(message: PushMessage): Promise<void> {
   const { NotificationHelper } = await notificationHelper();
   void NotificationHelper.showNotification(message, localNotificationsPlugin());
 }
-
-// The notifications' code is needed only after the first screen is up.
-const notificationHelper = () => import('./helper/notification_helper');
 
 async function loadDateFormatting(): Promise<void> {
   // Dates are always written with United States English month names.

@@ -5,6 +5,7 @@ import { UiMethods } from '../../../../../helper/ui_methods';
 import { MaterialColors } from '../../../../../constants/colors';
 import { useTranslate } from '../../../../../localization/app_localizations';
 import { errorText } from '../../../../../utils/error_text';
+import { dialAddress, webPageAddress } from '../../../../../platform/outside_links';
 import { ImageView } from '../../../../base/image_widget';
 import { ViewMoreText } from '../../../../base/view_more_text';
 import { GalleryWidget } from '../../../coach_screen/coach_details/components/gallery_widget';
@@ -15,23 +16,13 @@ import styles from './tabs.module.css';
 export type SocialKind = 'Facebook' | 'Instagram' | 'X' | 'Youtube' | 'Email' | 'Phone' | 'Website';
 
 const PLAIN_ADDRESS = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
-const PHONE_NUMBER = /^\+?[0-9]+$/;
-
-function webLink(link: string): string | null {
-  try {
-    const url = new URL(link);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? link : null;
-  } catch {
-    return null;
-  }
-}
 
 /** One contact button of the about tab. */
 export const SocialItem = {
   /**
    * The link a button opens, or null when there is none to open: web kinds only as http(s)
-   * pages; an e-mail address or a phone number only in its plain form, so that nothing else
-   * (a subject, another recipient, a script) rides along with it.
+   * pages; an e-mail address only in its plain form and a phone number as its digits, so that
+   * nothing else (a subject, another recipient, a script) rides along with it.
    */
   checkLink(link: string | null | undefined, kind: SocialKind): string | null {
     if (link === null || link === undefined) return null;
@@ -40,9 +31,9 @@ export const SocialItem = {
       case 'Email':
         return PLAIN_ADDRESS.test(text) ? `mailto:${encodeURI(text)}` : null;
       case 'Phone':
-        return PHONE_NUMBER.test(text) ? `tel:${encodeURI(text)}` : null;
+        return dialAddress(text);
       default:
-        return webLink(text);
+        return webPageAddress(text);
     }
   },
 };

@@ -19,7 +19,7 @@ describe('SocialItem.checkLink', () => {
     ['+97444120101', 'Phone', 'tel:+97444120101'],
     ['44120101', 'Phone', 'tel:44120101'],
     ['+974;ext=1', 'Phone', null],
-    ['+974 4412', 'Phone', null],
+    ['+974 4412-0101', 'Phone', 'tel:+97444120101'],
   ])('%s as %s', (link, kind, expected) => {
     expect(SocialItem.checkLink(link, kind)).toBe(expected);
   });

@@ -218,7 +218,8 @@ async function coldStartRequests(browser: Browser) {
   const requests = new Map<string, { line: string; fromCache: boolean }>();
   cdp.on('Network.requestWillBeSent', (e) => {
     const url = new URL(e.request.url);
-    if (!url.protocol.startsWith('http')) return;
+    // A request handed on (to the service worker, or redirected) keeps its id: count it once.
+    if (!url.protocol.startsWith('http') || requests.has(e.requestId)) return;
     requests.set(e.requestId, {
       line: `${e.request.method} ${url.pathname}${url.search}`,
       fromCache: false,
@@ -232,8 +233,13 @@ async function coldStartRequests(browser: Browser) {
     const request = requests.get(e.requestId);
     if (request && (e.response.fromDiskCache || e.response.fromServiceWorker))
       request.fromCache = true;
-    // The preview server marks the app's own files no-cache: asked again, they come back 304.
-    if (request && e.response.status === 304) request.line += ' (304, revalidated)';
+  });
+  // The preview server marks the app's own files no-cache: asked again, they come back 304. The
+  // reply event gives the cached answer's status; the status on the wire comes with this one.
+  // This event may come before the request's own.
+  const revalidated = new Set<string>();
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    if (e.statusCode === 304) revalidated.add(e.requestId);
   });
   await page.goto(`${APP_URL}/`);
   await page.locator('[data-screen="HomePage"]').waitFor({ timeout: 30_000 });
@@ -241,9 +247,10 @@ async function coldStartRequests(browser: Browser) {
   await context.close();
   const counts = new Map<string, number>();
   let fromCache = 0;
-  for (const r of requests.values()) {
+  for (const [id, r] of requests) {
+    const line = revalidated.has(id) ? `${r.line} (304, revalidated: no bytes)` : r.line;
     if (r.fromCache) fromCache++;
-    else counts.set(r.line, (counts.get(r.line) ?? 0) + 1);
+    else counts.set(line, (counts.get(line) ?? 0) + 1);
   }
   return { sent: [...counts].map(([request, times]) => ({ request, times })), fromCache };
 }

@@ -29,7 +29,9 @@ export function LottieAsset({
         const module = await import('lottie-react');
         if (!cancelled) setLoaded({ path, Player: module.LottieLight as unknown as Player, data });
       } catch (error) {
-        logger.debug(`The animation ${path} could not be shown: ${errorText(error)}`);
+        // An animation already taken off the screen has nothing to report.
+        if (!cancelled)
+          logger.debug(`The animation ${path} could not be shown: ${errorText(error)}`);
       }
     })();
     return () => {

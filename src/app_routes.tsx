@@ -4,6 +4,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { useBlocRegistry, type BlocRegistry } from './bloc/bloc_provider';
 import { featuresReady, preloadFeatures } from './features_ready';
 import { registerRoutes, type AppRoutes } from './navigation/routes';
+import { loadOnce } from './utils/load_once';
 import { PageLoading } from './views/base/page_loading';
 
 type OnDemand<P> = ComponentType<P> & { preload: () => void };
@@ -19,8 +20,8 @@ function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   needs: Needs = 'features',
 ): OnDemand<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const fetchOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  // A failed download is tried again when the screen is next opened or preloaded.
+  const fetchOnce = loadOnce(() => load().then((component) => ({ default: component })));
   const CoreScreen = lazy(fetchOnce);
   // The holders are provided per registry (one in the app, one per test), so is the screen.
   const withFeatures = new WeakMap<BlocRegistry, ComponentType<P>>();
@@ -44,10 +45,9 @@ function onDemand<P extends object>(
       </Suspense>
     );
   };
-  // A failed download is tried again when the screen is opened.
   const preload = () => {
     if (needs === 'features') preloadFeatures();
-    void fetchOnce().catch(() => (loading = null));
+    fetchOnce().catch(() => undefined);
   };
   return Object.assign(Page, { preload });
 }

@@ -1,16 +1,6 @@
 // Web services that the first screen does not use are fetched when the app first needs them,
 // so the first download stays small.
-
-/** Runs `load` once and keeps its answer; a failed load is tried again at the next call. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A lost connection must not leave the service broken for the rest of the session.
-      loading = null;
-      throw error;
-    }));
-}
+import { loadOnce } from '../utils/load_once';
 
 /** A service whose members all answer with a promise, so a call can wait for the code. */
 type AsyncService<T> = {

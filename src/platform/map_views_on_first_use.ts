@@ -2,7 +2,7 @@
 // it gives a handle that keeps the screen's calls until the real map exists, then plays them.
 import { errorText } from '../utils/error_text';
 import { logger } from '../utils/logger';
-import { loadOnce } from './load_on_first_use';
+import { loadOnce } from '../utils/load_once';
 import type { MapViewHandle, MapViewOptions, MapViews } from './map_view';
 
 export class MapViewsOnFirstUse implements MapViews {

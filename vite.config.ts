@@ -97,8 +97,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // Font files stay files: inlined, the CSS would carry fallbacks the browser never uses.
-    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    // Font files stay files: inlined, the CSS would carry fallbacks the browser never uses. So do
+    // the phone field's flags, fetched only for the countries on the screen.
+    assetsInlineLimit: (file: string) =>
+      /\.(woff2?|ttf|otf)$/.test(file) || file.includes('/country-flag-icons/') ? false : undefined,
   },
   test: {
     environment: 'jsdom',

@@ -69,3 +69,27 @@ test('favourite venues: a heart set on the details screen shows in the favourite
   await expect(screen.locator('[class*="tileText"] [class*="name"]')).toHaveText([name]);
   await shot(page, 'favourite-venues');
 });
+
+test('favourite venues with none: the empty-state animation is drawn', async ({
+  page,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') warnings.push(message.text());
+  });
+  await openMainSignedIn(page, t);
+  const token = await page.evaluate(() => window.localStorage.getItem('korvane.token'));
+  await page.addInitScript((value) => {
+    if (window.location.protocol.startsWith('http'))
+      window.localStorage.setItem('korvane.token', value);
+  }, token!);
+  await openFixture(page, 'favorites', appLocale);
+  const screen = page.locator('main [data-screen="FavoriteVenuesScreen"]');
+  await expect(
+    screen.locator('[data-lottie="assets/lottie/no-reservation.json"] svg').first(),
+  ).toBeVisible();
+  expect(warnings.filter((w) => w.includes('React does not recognize'))).toEqual([]);
+  await shot(page, 'favourite-venues-none');
+});

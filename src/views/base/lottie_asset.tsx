@@ -1,9 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { cssLength, type Length } from './css_units';
 import { logger } from '../../utils/logger';
 import { errorText } from '../../utils/error_text';
 
-type Player = ComponentType<{ animationData: unknown; loop: boolean; autoplay: boolean }>;
+type Player = (typeof import('./lottie_player'))['LottieLight'];
 
 /**
  * An animation from the app's assets, looping unless told to play once. The player's code arrives with the first
@@ -18,16 +18,16 @@ export function LottieAsset({
   width?: Length;
   loop?: boolean;
 }) {
-  const [loaded, setLoaded] = useState<{ path: string; Player: Player; data: unknown } | null>(
+  const [loaded, setLoaded] = useState<{ path: string; Player: Player; data: object } | null>(
     null,
   );
   useEffect(() => {
     let cancelled = false;
     void (async () => {
       try {
-        const data: unknown = await (await fetch(path)).json();
-        const module = await import('lottie-react');
-        if (!cancelled) setLoaded({ path, Player: module.LottieLight as unknown as Player, data });
+        const data = (await (await fetch(path)).json()) as object;
+        const { LottieLight } = await import('./lottie_player');
+        if (!cancelled) setLoaded({ path, Player: LottieLight, data });
       } catch (error) {
         // An animation already taken off the screen has nothing to report.
         if (!cancelled)
@@ -45,7 +45,7 @@ export function LottieAsset({
       aria-hidden="true"
       style={{ width: width === undefined ? undefined : cssLength(width) }}
     >
-      {shown && <shown.Player animationData={shown.data} loop={loop} autoplay />}
+      {shown && <shown.Player src={shown.data} loop={loop} autoplay />}
     </div>
   );
 }

@@ -153,12 +153,16 @@ describe('PhoneInput', () => {
     await user.click(countryButton());
 
     const picker = await screen.findByRole('dialog', { name: 'Search country' });
+    // Every country has its flag, each a file of its own (drawn only when its row is).
+    const rows = within(picker).getAllByRole('button');
+    expect(rows.filter((row) => !row.querySelector('img[src$=".svg"]'))).toEqual([]);
     const search = within(picker).getByPlaceholderText('Search country');
     await user.type(search, 'germ');
     const options = within(picker).getAllByRole('button');
     expect(options.map((o) => o.getAttribute('data-country'))).toEqual(['DE']);
     expect(options[0]).toHaveTextContent('Germany');
     expect(options[0]).toHaveTextContent('+49');
+    expect(options[0].querySelector('img')?.getAttribute('src')).toMatch(/\/DE\.svg$/);
     await user.click(options[0]);
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,6 +1,5 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { useController } from 'react-hook-form';
-import flags from 'react-phone-number-input/flags';
 import { MaterialColors } from '../../constants/colors';
 import { useTranslate } from '../../localization/app_localizations';
 import { useNavigator } from '../../navigation/navigator';
@@ -36,9 +35,25 @@ export interface PhoneInputProps {
 
 export const INVALID_MOBILE_NUMBER = 'Invalid Mobile Number';
 
+// Each flag is a file of its own, fetched only when a row showing it is drawn: the code carries
+// just the addresses.
+const flagFiles = import.meta.glob<string>('/node_modules/country-flag-icons/3x2/*.svg', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+
+function flagUrl(code: string): string | undefined {
+  return flagFiles[`/node_modules/country-flag-icons/3x2/${code}.svg`];
+}
+
 function Flag({ code }: { code: string }) {
-  const Picture = (flags as Partial<Record<string, (props: { title: string }) => ReactNode>>)[code];
-  return <span className={styles.flag}>{Picture ? <Picture title="" /> : null}</span>;
+  const url = flagUrl(code);
+  return (
+    <span className={styles.flag}>
+      {url && <img src={url} alt="" loading="lazy" decoding="async" />}
+    </span>
+  );
 }
 
 /** The international phone-number field with its country picker. */

@@ -24,6 +24,7 @@ import {
 } from '../../base/form_checks';
 import { InputForm } from '../../base/input_form';
 import { IosBackButton } from '../../base/ios_back_button';
+import { useFormSubmit } from '../../base/submit_guard';
 import { emailValidator, passwordValidator } from './login_screen';
 import page from './auth_page.module.css';
 import { useAuthScreen } from './components/use_auth_screen';
@@ -64,14 +65,12 @@ export function ForgotPassword() {
   });
 
   const busy = state instanceof AuthLoading;
-  const submit = (action: (values: ResetFields) => unknown) => () => {
-    if (busy) return;
-    void form.handleSubmit(action)();
-  };
-  const send = submit((v) => authCubit.sendRestPasswordCode(v.email));
-  const confirm = submit((v) => authCubit.checkConfirmCode(v.email, v.code));
-  const reset = submit(
-    (v) => void authCubit.resetPassword(v.code, v.email, v.password, v.passwordConfirmation),
+  const send = useFormSubmit(form, (v) => authCubit.sendRestPasswordCode(v.email), busy);
+  const confirm = useFormSubmit(form, (v) => authCubit.checkConfirmCode(v.email, v.code), busy);
+  const reset = useFormSubmit(
+    form,
+    (v) => authCubit.resetPassword(v.code, v.email, v.password, v.passwordConfirmation),
+    busy,
   );
 
   const stage: { title: TranslationKey; action: () => void; message: TranslationKey } =

@@ -21,6 +21,7 @@ import {
 } from '../../base/form_checks';
 import { InputForm } from '../../base/input_form';
 import { ProgressRing } from '../../base/progress_ring';
+import { useFormSubmit } from '../../base/submit_guard';
 import { routes } from '../../../navigation/routes';
 import { UserAgreementText } from './components/user_agreement';
 import { useAuthScreen } from './components/use_auth_screen';
@@ -68,8 +69,11 @@ export function LoginScreen() {
     }
   });
 
-  const onSubmit = () =>
-    void form.handleSubmit((values) => authCubit.signInWithEmail(values.email, values.password))();
+  const onSubmit = useFormSubmit(
+    form,
+    (values) => authCubit.signInWithEmail(values.email, values.password),
+    state instanceof AuthEmailLoading,
+  );
 
   return (
     <div className={styles.page} onPointerDown={closeKeyboardOnOutsideTap}>

@@ -18,6 +18,7 @@ import {
 } from '../../base/form_checks';
 import { InputForm } from '../../base/input_form';
 import { IosBackButton } from '../../base/ios_back_button';
+import { useFormSubmit } from '../../base/submit_guard';
 import { PhoneInput } from '../../base/phone_input';
 import { UserAgreementText } from './components/user_agreement';
 import page from './auth_page.module.css';
@@ -57,10 +58,9 @@ export function RegisterScreen() {
   const filled = required(translate('required'));
   const nameCheck = checks(filled, minLength(3, 'Minimum 3 characters'));
   const busy = state instanceof AuthLoading;
-  const onSubmit = () => {
-    // A second press while the request runs would register twice.
-    if (busy) return;
-    void form.handleSubmit((values) =>
+  const onSubmit = useFormSubmit(
+    form,
+    (values) =>
       authCubit.signUp(
         values.email,
         gender,
@@ -68,8 +68,8 @@ export function RegisterScreen() {
         values.password,
         phone,
       ),
-    )();
-  };
+    busy,
+  );
 
   return (
     <div className={page.page} onPointerDown={closeKeyboardOnOutsideTap}>

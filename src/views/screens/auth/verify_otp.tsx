@@ -11,6 +11,7 @@ import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { IosBackButton } from '../../base/ios_back_button';
 import { PinCodeField } from '../../base/pin_code_field';
+import { useSubmitGuard } from '../../base/submit_guard';
 import page from './auth_page.module.css';
 import { useAuthScreen } from './components/use_auth_screen';
 import styles from './verify_otp.module.css';
@@ -44,9 +45,11 @@ export function VerifyOTP({ phone }: { phone: string }) {
     if (next instanceof PhoneLoginSuccess) void navigator.replaceAll(routes.gate());
   });
 
-  const verify = (value: string | null) => {
-    if (value !== null) void authCubit.verifyOtpLoginPhone(value, phone);
-  };
+  const verify = useSubmitGuard(
+    (value: string | null) =>
+      value === null ? undefined : authCubit.verifyOtpLoginPhone(value, phone),
+    state instanceof PhoneLoginLoading,
+  );
 
   const onChange = (value: string) => {
     setEntered(value);

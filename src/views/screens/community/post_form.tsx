@@ -16,6 +16,7 @@ import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { IosBackButton } from '../../base/ios_back_button';
 import { MaterialIcon } from '../../base/material_icons';
+import { useSubmitGuard } from '../../base/submit_guard';
 import styles from './post_form.module.css';
 
 export const MAX_POST_LENGTH = 1000;
@@ -52,7 +53,6 @@ export function PostFormScreen() {
   const [text, setText] = useState('');
   const [images, setImages] = useState<Picked[]>([]);
   const nextKey = useRef(0);
-  const posting = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
 
   // The thumbnails' addresses live as long as their photos are picked.
@@ -102,26 +102,18 @@ export function PostFormScreen() {
     else if (next instanceof CreatePostError) UiMethods.showSnackBar(next.message);
   });
 
-  const submit = async () => {
+  const loading = state instanceof CreatePostLoading;
+  const submit = useSubmitGuard(() => {
     field.current?.blur();
-    // A second press before the holder says it is sending is ignored too.
-    if (posting.current) return;
     if (text === '' && images.length === 0) {
       UiMethods.showSnackBar(translate('sharePostHint'), { color: MaterialColors.red });
       return;
     }
-    posting.current = true;
-    try {
-      await cubit.createPost(
-        text,
-        images.map((p) => p.file),
-      );
-    } finally {
-      posting.current = false;
-    }
-  };
-
-  const loading = state instanceof CreatePostLoading;
+    return cubit.createPost(
+      text,
+      images.map((p) => p.file),
+    );
+  }, loading);
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -179,7 +171,7 @@ export function PostFormScreen() {
           cornerRadius={8}
           loading={loading}
           disabled={loading}
-          onPressed={() => void submit()}
+          onPressed={submit}
         />
         <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
           {translate('cancel')}

@@ -25,6 +25,7 @@ import { ImageView } from '../../base/image_widget';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ProgressRing } from '../../base/progress_ring';
 import { openSadadPage } from '../../base/sadad_page';
+import { useSubmitGuard } from '../../base/submit_guard';
 import { bookingBody } from './booking_checks';
 import styles from './courts.module.css';
 
@@ -47,7 +48,6 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
   const state = useBlocState(cubit);
   const [kind, setKind] = useState<PaymentsType | null>(null);
   // One tap makes one match: presses are ignored until the creation has ended.
-  const submitting = useRef(false);
   const dialogOpen = useRef(false);
   // The match waiting for its online payment to start; other pages' payments are not ours.
   const sadadFor = useRef<number | null>(null);
@@ -98,8 +98,7 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
     }
   });
 
-  const onSubmit = async () => {
-    if (submitting.current) return;
+  const onSubmit = useSubmitGuard(async () => {
     if (kind === null) {
       UiMethods.showSnackBar(translate('selectPaymentMsg'), { color: MaterialColors.red });
       return;
@@ -109,13 +108,8 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
       UiMethods.showSnackBar(translate(built.missing), { color: MaterialColors.red });
       return;
     }
-    submitting.current = true;
-    try {
-      await cubit.createMatch(built.body, kind);
-    } finally {
-      submitting.current = false;
-    }
-  };
+    await cubit.createMatch(built.body, kind);
+  });
 
   return (
     <div className={styles.page} data-screen="ReviewBookingScreen">
@@ -193,7 +187,7 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
           cornerRadius={10}
           loading={state instanceof PayLoading}
           disabled={court.active !== true}
-          onPressed={() => void onSubmit()}
+          onPressed={onSubmit}
         />
       </div>
     </div>

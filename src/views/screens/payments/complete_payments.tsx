@@ -18,6 +18,7 @@ import { AdaptiveButton } from '../../base/custom_button';
 import { openSadadPage } from '../../base/sadad_page';
 import { ImageView } from '../../base/image_widget';
 import { ScreenAppBar } from '../../base/screen_app_bar';
+import { useSubmitGuard } from '../../base/submit_guard';
 import styles from './payments.module.css';
 
 /** What the player pays: the share of one player when each pays apart, else the whole amount. */
@@ -53,19 +54,20 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
     }
   });
 
-  const onSubmit = () => {
+  const loading = state instanceof PayLoading;
+  // Held from the press until the payment page opens or the payment fails.
+  const onSubmit = useSubmitGuard(() => {
     if (started.current || match.id === null) return;
     started.current = true;
-    void cubit.completePaymentWithSadad({
+    return cubit.completePaymentWithSadad({
       payment_type: 'sadad',
       type: 'balanceWithVisa',
       id: match.id,
     });
-  };
+  }, loading);
 
   const pkg = match.package;
   const court = match.court;
-  const loading = state instanceof PayLoading;
   // The court record carries no availability flag here; the package's is the nearest one.
   const active = pkg?.active !== false;
   const minutes = Number.parseInt(pkg?.duration ?? '', 10);

@@ -27,6 +27,7 @@ import {
 import { InputForm } from '../../base/input_form';
 import { usePhotoUrl } from '../../base/photo_url';
 import { MaterialIcon } from '../../base/material_icons';
+import { useSubmitGuard } from '../../base/submit_guard';
 import styles from './complete_username_screen.module.css';
 
 export type CompleteUsernameScreenProps = CompleteUsernameArgs;
@@ -74,7 +75,8 @@ export function CompleteUsernameScreen({ name, email, avatar }: CompleteUsername
     }
   };
 
-  const onSubmit = async () => {
+  const loading = state instanceof CompleteProfileLoading;
+  const onSubmit = useSubmitGuard(async () => {
     const body: JsonMap = {};
     if (avatarFile) {
       try {
@@ -87,11 +89,10 @@ export function CompleteUsernameScreen({ name, email, avatar }: CompleteUsername
     await form.handleSubmit((values) => {
       body.name = `${values.firstName} ${values.lastName}`;
       body.email = values.email;
-      void profileCubit.completeProfile(body);
+      return profileCubit.completeProfile(body);
     })();
-  };
+  }, loading);
 
-  const loading = state instanceof CompleteProfileLoading;
   const picture = photoUrl ?? (avatar || null);
   return (
     <div className={styles.page} onPointerDown={closeKeyboardOnOutsideTap}>
@@ -152,7 +153,7 @@ export function CompleteUsernameScreen({ name, email, avatar }: CompleteUsername
               height={h(5)}
               cornerRadius={10}
               loading={loading}
-              onPressed={() => void onSubmit()}
+              onPressed={onSubmit}
             />
           </div>
         </AppForm>

@@ -33,6 +33,7 @@ import { MaterialIcon } from '../../base/material_icons';
 import { PhoneInput } from '../../base/phone_input';
 import { usePhotoUrl } from '../../base/photo_url';
 import { ScreenAppBar } from '../../base/screen_app_bar';
+import { useFormSubmit } from '../../base/submit_guard';
 import { UpdateProfileShimmer } from '../../shimmers/update_profile_shimmer';
 import styles from './edit_profile.module.css';
 
@@ -111,7 +112,7 @@ interface FormProps {
   onPick: (which: 'avatar' | 'cover') => void;
   onGender: (gender: GenderType) => void;
   loading: boolean;
-  onSubmit: (values: ProfileFields) => void;
+  onSubmit: (values: ProfileFields) => Promise<void>;
 }
 
 function ProfileForm(props: FormProps) {
@@ -124,6 +125,7 @@ function ProfileForm(props: FormProps) {
   const avatarUrl = usePhotoUrl(avatarFile) ?? user.avatar?.main ?? null;
   const coverUrl = usePhotoUrl(coverFile) ?? user.cover?.main ?? null;
   const nameCheck = checks(required(translate('required')), minLength(3, 'Minimum 3 characters'));
+  const submit = useFormSubmit(form, props.onSubmit, loading);
 
   return (
     <>
@@ -223,7 +225,7 @@ function ProfileForm(props: FormProps) {
           height={h(6)}
           cornerRadius={10}
           loading={loading}
-          onPressed={() => void form.handleSubmit(props.onSubmit)()}
+          onPressed={submit}
         />
       </div>
     </>
@@ -299,7 +301,7 @@ export function EditProfile() {
       `${values.firstName} ${values.lastName}`.trim().split(/\s+/).join(' '),
     );
     body.bio = values.bio ?? '';
-    void profileCubit.updateProfile(body);
+    await profileCubit.updateProfile(body);
   };
 
   return (
@@ -316,7 +318,7 @@ export function EditProfile() {
             onPick={(which) => void pick(which)}
             onGender={setChosenGender}
             loading={state instanceof UpdateProfileLoading}
-            onSubmit={(values) => void submit(values)}
+            onSubmit={submit}
           />
         ) : (
           <UpdateProfileShimmer />

@@ -16,6 +16,7 @@ import { checks, minLength, required } from '../../base/form_checks';
 import { InputForm } from '../../base/input_form';
 import { ScreenAppBar } from '../../base/screen_app_bar';
 import { hideKeyboard } from '../../base/keyboard';
+import { useFormSubmit } from '../../base/submit_guard';
 import styles from './settings_forms.module.css';
 
 interface PasswordFields {
@@ -45,12 +46,12 @@ export function ChangePasswordScreen() {
     }
   });
 
-  const onSubmit = () => {
-    hideKeyboard();
-    void form.handleSubmit((values) =>
-      profileCubit.changePassword(values.newPassword, values.oldPassword),
-    )();
-  };
+  const onSubmit = useFormSubmit(
+    form,
+    (values) => profileCubit.changePassword(values.newPassword, values.oldPassword),
+    state instanceof ChangePasswordLoading,
+    hideKeyboard,
+  );
 
   return (
     <div className={styles.page}>

@@ -14,6 +14,7 @@ import { w } from '../../base/css_units';
 import { ImageType, ImageView } from '../../base/image_widget';
 import { InputField, TextEditingController } from '../../base/input_field';
 import { ProgressRing } from '../../base/progress_ring';
+import { useSubmitGuard } from '../../base/submit_guard';
 import styles from './training_details.module.css';
 
 /** The bar to write a comment under the training; one post at a time. */
@@ -31,21 +32,19 @@ export function AddCommentWidget({ trainingId }: { trainingId: string }) {
       UiMethods.showSnackBar(next.message);
   });
 
-  const submit = async () => {
+  const submit = useSubmitGuard(async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     const content = controller.text;
     if (content === '') {
       logger.debug('Please write your comment');
       return;
     }
-    // A press while a comment is being sent is ignored.
-    if (cubit.isPosting) return;
     const data = new FormData();
     data.append('training_id', trainingId);
     // Sent exactly as typed.
     data.append('content', content);
     await cubit.addComment(data);
-  };
+  }, cubit.isPosting);
 
   const savePostWidget =
     state instanceof AddCommentLoading ? (
@@ -63,7 +62,7 @@ export function AddCommentWidget({ trainingId }: { trainingId: string }) {
         className={styles.send}
         style={{ width: w(7) }}
         aria-label={translate('send')}
-        onClick={() => void submit()}
+        onClick={submit}
       >
         <ImageView type={ImageType.svg} path="assets/svg/send.svg" color="#3D3C3C" width={w(7)} />
       </button>
@@ -80,7 +79,7 @@ export function AddCommentWidget({ trainingId }: { trainingId: string }) {
           enabled
           readOnly={false}
           maxLength={1000}
-          onSubmit={() => void submit()}
+          onSubmit={() => submit()}
         />
       </AppForm>
     </div>

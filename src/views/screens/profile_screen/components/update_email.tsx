@@ -15,6 +15,7 @@ import { AdaptiveButton } from '../../../base/custom_button';
 import { checks, closeKeyboardOnOutsideTap, isEmail, required } from '../../../base/form_checks';
 import { InputForm } from '../../../base/input_form';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
+import { useFormSubmit } from '../../../base/submit_guard';
 import styles from './update_forms.module.css';
 
 const withoutBlanks = (text: string) => text.replace(/\s/g, '');
@@ -45,10 +46,11 @@ export function UpdateEmailWidget({ email }: { email: string }) {
     }
   });
 
-  const onSubmit = () =>
-    void form.handleSubmit((values) =>
-      profileCubit.changeEmail(withoutBlanks(values.email), values.password),
-    )();
+  const onSubmit = useFormSubmit(
+    form,
+    (values) => profileCubit.changeEmail(withoutBlanks(values.email), values.password),
+    state instanceof ChangePasswordLoading,
+  );
 
   return (
     <div className={styles.page} onPointerDown={closeKeyboardOnOutsideTap}>

@@ -18,6 +18,7 @@ import { checks, closeKeyboardOnOutsideTap, required, type Check } from '../../.
 import { InputForm } from '../../../base/input_form';
 import { PhoneInput } from '../../../base/phone_input';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
+import { useFormSubmit, useSubmitGuard } from '../../../base/submit_guard';
 import styles from './update_forms.module.css';
 
 const MIN_CODE_DIGITS = 4;
@@ -60,16 +61,20 @@ export function UpdatePhoneWidget({ regionCode, nationalNumber }: UpdatePhoneWid
     }
   });
 
-  const sendCode = () => {
+  const busy = state instanceof LinkPhoneLoading;
+  const sendCode = useSubmitGuard(() => {
     if (!phone) {
       UiMethods.showSnackBar(translate('pleaseEnterPhoneMsg'), { color: MaterialColors.red });
       return;
     }
-    void profileCubit.linkPhoneNumber(phone);
-  };
+    return profileCubit.linkPhoneNumber(phone);
+  }, busy);
 
-  const confirm = () =>
-    void form.handleSubmit((values) => profileCubit.verifyPhoneNumber(values.code, phone ?? ''))();
+  const confirm = useFormSubmit(
+    form,
+    (values) => profileCubit.verifyPhoneNumber(values.code, phone ?? ''),
+    busy,
+  );
 
   return (
     <div className={styles.page} onPointerDown={closeKeyboardOnOutsideTap}>
@@ -106,7 +111,7 @@ export function UpdatePhoneWidget({ regionCode, nationalNumber }: UpdatePhoneWid
             width={w(80)}
             height={h(5)}
             cornerRadius={5}
-            loading={state instanceof LinkPhoneLoading}
+            loading={busy}
             onPressed={codeSent ? confirm : sendCode}
           />
         </div>

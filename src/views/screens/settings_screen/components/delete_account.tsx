@@ -17,6 +17,7 @@ import { checks, minLength, required } from '../../../base/form_checks';
 import { InputForm } from '../../../base/input_form';
 import { hideKeyboard } from '../../../base/keyboard';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
+import { useFormSubmit } from '../../../base/submit_guard';
 import styles from '../settings_forms.module.css';
 
 const REMOVE_RED = '#D32F2F';
@@ -45,10 +46,12 @@ export function DeleteAccountPage() {
     }
   });
 
-  const onSubmit = () => {
-    hideKeyboard();
-    void form.handleSubmit(() => authCubit.removeAccount())();
-  };
+  const onSubmit = useFormSubmit(
+    form,
+    () => authCubit.removeAccount(),
+    state instanceof AuthLoading,
+    hideKeyboard,
+  );
 
   return (
     <div className={styles.sheet}>

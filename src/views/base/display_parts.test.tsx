@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../../bloc/locale_cubit/locale_state';
@@ -198,6 +198,46 @@ describe('ViewMoreText', () => {
     expect(shown()).toBe(text);
     await user.click(screen.getByRole('button', { name: 'Read less' }));
     expect(screen.getByRole('button', { name: '... Read more' })).toBeInTheDocument();
+  });
+
+  it('measures the texts of one width report together, and again only when a width changes', () => {
+    const reads = fakeLayout();
+    let report: (entries: Array<{ target: Element; contentRect: { width: number } }>) => void =
+      () => undefined;
+    const observed = new Set<Element>();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(el: Element) {
+          observed.add(el);
+        }
+        unobserve(el: Element) {
+          observed.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+    const long = 'word '.repeat(60).trim();
+    withTexts(
+      <>
+        <ViewMoreText text={long} maxLines={3} />
+        <ViewMoreText text="A short one." maxLines={3} />
+        <ViewMoreText text={long} maxLines={2} />
+      </>,
+    );
+    expect(reads).not.toHaveBeenCalled();
+    const at = (width: number) => [...observed].map((target) => ({ target, contentRect: { width } }));
+    act(() => report(at(300)));
+    expect(screen.getAllByRole('button', { name: '... Read more' })).toHaveLength(2);
+    const once = reads.mock.calls.length;
+    act(() => report(at(300)));
+    expect(reads).toHaveBeenCalledTimes(once);
+    act(() => report(at(200)));
+    expect(reads.mock.calls.length).toBeGreaterThan(once);
+    vi.unstubAllGlobals();
   });
 
   it('without any layout (no measurements) it shows the whole text', () => {

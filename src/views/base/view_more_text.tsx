@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslate } from '../../localization/app_localizations';
 import styles from './view_more_text.module.css';
 
@@ -17,6 +18,61 @@ export function findCut(length: number, fits: (prefixLength: number) => boolean)
   return low;
 }
 
+// One observer for every text on the screen: the browser reports the widths of all of them
+// together, after its own layout of the frame, so a page of posts is measured in one pass and
+// drawn cut before that frame is painted.
+const watched = new Map<Element, { width: number; measure: () => void }>();
+let widths: ResizeObserver | null = null;
+
+function observeWidth(el: Element, measure: () => void): () => void {
+  widths ??= new ResizeObserver((entries) =>
+    flushSync(() => {
+      for (const entry of entries) {
+        const watch = watched.get(entry.target);
+        if (!watch || watch.width === entry.contentRect.width) continue;
+        watch.width = entry.contentRect.width;
+        watch.measure();
+      }
+    }),
+  );
+  watched.set(el, { width: -1, measure });
+  widths.observe(el);
+  return () => {
+    watched.delete(el);
+    widths?.unobserve(el);
+  };
+}
+
+/**
+ * Where a text is cut so that it and the link fit in `maxLines`, or null when it fits whole.
+ * The probe is a box of its own for layout (CSS containment), so each reading lays out only
+ * the probe, never the page around it.
+ */
+function measureCut(
+  probe: HTMLElement,
+  text: string,
+  maxLines: number,
+  link: string,
+): number | null {
+  const textNode = probe.firstChild as HTMLElement;
+  const linkNode = probe.lastChild as HTMLElement;
+  const heightOf = (prefix: string, suffix: string) => {
+    textNode.textContent = prefix;
+    linkNode.textContent = suffix;
+    return probe.offsetHeight;
+  };
+  try {
+    const lineHeight = heightOf('M', '');
+    // Without layout (nothing measured) the whole text is shown.
+    if (!(lineHeight > 0)) return null;
+    const limit = lineHeight * maxLines + lineHeight / 2;
+    if (heightOf(text, '') <= limit) return null;
+    return findCut(text.length, (n) => heightOf(text.slice(0, n), link) <= limit);
+  } finally {
+    heightOf('', '');
+  }
+}
+
 /**
  * A text limited to `maxLines` while collapsed, followed by a link that shows all of it (and,
  * once expanded, less of it again). A text that fits shows no link.
@@ -25,40 +81,19 @@ export function ViewMoreText({ text, maxLines }: { text: string; maxLines: numbe
   const translate = useTranslate();
   const [collapsed, setCollapsed] = useState(true);
   const [cut, setCut] = useState<number | null>(null);
-  const [width, setWidth] = useState(0);
   const view = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLParagraphElement>(null);
   const readMore = translate('readMore');
 
+  // Measured when the text first has a width and whenever that width changes.
   useLayoutEffect(() => {
     const el = view.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
     const probe = measure.current;
-    if (!probe) return;
-    const textNode = probe.firstChild as HTMLElement;
-    const linkNode = probe.lastChild as HTMLElement;
-    const heightOf = (prefix: string, link: string) => {
-      textNode.textContent = prefix;
-      linkNode.textContent = link;
-      return probe.offsetHeight;
-    };
-    try {
-      const lineHeight = heightOf('M', '');
-      // Without layout (nothing measured) the whole text is shown.
-      if (!(lineHeight > 0)) return setCut(null);
-      const limit = lineHeight * maxLines + lineHeight / 2;
-      if (heightOf(text, '') <= limit) return setCut(null);
-      setCut(findCut(text.length, (n) => heightOf(text.slice(0, n), readMore) <= limit));
-    } finally {
-      heightOf('', '');
-    }
-  }, [text, maxLines, readMore, width]);
+    if (!el || !probe) return;
+    const run = () => setCut(measureCut(probe, text, maxLines, readMore));
+    if (typeof ResizeObserver === 'undefined') return run();
+    return observeWidth(el, run);
+  }, [text, maxLines, readMore]);
 
   const needsLink = cut !== null;
   return (
@@ -76,10 +111,12 @@ export function ViewMoreText({ text, maxLines }: { text: string; maxLines: numbe
           </button>
         )}
       </p>
-      <p ref={measure} className={`${styles.text} ${styles.measure}`} dir="auto" aria-hidden="true">
-        <span />
-        <span className={styles.link} />
-      </p>
+      <div className={styles.measureBox} aria-hidden="true">
+        <p ref={measure} className={styles.text} dir="auto">
+          <span />
+          <span className={styles.link} />
+        </p>
+      </div>
     </div>
   );
 }

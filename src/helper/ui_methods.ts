@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { shownError } from '../data/model/response/base/envelope';
 import { helperService } from '../platform/helper_services';
 import { argbToCss } from '../utils/color_value';
@@ -25,36 +24,12 @@ export interface SnackBarOptions {
   duration?: SnackDuration;
 }
 
-const OPEN_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
-const NAVIGATION_SCHEME = 'google.navigation:';
-
-function supportChat(): URL | null {
+function parsedUrl(address: string): URL | null {
   try {
-    return new URL(config.supportChatUrl);
+    return new URL(address);
   } catch {
     return null;
   }
-}
-
-/**
- * The address as a URL when the app may hand it on: web pages, the dialler, mail, the support
- * chat's own scheme and host, and directions where the device has a navigation app. Anything
- * else ("javascript:", "data:", "file:", ...) is refused.
- */
-function allowedUrl(address: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (OPEN_SCHEMES.has(url.protocol)) return url;
-  if (url.protocol === NAVIGATION_SCHEME)
-    return helperService('outsideLinks').handlesNavigation ? url : null;
-  const chat = supportChat();
-  if (chat && url.protocol === chat.protocol && url.host !== '' && url.host === chat.host)
-    return url;
-  return null;
 }
 
 function surfaceColor(): string | undefined {
@@ -86,7 +61,8 @@ export const UiMethods = {
    * "Could not launch " and the address when the address is refused or nothing can open it.
    */
   async launchURL(address: string): Promise<void> {
-    const url = allowedUrl(address);
+    // Which addresses may go out at all is the platform's allow list, asked through canOpen.
+    const url = parsedUrl(address);
     const links = helperService('outsideLinks');
     if (url === null || !(await links.canOpen(url))) throw new Error(`Could not launch ${address}`);
     await links.open(url);
@@ -98,7 +74,7 @@ export const UiMethods = {
    */
   async launchURLTab(address: string): Promise<void> {
     try {
-      const url = allowedUrl(address);
+      const url = parsedUrl(address);
       if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
         throw new Error(`Could not launch ${address}`);
       }

@@ -190,4 +190,12 @@ describe('CapacitorOutsideLinks', () => {
     ]);
     expect(links.handlesNavigation).toBe(true);
   });
+
+  it('opens no tab for a web page the allow list refuses', async () => {
+    const links = new CapacitorOutsideLinks(new FakeOutsideLinks(() => false));
+    await expect(links.openInAppTab(new URL('https://localhost/x'), {})).rejects.toThrow(
+      'Could not launch https://localhost/x',
+    );
+    expect(plugins.Browser.open).not.toHaveBeenCalled();
+  });
 });

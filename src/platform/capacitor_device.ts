@@ -238,6 +238,8 @@ export class CapacitorOutsideLinks implements OutsideLinks {
       await this.links.open(url);
       return;
     }
+    // The same allow list as for addresses opened outside.
+    if (!(await this.links.canOpen(url))) throw new Error(`Could not launch ${url.href}`);
     // The tab takes only "#RRGGBB"; any other colour leaves its toolbar as it is.
     const color = options.toolbarColor;
     const { Browser } = await import('@capacitor/browser');

@@ -1,28 +1,60 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserOutsideLinks, chatAddress, dialAddress, webPageAddress } from './outside_links';
 
-function fakeWindow() {
+function fakeWindow(origin = 'http://127.0.0.1:5173') {
   const open = vi.fn();
   const assign = vi.fn();
-  return { win: { open, location: { assign } } as unknown as Window, open, assign };
+  return { win: { open, location: { assign, origin } } as unknown as Window, open, assign };
 }
 
 describe('BrowserOutsideLinks', () => {
+  const chatUrl = 'whatsapp://send/';
+  // The address, and whether it goes out from the browser and from the Android web view, whose
+  // own origin is https://localhost.
   it.each([
+    ['https://korvane.app/page/terms', true, true],
+    ['http://iron.example/', true, true],
+    ['tel:+97455551234', true, true],
+    ['mailto:help@korvane.app', true, true],
+    ['google.navigation:q=25.2854,51.5310&mode=d', false, true],
+    ['https://wa.me/97455551234', true, true],
+    ['whatsapp://send/?phone=97455551234', true, true],
+    ['whatsapp://other/?phone=1', false, false],
+    ['https://localhost/index.html', true, false],
     ['javascript:alert(1)', false, false],
+    ['JavaScript:alert(1)', false, false],
     ['data:text/html,x', false, false],
     ['file:///sdcard/x', false, false],
-    ['google.navigation:q=1,2&mode=d', false, true],
-    ['https://korvane.app', true, true],
-    ['tel:123', true, true],
-  ])('can open %s: browser %s, Android %s', async (address, browser, android) => {
+    ['content://app.korvane.player.fileprovider/camera_photos/a.jpg', false, false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false, false],
+    ['sms:+97455551234', false, false],
+    ['market://details?id=com.example', false, false],
+    ['blob:https://localhost/1', false, false],
+    ['about:blank', false, false],
+  ])('%s: browser %s, Android %s', async (address, browser, android) => {
     const url = new URL(address);
-    await expect(
-      new BrowserOutsideLinks({ android: false }, fakeWindow().win).canOpen(url),
-    ).resolves.toBe(browser);
-    await expect(
-      new BrowserOutsideLinks({ android: true }, fakeWindow().win).canOpen(url),
-    ).resolves.toBe(android);
+    for (const [onAndroid, expected] of [
+      [false, browser],
+      [true, android],
+    ] as const) {
+      const { win, open, assign } = fakeWindow('https://localhost');
+      const links = new BrowserOutsideLinks({ android: onAndroid, chatUrl }, win);
+      await expect(links.canOpen(url)).resolves.toBe(expected);
+      // Opening is refused on its own too, for a caller that did not ask first.
+      const opening = links.open(url);
+      if (expected) await expect(opening).resolves.toBeUndefined();
+      else await expect(opening).rejects.toThrow(`Could not launch ${url.href}`);
+      expect(open.mock.calls.length + assign.mock.calls.length).toBe(expected ? 1 : 0);
+    }
+  });
+
+  it('opens only web pages in a tab', async () => {
+    const { win, open } = fakeWindow();
+    const links = new BrowserOutsideLinks({ android: false, chatUrl }, win);
+    await expect(links.openInAppTab(new URL('tel:123'), {})).rejects.toThrow(
+      'Could not launch tel:123',
+    );
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('opens web pages in a new browsing context without a handle back to the app', async () => {

@@ -1,3 +1,5 @@
+import { config } from '../config';
+
 /** How an in-app browser tab should look; a browser may ignore what it cannot do. */
 export interface InAppTabOptions {
   /** CSS colour of the tab's toolbar (the theme's surface colour). */
@@ -16,33 +18,69 @@ export interface OutsideLinks {
   openInAppTab(url: URL, options: InAppTabOptions): Promise<void>;
 }
 
-// Schemes that would run code or read local data inside the app's own page.
-const NEVER = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:', 'about:']);
+const WEB = new Set(['https:', 'http:']);
 const NAVIGATION = 'google.navigation:';
+
+/**
+ * Whether the app may hand the address to the device at all: web pages, the dialler ("tel:"),
+ * mail ("mailto:"), directions ("google.navigation:") where a navigation app exists, and the
+ * support chat link (the scheme and host of its configured base address). Everything else is
+ * refused: schemes that run code or read local data in the app's page ("javascript:", "data:",
+ * "file:", "content:"), Android intents and other apps' schemes.
+ */
+export function allowedOutsideAddress(
+  url: URL,
+  options: { navigation: boolean; chatUrl?: string },
+): boolean {
+  if (WEB.has(url.protocol) || url.protocol === 'tel:' || url.protocol === 'mailto:') return true;
+  if (url.protocol === NAVIGATION) return options.navigation;
+  const chat = parsed(options.chatUrl ?? config.supportChatUrl);
+  return (
+    chat !== null && url.protocol === chat.protocol && url.host !== '' && url.host === chat.host
+  );
+}
+
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+const refused = (url: URL) => new Error(`Could not launch ${url.href}`);
 
 /**
  * The browser, and the Android web view: there a navigation to another address or scheme is
  * handed by Capacitor to Android as a view intent, which opens the right app outside this one.
+ * Only allowed addresses go out (`allowedOutsideAddress`); on Android an address of the app's
+ * own origin is refused too, as the web view would load it in place of the app.
  */
 export class BrowserOutsideLinks implements OutsideLinks {
   readonly handlesNavigation: boolean;
 
   constructor(
-    private readonly options: { android: boolean },
+    private readonly options: { android: boolean; chatUrl?: string },
     private readonly win: Window = window,
   ) {
     this.handlesNavigation = options.android;
   }
 
+  private allowed(url: URL): boolean {
+    if (this.options.android && url.origin === this.win.location.origin) return false;
+    return allowedOutsideAddress(url, {
+      navigation: this.handlesNavigation,
+      chatUrl: this.options.chatUrl,
+    });
+  }
+
   async canOpen(url: URL): Promise<boolean> {
-    if (NEVER.has(url.protocol)) return false;
-    if (url.protocol === NAVIGATION) return this.handlesNavigation;
-    return true;
+    return this.allowed(url);
   }
 
   async open(url: URL): Promise<void> {
-    const web = url.protocol === 'http:' || url.protocol === 'https:';
-    if (web && !this.options.android) {
+    if (!this.allowed(url)) throw refused(url);
+    if (WEB.has(url.protocol) && !this.options.android) {
       this.win.open(url.href, '_blank', 'noopener,noreferrer');
       return;
     }
@@ -51,6 +89,7 @@ export class BrowserOutsideLinks implements OutsideLinks {
   }
 
   async openInAppTab(url: URL, _options: InAppTabOptions): Promise<void> {
+    if (!WEB.has(url.protocol) || !this.allowed(url)) throw refused(url);
     // No custom-tab plugin is installed: the Android build opens the system browser instead,
     // and a browser cannot style another tab's toolbar.
     if (this.options.android) this.win.location.assign(url.href);
@@ -58,20 +97,24 @@ export class BrowserOutsideLinks implements OutsideLinks {
   }
 }
 
-/** Records what the app opened; `openable` decides what the "device" can open. */
+/**
+ * Records what the app opened. The allow list applies as on a device; `openable` decides what
+ * among the allowed addresses the "device" can open.
+ */
 export class FakeOutsideLinks implements OutsideLinks {
   readonly opened: Array<{ url: string; how: 'outside' | 'tab'; options?: InAppTabOptions }> = [];
 
   constructor(
-    public openable: (url: URL) => boolean = (url) => !NEVER.has(url.protocol),
+    public openable: (url: URL) => boolean = () => true,
     readonly handlesNavigation = true,
   ) {}
 
   async canOpen(url: URL): Promise<boolean> {
-    return this.openable(url);
+    return allowedOutsideAddress(url, { navigation: this.handlesNavigation }) && this.openable(url);
   }
 
   async open(url: URL): Promise<void> {
+    if (!allowedOutsideAddress(url, { navigation: this.handlesNavigation })) throw refused(url);
     this.opened.push({ url: url.href, how: 'outside' });
   }
 

@@ -50,7 +50,10 @@ describe('DioClient', () => {
   });
 
   it('holds requests made before the transport has arrived, each with the headers of its call', async () => {
-    server.use(http.get(`${apiBase}/user`, () => ok()), http.get(`${apiBase}/sports`, () => ok()));
+    server.use(
+      http.get(`${apiBase}/user`, () => ok()),
+      http.get(`${apiBase}/sports`, () => ok()),
+    );
     logger.setSink(() => undefined);
     const prefs = await PreferenceStore.open(new MemoryBackend({ token: 'first' }));
     let arrive!: () => void;
@@ -186,10 +189,21 @@ describe('DioClient with an untimed upload', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('keeps sending past the 30 s limit and then waits 30 s for the reply', async () => {
+  /** A post body: one photo of the given size and a caption. */
+  function post(photoBytes: number, caption = ''): FormData {
+    const form = new FormData();
+    form.append('content', caption);
+    if (photoBytes > 0) form.append('images[]', new Blob([new Uint8Array(photoBytes)]), 'a.jpg');
+    return form;
+  }
+
+  it('keeps sending a large body past the 30 s limit and then waits 30 s for the reply', async () => {
     vi.useFakeTimers();
     const { calls, dio } = await scripted();
-    const upload = apiCall(() => dio.post('/posts', new FormData(), { untimedUpload: true }));
+    // 4 MiB: 128 s at the slowest rate allowed, on top of the 30 s.
+    const upload = apiCall(() =>
+      dio.post('/posts', post(4 * 1024 * 1024), { untimedUpload: true }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(calls[0].config.timeout).toBe(0);
     await vi.advanceTimersByTimeAsync(120_000);
@@ -197,6 +211,39 @@ describe('DioClient with an untimed upload', () => {
     await vi.advanceTimersByTimeAsync(29_999);
     calls[0].reply();
     expect((await upload).response?.status).toBe(200);
+  });
+
+  // The device's native HTTP reports no upload progress: the limit from the start of the send
+  // must end the request by itself, later for a larger body.
+  it.each([
+    ['an empty post', 30_000, post(0)],
+    ['a caption of 32 KiB', 31_000, post(0, 'x'.repeat(32 * 1024))],
+    ['a 1 MiB photo', 62_000, post(1024 * 1024)],
+    ['a 10 MiB photo', 350_000, post(10 * 1024 * 1024)],
+  ])(
+    'without progress events %s fails with the receive-timeout text after %i ms',
+    async (_name, limit, body) => {
+      vi.useFakeTimers();
+      const { calls, dio } = await scripted();
+      const upload = apiCall(() => dio.post('/posts', body, { untimedUpload: true }));
+      let ended = false;
+      void upload.then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await upload).error).toBe('Receive timeout in connection with API server');
+      expect(calls[0].config.signal?.aborted).toBe(true);
+    },
+  );
+
+  it('ends at the size-grown limit even when the body is reported sent just before it', async () => {
+    vi.useFakeTimers();
+    const { calls, dio } = await scripted();
+    const upload = apiCall(() => dio.post('/posts', post(1024 * 1024), { untimedUpload: true }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    calls[0].sent();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect((await upload).error).toBe('Receive timeout in connection with API server');
   });
 
   it('fails with the receive-timeout text when the reply does not come 30 s after sending', async () => {

@@ -21,8 +21,10 @@ export interface RequestOptions {
   /** Per-request headers; null drops a default header from this request. */
   headers?: Record<string, string | null>;
   /**
-   * For bodies that may take long to send (photos): no limit while the body goes out, then
-   * the usual limit for the reply. Without it one timer covers the whole request.
+   * For bodies that may take long to send (photos): instead of the one 30 s timer, a limit
+   * from the start of the send that grows with the body's size (30 s, and a second for every
+   * 32 KiB). Where the transport reports the last byte sent (the browser does, the device's
+   * native HTTP does not), the reply has 30 s from then, if that ends sooner.
    */
   untimedUpload?: boolean;
 }
@@ -30,6 +32,28 @@ export interface RequestOptions {
 type QueryParameters = Record<string, unknown>;
 
 const TIMEOUT_MS = 30_000;
+/** The slowest upload the size-grown limit waits for: 32 KiB a second. */
+const SLOWEST_UPLOAD_BYTES_PER_MS = (32 * 1024) / 1000;
+
+/** The body's size as it goes out, near enough for a time limit: files and text fields. */
+function bodyBytes(data: unknown): number {
+  const textBytes = (text: string) => new TextEncoder().encode(text).length;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data.size;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    let total = 0;
+    for (const value of data.values()) {
+      total += typeof value === 'string' ? textBytes(value) : value.size;
+    }
+    return total;
+  }
+  if (typeof data === 'string') return textBytes(data);
+  return data === undefined ? 0 : textBytes(JSON.stringify(data) ?? '');
+}
+
+/** How long a request with an untimed upload of this body may take in all. */
+function uploadLimitMs(data: unknown): number {
+  return TIMEOUT_MS + Math.ceil(bodyBytes(data) / SLOWEST_UPLOAD_BYTES_PER_MS);
+}
 
 function isJsonReply(headers: unknown): boolean {
   const type =
@@ -117,10 +141,14 @@ export class DioClient {
   private request<T>(
     config: AxiosRequestConfig,
     extra?: RawAxiosRequestHeaders,
+    onSend?: () => void,
   ): Promise<AxiosResponse<T>> {
     // A copy per request: a later updateHeader does not touch requests already under way.
     const headers = { ...this.headers, ...extra };
-    return this.transport.then((transport) => transport.request<T>({ ...config, headers }));
+    return this.transport.then((transport) => {
+      onSend?.();
+      return transport.request<T>({ ...config, headers });
+    });
   }
 
   get<T = unknown>(
@@ -150,22 +178,26 @@ export class DioClient {
   }
 
   /**
-   * The request without the transport's one timer; the receive limit starts once the upload
-   * reports its last byte, and ends the request as a timeout of the transport's own kind.
+   * The request without the transport's one timer: a limit grown with the body's size runs
+   * from the start of the send, and a reply limit from the last byte the upload reports sent.
+   * Either ends the request as a timeout of the transport's own kind.
    */
   private async requestWithReceiveLimit<T>(
     config: AxiosRequestConfig,
     extra: RawAxiosRequestHeaders,
   ): Promise<AxiosResponse<T>> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const sent = () => {
-      timer ??= setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, TIMEOUT_MS);
-    };
+    const timers: Array<ReturnType<typeof setTimeout>> = [];
+    let timedOut: string | null = null;
+    const limit = (ms: number, reason: string) =>
+      timers.push(
+        setTimeout(() => {
+          timedOut = reason;
+          controller.abort();
+        }, ms),
+      );
+    let sent = false;
+    const wholeLimit = uploadLimitMs(config.data);
     try {
       return await this.request<T>(
         {
@@ -173,20 +205,20 @@ export class DioClient {
           timeout: 0,
           signal: controller.signal,
           onUploadProgress: (event) => {
-            if (event.total !== undefined && event.loaded >= event.total) sent();
+            if (sent || event.total === undefined || event.loaded < event.total) return;
+            sent = true;
+            limit(TIMEOUT_MS, `no reply within ${TIMEOUT_MS} ms after the body was sent`);
           },
         },
         extra,
+        () => limit(wholeLimit, `no reply within ${wholeLimit} ms of the start of the upload`),
       );
     } catch (error) {
-      if (!timedOut) throw error;
+      if (timedOut === null) throw error;
       const { AxiosError } = await import('axios');
-      throw new AxiosError(
-        `no reply within ${TIMEOUT_MS} ms after the body was sent`,
-        AxiosError.ETIMEDOUT,
-      );
+      throw new AxiosError(timedOut, AxiosError.ETIMEDOUT);
     } finally {
-      clearTimeout(timer);
+      timers.forEach(clearTimeout);
     }
   }
 

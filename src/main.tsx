@@ -50,10 +50,7 @@ let started = false;
  * Start-up: each step waits for the one before it. The app is shown as soon as its services
  * are registered, so the splash never waits for the user to answer the permission prompt.
  */
-export async function main(
-  services?: Platform,
-  render: () => void = renderApp,
-): Promise<void> {
+export async function main(services?: Platform, render: () => void = renderApp): Promise<void> {
   services ??= await loadPlatform();
   setHelperServices(services);
   try {

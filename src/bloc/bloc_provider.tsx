@@ -3,10 +3,11 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Cubit } from './cubit';
+import { answersTo, type Cubit } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubit = Cubit<any>;
@@ -39,7 +40,8 @@ export class BlocRegistry {
 
   /** Adds holders whose code arrived later; a type already provided keeps its entry. */
   provide(entries: BlocEntry[]): void {
-    for (const entry of entries) if (!this.entries.has(entry.type)) this.entries.set(entry.type, entry);
+    for (const entry of entries)
+      if (!this.entries.has(entry.type)) this.entries.set(entry.type, entry);
   }
 
   read<C extends AnyCubit>(type: CubitType<C>): C {
@@ -107,4 +109,20 @@ export function useBlocListener<C extends AnyCubit>(
     latest.current = listener;
   });
   useEffect(() => cubit.subscribe((state) => latest.current(state as StateOf<C>)), [cubit]);
+}
+
+/**
+ * The holder's latest state that answers `key` (a state naming its record or page, see
+ * `Answer`), or null before the first: a screen takes only its own states, never those of
+ * another record's request. Redraws the caller when its own state changes.
+ */
+export function useAnswerState<C extends AnyCubit>(cubit: C, key: string): StateOf<C> | null {
+  const [own, setOwn] = useState<{ key: string; state: StateOf<C> | null }>(() => ({
+    key,
+    state: answersTo(cubit.state, key) ? (cubit.state as StateOf<C>) : null,
+  }));
+  useBlocListener(cubit, (next) => {
+    if (answersTo(next, key)) setOwn({ key, state: next });
+  });
+  return own.key === key ? own.state : null;
 }

@@ -1,22 +1,78 @@
+import type { ApiResponse } from '../data/model/response/base/api_response';
+import { errorText } from '../utils/error_text';
+import { RequestKind, type Ticket } from './cubit';
+
+/** How a paged body tells its end: "meta"."last_page", or the "next" link. */
+export type PageEnd = { lastPage: number | null } | { next: unknown };
+
 /**
- * One growing list of a holder and the page-1 request that owns it now. Success states hand
- * out `items` itself, never a copy, so a screen that kept it sees later pages arrive.
+ * The one reading of a list's end: a page with no data, a page at or past "last_page", or a
+ * page whose "next" link is null is the last. Without "last_page" only an empty page ends it.
+ */
+export function isLastPage(page: number, data: readonly unknown[], end: PageEnd): boolean {
+  if (data.length === 0) return true;
+  if ('next' in end) return end.next === null;
+  return end.lastPage !== null && page >= end.lastPage;
+}
+
+/** One page as a holder reads it from a reply, or the text of a reply that is no page. */
+export type PageRead<T> = { data: readonly T[]; end: PageEnd } | { message: string };
+
+/** What a page load came to; null when a newer page 1 superseded it or the holder closed. */
+export type PageOutcome<T> = { items: T[]; isLastPage: boolean } | { message: string };
+
+/**
+ * One growing list of a holder and the page-1 request that owns it now. Every change hands
+ * out a new array, so a screen can tell a changed list by identity.
  */
 export class PagedList<T> {
-  readonly items: T[] = [];
-  private owner = 0;
+  private list: T[] = [];
+  private readonly owners = new RequestKind();
+  private owner: Ticket = this.owners.begin();
+
+  get items(): T[] {
+    return this.list;
+  }
 
   /** Page 1 empties the list and supersedes every request made before it. */
-  begin(page: number): number {
+  begin(page: number): Ticket {
     if (page === 1) {
-      this.owner++;
-      this.items.length = 0;
+      this.owner = this.owners.begin();
+      this.list = [];
     }
     return this.owner;
   }
 
-  /** False once a newer page 1 has been asked: that request's reply must be dropped. */
-  isCurrent(ticket: number): boolean {
-    return ticket === this.owner;
+  /** Replaces the list's content (an item removed or put in by hand), as a new array. */
+  set(items: readonly T[]): void {
+    this.list = [...items];
+  }
+
+  /**
+   * Asks for page `page` and appends what `read` took from the reply. Null when the reply no
+   * longer counts: a newer page 1 was asked for meanwhile, or `closed` says the holder closed.
+   * A failed page leaves the list as it was.
+   */
+  async load(
+    page: number,
+    request: () => Promise<ApiResponse>,
+    read: (result: ApiResponse) => PageRead<T>,
+    closed: () => boolean = () => false,
+  ): Promise<PageOutcome<T> | null> {
+    const ticket = this.begin(page);
+    let outcome: PageOutcome<T>;
+    try {
+      const got = read(await request());
+      if (!ticket.isCurrent || closed()) return null;
+      if ('message' in got) {
+        outcome = { message: got.message };
+      } else {
+        this.list = [...this.list, ...got.data];
+        outcome = { items: this.list, isLastPage: isLastPage(page, got.data, got.end) };
+      }
+    } catch (error) {
+      outcome = { message: errorText(error) };
+    }
+    return ticket.isCurrent && !closed() ? outcome : null;
   }
 }

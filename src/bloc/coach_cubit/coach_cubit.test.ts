@@ -48,7 +48,9 @@ describe('CoachCubit.getAllCoaches', () => {
     ]).toEqual([true, false]);
     expect((states[1] as CoachesSuccess).isLastPage).toBe(false);
     expect((states[3] as CoachesSuccess).isLastPage).toBe(true);
-    expect((states[1] as CoachesSuccess).coaches).toBe(cubit.coaches);
+    // A handed-out list never changes: each page hands out a new one.
+    expect((states[1] as CoachesSuccess).coaches.map((c) => c.id)).toEqual([1, 2]);
+    expect((states[3] as CoachesSuccess).coaches).toBe(cubit.coaches);
     expect(cubit.coaches.map((c) => c.id)).toEqual([1, 2, 3]);
   });
 

@@ -3,7 +3,6 @@ import { PagedList } from '../paged_list';
 import { CoachesModelBody, type CoachModel } from '../../data/model/coach_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { CoachRepo } from '../../data/repository/coach_repo';
-import { errorText } from '../../utils/error_text';
 import {
   CoachError,
   CoachesSuccess,
@@ -25,30 +24,27 @@ export class CoachCubit extends Cubit<CoachState> {
     return this.list.items;
   }
 
-  /** One page of coaches; completes normally in every case. */
-  async getAllCoaches(page: number): Promise<void> {
+  /** One page of coaches; true when it was added. Completes normally in every case. */
+  async getAllCoaches(page: number): Promise<boolean> {
     this.emit(new CoachLoading(page === 1));
     // The list never asks for the user's own content.
-    const query = `?page=${page}&myContent=false`;
-    const ticket = this.list.begin(page);
-    let state: CoachState;
-    try {
-      const result = await this.coachRepo.getAllCoaches(query);
-      // A newer page 1 owns the list now.
-      if (!this.list.isCurrent(ticket)) return;
-      if (result.response === null) {
-        state = new CoachError(replyError(result));
-      } else {
+    const outcome = await this.list.load(
+      page,
+      () => this.coachRepo.getAllCoaches(`?page=${page}&myContent=false`),
+      (result) => {
+        if (result.response === null) return { message: replyError(result) };
         const body = readBody(result, 'CoachesReply', CoachesModelBody.fromJson);
-        this.list.items.push(...body.data);
         if (body.links === null)
           throw new Error('CoachesModelBody.links: expected an object, got null');
-        state = new CoachesSuccess(this.list.items, body.links.next === null);
-      }
-    } catch (error) {
-      if (!this.list.isCurrent(ticket)) return;
-      state = new CoachError(errorText(error));
+        return { data: body.data, end: body.links };
+      },
+    );
+    if (outcome === null) return false;
+    if ('message' in outcome) {
+      this.emit(new CoachError(outcome.message));
+      return false;
     }
-    this.emit(state);
+    this.emit(new CoachesSuccess(outcome.items, outcome.isLastPage));
+    return true;
   }
 }

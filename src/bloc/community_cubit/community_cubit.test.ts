@@ -100,7 +100,7 @@ describe('CommunityCubit.getPosts', () => {
     const successes = states.filter((s) => s instanceof PostsSuccess);
     expect(successes.map((s) => [s.onlyMyPosts, s.posts === cubit.myPosts])).toEqual([
       [false, false],
-      [true, true],
+      [true, false],
       [true, true],
     ]);
   });

@@ -50,29 +50,34 @@ export class CommunityCubit extends Cubit<CommunityState> {
     return this.own.items;
   }
 
-  /** One page of the feed, or of the user's own posts; completes normally in every case. */
+  /**
+   * One page of the feed, or of the user's own posts; true when it was added. Completes
+   * normally in every case.
+   */
   async getPosts({
     currentPage = 1,
     onlyMyPosts = false,
-  }: { currentPage?: number; onlyMyPosts?: boolean } = {}): Promise<void> {
+  }: { currentPage?: number; onlyMyPosts?: boolean } = {}): Promise<boolean> {
     this.emit(new PostsLoading(currentPage === 1, currentPage >= 2, onlyMyPosts));
     const list = onlyMyPosts ? this.own : this.feed;
-    const ticket = list.begin(currentPage);
-    let state: CommunityState;
-    try {
-      const result = await this.communityRepo.getPosts(
-        `?page=${currentPage}&myContent=${onlyMyPosts}`,
-      );
-      if (!list.isCurrent(ticket)) return;
-      const body = readBody(result, 'PostsReply', PostModelBody.fromJson);
-      if (body.links === null) throw new Error('PostModelBody.links: expected an object, got null');
-      list.items.push(...body.data);
-      state = new PostsSuccess(list.items, body.links.next === null, onlyMyPosts);
-    } catch (error) {
-      if (!list.isCurrent(ticket)) return;
-      state = new PostsError(errorText(error), onlyMyPosts);
+    const outcome = await list.load(
+      currentPage,
+      () => this.communityRepo.getPosts(`?page=${currentPage}&myContent=${onlyMyPosts}`),
+      (result) => {
+        const body = readBody(result, 'PostsReply', PostModelBody.fromJson);
+        if (body.links === null)
+          throw new Error('PostModelBody.links: expected an object, got null');
+        return { data: body.data, end: body.links };
+      },
+      () => this.isClosed,
+    );
+    if (outcome === null) return false;
+    if ('message' in outcome) {
+      this.emit(new PostsError(outcome.message, onlyMyPosts));
+      return false;
     }
-    this.settle(state);
+    this.emit(new PostsSuccess(outcome.items, outcome.isLastPage, onlyMyPosts));
+    return true;
   }
 
   /**

@@ -42,30 +42,36 @@ export class CourtsCubit extends Cubit<CourtsState> {
   ): Promise<boolean> {
     const isFirstPage = currentPage === 1;
     this.emit(new CourtsLoading(isFirstPage));
-    let ticket = -1;
-    let state: CourtsState;
+    let query = `page=${currentPage}`;
+    if (sportType) query += `&type=${encodeURIComponent(sportType)}`;
     try {
-      let query = `page=${currentPage}`;
-      if (sportType) query += `&type=${encodeURIComponent(sportType)}`;
       const location = locations.locationRepo.getSelectedLocation();
       if (location) {
         query += `&latitude=${encodeURIComponent(location.latitude)}`;
         query += `&longitude=${encodeURIComponent(location.longitude)}`;
       }
-      ticket = this.list.begin(currentPage);
-      const result = await this.venuesRepo.getCourts(query);
-      if (!this.list.isCurrent(ticket)) return false;
-      const body = readBody(result, 'CourtsReply', CourtsModelBody.fromJson);
-      if (body.links === null)
-        throw new Error('CourtsModelBody.links: expected an object, got null');
-      this.list.items.push(...body.data);
-      state = new CourtsSuccess(this.list.items, body.links.next === null);
     } catch (error) {
-      if (ticket !== -1 && !this.list.isCurrent(ticket)) return false;
-      state = new CourtsFailed(errorText(error), isFirstPage);
+      this.settle(new CourtsFailed(errorText(error), isFirstPage));
+      return false;
     }
-    this.settle(state);
-    return state instanceof CourtsSuccess;
+    const outcome = await this.list.load(
+      currentPage,
+      () => this.venuesRepo.getCourts(query),
+      (result) => {
+        const body = readBody(result, 'CourtsReply', CourtsModelBody.fromJson);
+        if (body.links === null)
+          throw new Error('CourtsModelBody.links: expected an object, got null');
+        return { data: body.data, end: body.links };
+      },
+      () => this.isClosed,
+    );
+    if (outcome === null) return false;
+    if ('message' in outcome) {
+      this.emit(new CourtsFailed(outcome.message, isFirstPage));
+      return false;
+    }
+    this.emit(new CourtsSuccess(outcome.items, outcome.isLastPage));
+    return true;
   }
 
   /** The full record of one court; only the latest court asked for is reported. */

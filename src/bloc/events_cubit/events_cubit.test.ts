@@ -90,7 +90,7 @@ const page = (ids: number[], meta: object | null = { last_page: 2 }) =>
   });
 
 describe('EventsCubit.getAllEvents', () => {
-  it('asks the page and the coach in that order and appends later pages to the same list', async () => {
+  it('asks the page and the coach in that order; a coach’s events are a list of their own', async () => {
     server.use(
       http.get(`${apiBase}/events`, ({ request }) =>
         new URL(request.url).searchParams.get('page') === '1' ? page([1, 2]) : page([3]),
@@ -99,15 +99,26 @@ describe('EventsCubit.getAllEvents', () => {
     const { cubit, states, names } = await holder();
     await cubit.getAllEvents(1);
     const first = states[1] as EventsSuccess;
+    await cubit.getAllEvents(2);
     await cubit.getAllEvents(2, { coachId: '7' });
-    expect(requests.map((r) => r.url.search)).toEqual(['?page=1', '?page=2&coach_id=7']);
-    expect(names()).toEqual(['EventsLoading', 'EventsSuccess', 'EventsLoading', 'EventsSuccess']);
+    expect(requests.map((r) => r.url.search)).toEqual(['?page=1', '?page=2', '?page=2&coach_id=7']);
+    expect(names()).toEqual([
+      'EventsLoading',
+      'EventsSuccess',
+      'EventsLoading',
+      'EventsSuccess',
+      'EventsLoading',
+      'EventsSuccess',
+    ]);
     expect((states[0] as EventsLoading).isFirstPage).toBe(true);
     expect((states[2] as EventsLoading).isFirstPage).toBe(false);
     expect(first.isLastPage).toBe(false);
     expect((states[3] as EventsSuccess).isLastPage).toBe(true);
-    expect(first.events).toBe(cubit.events);
+    expect(first.events.map((e) => e.id)).toEqual([1, 2]);
+    expect((states[3] as EventsSuccess).events).toBe(cubit.events);
     expect(cubit.events.map((e) => e.id)).toEqual([1, 2, 3]);
+    expect((states[5] as EventsSuccess).events.map((e) => e.id)).toEqual([3]);
+    expect([first.answers, (states[5] as EventsSuccess).answers]).toEqual(['', 'coach 7']);
   });
 
   it.each([
@@ -125,7 +136,8 @@ describe('EventsCubit.getAllEvents', () => {
     await cubit.getAllEvents(1);
     expect(names()).toEqual(['EventsLoading', last]);
     expect(cubit.events).toEqual([]);
-    if (last === 'EventsSuccess') expect((states[1] as EventsSuccess).isLastPage).toBe(false);
+    // A page without data ends the list, whatever "meta" says.
+    if (last === 'EventsSuccess') expect((states[1] as EventsSuccess).isLastPage).toBe(true);
   });
 
   it('drops the reply of a page asked before a newer page 1', async () => {

@@ -16,12 +16,16 @@ import {
   LeftEventLoading,
   LeftEventsError,
   LeftEventSuccess,
+  coachEvents,
+  oneEvent,
   type EventsState,
 } from './events_state';
 
 /** The events list, one event, and taking or giving back a ticket. */
 export class EventsCubit extends Cubit<EventsState> {
   private readonly list = new PagedList<EventModel>();
+  /** The events of the coach asked for last. */
+  private readonly coachList = new PagedList<EventModel>();
   /** A join or leave in flight: further presses are ignored until it is answered. */
   private ticketRequest = false;
 
@@ -39,48 +43,55 @@ export class EventsCubit extends Cubit<EventsState> {
     return this.ticketRequest;
   }
 
-  /** One page of all events, or of one coach's; completes normally in every case. */
-  async getAllEvents(page: number, { coachId }: { coachId?: string } = {}): Promise<void> {
-    this.emit(new EventsLoading(page === 1));
-    const ticket = this.list.begin(page);
+  /**
+   * One page of all events, or of one coach's (a list of its own, so that the two screens do
+   * not take each other's pages); true when it was added. Completes normally in every case.
+   */
+  async getAllEvents(page: number, { coachId }: { coachId?: string } = {}): Promise<boolean> {
+    const answers = coachId === undefined ? '' : coachEvents(coachId);
+    const list = coachId === undefined ? this.list : this.coachList;
+    this.emit(new EventsLoading(page === 1, answers));
     let query = `?page=${page}`;
     if (coachId !== undefined) query += `&coach_id=${encodeURIComponent(coachId)}`;
-    let state: EventsState;
-    try {
-      const result = await this.eventsRepo.getAllEvents(query);
-      if (!this.list.isCurrent(ticket)) return;
-      if (result.response === null) {
-        state = new EventsError(replyError(result));
-      } else {
+    const outcome = await list.load(
+      page,
+      () => this.eventsRepo.getAllEvents(query),
+      (result) => {
+        if (result.response === null) return { message: replyError(result) };
         const body = readBody(result, 'EventsReply', EventsBodyModel.fromJson);
         if (body.meta === null)
           throw new Error('EventsBodyModel.meta: expected an object, got null');
-        this.list.items.push(...body.data);
-        state = new EventsSuccess(this.list.items, body.meta.lastPage === page);
-      }
-    } catch (error) {
-      if (!this.list.isCurrent(ticket)) return;
-      state = new EventsError(errorText(error));
+        return { data: body.data, end: { lastPage: body.meta.lastPage } };
+      },
+    );
+    if (outcome === null) return false;
+    if ('message' in outcome) {
+      this.emit(new EventsError(outcome.message, answers));
+      return false;
     }
-    this.emit(state);
+    this.emit(new EventsSuccess(outcome.items, outcome.isLastPage, answers));
+    return true;
   }
 
   /** One event; null when it could not be had (the error state says why). */
   async getEventById(id: string): Promise<EventModel | null> {
-    this.emit(new EventsLoading(false));
+    const ticket = this.supersede('event');
+    const answers = oneEvent(id);
+    this.emit(new EventsLoading(false, answers));
+    let state: EventsState;
+    let event: EventModel | null = null;
     try {
       const result = await this.eventsRepo.getGymById(id);
       if (result.response === null) {
-        this.emit(new EventsError(replyError(result)));
-        return null;
+        state = new EventsError(replyError(result), answers);
+      } else {
+        event = readBody(result, 'EventReply', EventModel.fromJson);
+        state = new EventSuccess(event, answers);
       }
-      const event = readBody(result, 'EventReply', EventModel.fromJson);
-      this.emit(new EventSuccess(event));
-      return event;
     } catch (error) {
-      this.emit(new EventsError(errorText(error)));
-      return null;
+      state = new EventsError(errorText(error), answers);
     }
+    return this.answer(ticket, state) ? event : null;
   }
 
   /** Takes a ticket for the signed-in user; ignored while another join or leave runs. */

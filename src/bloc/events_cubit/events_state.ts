@@ -5,22 +5,42 @@ export abstract class EventsState {}
 
 export class EventsInitial extends EventsState {}
 
-/** `isFirstPage` is set only for page 1 of the list; loading one event clears it. */
+/** What the states of the list of all events answer. */
+export const ALL_EVENTS = '';
+/** What the states of one coach's events list answer. */
+export const coachEvents = (coachId: string): string => `coach ${coachId}`;
+/** What the states of loading one event answer. */
+export const oneEvent = (eventId: string): string => `event ${eventId}`;
+
+/**
+ * `isFirstPage` is set only for page 1 of the list; loading one event clears it. `answers`
+ * names the request: `ALL_EVENTS`, `coachEvents(id)` for one coach's, `oneEvent(id)` for one
+ * event.
+ */
 export class EventsLoading extends EventsState {
-  constructor(readonly isFirstPage: boolean) {
+  constructor(
+    readonly isFirstPage: boolean,
+    readonly answers = '',
+  ) {
     super();
   }
 }
 
 export class EventsError extends EventsState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly answers = '',
+  ) {
     super();
   }
 }
 
 /** One event, as `getEventById` loaded it. */
 export class EventSuccess extends EventsState {
-  constructor(readonly event: EventModel) {
+  constructor(
+    readonly event: EventModel,
+    readonly answers = '',
+  ) {
     super();
   }
 }
@@ -30,6 +50,7 @@ export class EventsSuccess extends EventsState {
   constructor(
     readonly events: EventModel[],
     readonly isLastPage: boolean,
+    readonly answers = '',
   ) {
     super();
   }

@@ -66,16 +66,19 @@ describe('LifestyleCubit.getLifestyle', () => {
     expect(cubit.lifestyles.map((p) => p.id)).toEqual([1]);
   });
 
-  it('never calls a page the last one while "last_page" is absent', async () => {
-    server.use(http.get(`${apiBase}/lifeStyles`, () => page([], {})));
+  it('without "last_page" only a page without data is the last', async () => {
+    server.use(
+      http.get(`${apiBase}/lifeStyles`, ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1' ? page([1], {}) : page([], {}),
+      ),
+    );
     const { cubit, states } = await holder();
     await cubit.getLifestyle(1);
     await cubit.getLifestyle(2);
     expect(states.filter((s) => s instanceof LifestyleSuccess).map((s) => s.isLastPage)).toEqual([
       false,
-      false,
+      true,
     ]);
-    expect(cubit.lifestyles).toEqual([]);
   });
 
   it.each([

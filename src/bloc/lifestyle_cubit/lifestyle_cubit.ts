@@ -3,7 +3,6 @@ import { PagedList } from '../paged_list';
 import { LifestyleModelBody, type LifestyleModel } from '../../data/model/lifestyle_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { LifestyleRepo } from '../../data/repository/lifestyle_repo';
-import { errorText } from '../../utils/error_text';
 import {
   EventsInitial,
   LifestyleError,
@@ -25,27 +24,26 @@ export class LifestyleCubit extends Cubit<LifestyleState> {
     return this.list.items;
   }
 
-  /** One page of places; completes normally in every case. */
-  async getLifestyle(page: number): Promise<void> {
+  /** One page of places; true when it was added. Completes normally in every case. */
+  async getLifestyle(page: number): Promise<boolean> {
     this.emit(new LifestyleLoading(page === 1));
-    const ticket = this.list.begin(page);
-    let state: LifestyleState;
-    try {
-      const result = await this.lifestyleRepo.getLifestyle(`?page=${page}`);
-      if (!this.list.isCurrent(ticket)) return;
-      if (result.response === null) {
-        state = new LifestyleError(replyError(result));
-      } else {
+    const outcome = await this.list.load(
+      page,
+      () => this.lifestyleRepo.getLifestyle(`?page=${page}`),
+      (result) => {
+        if (result.response === null) return { message: replyError(result) };
         const body = readBody(result, 'LifestyleReply', LifestyleModelBody.fromJson);
         if (body.meta === null)
           throw new Error('LifestyleModelBody.meta: expected an object, got null');
-        this.list.items.push(...body.data);
-        state = new LifestyleSuccess(this.list.items, body.meta.lastPage === page);
-      }
-    } catch (error) {
-      if (!this.list.isCurrent(ticket)) return;
-      state = new LifestyleError(errorText(error));
+        return { data: body.data, end: { lastPage: body.meta.lastPage } };
+      },
+    );
+    if (outcome === null) return false;
+    if ('message' in outcome) {
+      this.emit(new LifestyleError(outcome.message));
+      return false;
     }
-    this.emit(state);
+    this.emit(new LifestyleSuccess(outcome.items, outcome.isLastPage));
+    return true;
   }
 }

@@ -129,9 +129,13 @@ describe('MatchesCubit lists', () => {
       'JoinedMatchesSuccess',
     ]);
     const [open, mine] = [states[1], states[3]] as MatchesSuccess[];
-    expect([open.kind, open.isLastPage, open.matches]).toEqual(['open', false, cubit.openMatches]);
+    expect([open.kind, open.isLastPage, open.matches.map((m) => m.id)]).toEqual([
+      'open',
+      false,
+      [1, 2],
+    ]);
     expect([mine.kind, mine.isLastPage]).toEqual(['mine', true]);
-    expect(open.matches).toBe(cubit.openMatches);
+    expect(mine.matches).toBe(cubit.myMatches);
   });
 
   it('drops a later page that answers after a new page 1', async () => {

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList } from '../paged_list';
+import { PagedList, type PageOutcome } from '../paged_list';
 import { MatchDetailsModel } from '../../data/model/match_details_model';
 import { MatchModel, MatchModelBody } from '../../data/model/match_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
@@ -32,8 +32,6 @@ import {
 
 /** The toolkit's own snack bar, dark grey for two seconds, for the calendar's failure note. */
 const PLAIN_SNACK = { color: '#323232', durationMs: 2000 };
-
-type PageOutcome = { isLastPage: boolean } | { message: string } | null;
 
 /** The match lists, one match's details and the actions on a match. */
 export class MatchesCubit extends Cubit<MatchesState> {
@@ -82,7 +80,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
     this.settle(
       'message' in outcome
         ? new JoinedMatchesError(outcome.message, page === 1)
-        : new JoinedMatchesSuccess(this.joined.items, outcome.isLastPage),
+        : new JoinedMatchesSuccess(outcome.items, outcome.isLastPage),
     );
     return !('message' in outcome);
   }
@@ -175,7 +173,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
     this.settle(
       'message' in outcome
         ? new MatchesFailed(outcome.message, kind, page === 1)
-        : new MatchesSuccess(list.items, outcome.isLastPage, kind),
+        : new MatchesSuccess(outcome.items, outcome.isLastPage, kind),
     );
     return !('message' in outcome);
   }
@@ -184,23 +182,17 @@ export class MatchesCubit extends Cubit<MatchesState> {
    * Asks for one page of `list` and appends it. Null when the reply no longer counts: a newer
    * page 1 of the same list was asked for meanwhile. A failed page leaves the list as it was.
    */
-  private async loadPage(
+  private loadPage(
     list: PagedList<MatchModel>,
     page: number,
     request: () => Promise<ApiResponse>,
-  ): Promise<PageOutcome> {
-    const ticket = list.begin(page);
-    try {
-      const result = await request();
-      if (!list.isCurrent(ticket)) return null;
+  ): Promise<PageOutcome<MatchModel> | null> {
+    return list.load(page, request, (result) => {
       const body = readBody(result, 'MatchesReply', MatchModelBody.fromJson);
       if (body.links === null)
         throw new Error('MatchModelBody.links: expected an object, got null');
-      list.items.push(...body.data);
-      return { isLastPage: body.links.next === null };
-    } catch (error) {
-      return list.isCurrent(ticket) ? { message: errorText(error) } : null;
-    }
+      return { data: body.data, end: body.links };
+    });
   }
 
   /** An action that counts only with status 200; it always ends in one of its two states. */

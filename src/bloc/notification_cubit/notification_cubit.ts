@@ -2,7 +2,7 @@ import { Cubit } from '../cubit';
 import { NotificationModelBody, type NotificationModel } from '../../data/model/notification_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { NotificationRepo } from '../../data/repository/notification_repo';
-import { errorText } from '../../utils/error_text';
+import { PagedList } from '../paged_list';
 import {
   NotificationError,
   NotificationInitial,
@@ -13,35 +13,41 @@ import {
 
 /** The notification inbox, loaded page by page into one list that success states hand out. */
 export class NotificationCubit extends Cubit<NotificationState> {
-  /** The notifications loaded so far; page 1 empties it. */
-  readonly notifications: NotificationModel[] = [];
+  private readonly list = new PagedList<NotificationModel>();
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super(new NotificationInitial());
   }
 
-  async initNotificationList(page: number): Promise<void> {
+  /** The notifications loaded so far; page 1 empties it. */
+  get notifications(): NotificationModel[] {
+    return this.list.items;
+  }
+
+  /**
+   * One page of the inbox; true when it was added. A newer page 1 (the inbox opened again)
+   * drops the replies of the requests before it.
+   */
+  async initNotificationList(page: number): Promise<boolean> {
     this.emit(new NotificationLoading(page === 1));
-    const query = `?page=${page}`;
-    if (page === 1) this.notifications.length = 0;
-    let state: NotificationState;
-    try {
-      const result = await this.notificationRepo.getNotificationList(query);
-      if (!succeeded(result)) {
-        state = new NotificationError(replyError(result));
-      } else {
+    const outcome = await this.list.load(
+      page,
+      () => this.notificationRepo.getNotificationList(`?page=${page}`),
+      (result) => {
+        if (!succeeded(result)) return { message: replyError(result) };
         const body = readBody(result, 'NotificationModelBody', NotificationModelBody.fromJson);
         if (!body.meta) throw new Error('The notification page has no "meta".');
-        this.notifications.push(...body.data);
-        state = new NotificationSuccess(
-          this.notifications,
-          body.meta.lastPage === body.meta.currentPage,
-        );
-      }
-    } catch (error) {
-      state = new NotificationError(errorText(error));
+        return { data: body.data, end: { lastPage: body.meta.lastPage } };
+      },
+      () => this.isClosed,
+    );
+    if (outcome === null) return false;
+    if ('message' in outcome) {
+      this.emit(new NotificationError(outcome.message));
+      return false;
     }
-    if (!this.isClosed) this.emit(state);
+    this.emit(new NotificationSuccess(outcome.items, outcome.isLastPage));
+    return true;
   }
 
   /** True when the backend took it; a refused or failed request answers false. */

@@ -137,7 +137,7 @@ describe('VenueCubit started by the app root', () => {
     expect(cubit.topRatedVenues).toEqual([]);
   });
 
-  it('clears the list on a new load and keeps the same list object', async () => {
+  it('empties the list on a new load; the list handed out before stays as it was', async () => {
     const { cubit } = await construct(() =>
       HttpResponse.json({ success: true, body: page([venue(1), venue(2)]) }),
     );
@@ -148,10 +148,10 @@ describe('VenueCubit started by the app root', () => {
       ),
     );
     const again = cubit.getTopRatedVenues();
-    expect(list).toEqual([]);
+    expect(cubit.topRatedVenues).toEqual([]);
     await again;
-    expect(cubit.topRatedVenues).toBe(list);
-    expect(list.map((v) => v.id)).toEqual([9]);
+    expect(cubit.topRatedVenues.map((v) => v.id)).toEqual([9]);
+    expect(list.map((v) => v.id)).toEqual([1, 2]);
   });
 
   it('drops the replies that arrive after close', async () => {
@@ -211,7 +211,7 @@ function venuePages(path: string, pages: Record<number, number[]>) {
 }
 
 describe('VenueCubit requests', () => {
-  it.each<[string, (c: VenueCubit) => Promise<void>, string, string, string]>([
+  it.each<[string, (c: VenueCubit) => Promise<unknown>, string, string, string]>([
     [
       'favourites',
       (c) => c.getFavoriteVenues(),
@@ -295,14 +295,14 @@ describe('VenueCubit requests', () => {
 });
 
 describe('VenueCubit lists', () => {
-  it('favourites: page 1 empties the list before the reply, page 2 appends, both hand out the same list', async () => {
+  it('favourites: page 1 empties the list before the reply, page 2 appends, each as a new list', async () => {
     venuePages('/get/venus/favorites', { 1: [1, 2], 2: [3] });
     const { cubit, states } = await holder();
     await cubit.getFavoriteVenues();
     const list = cubit.favoriteVenues;
     await cubit.getFavoriteVenues({ currentPage: 2 });
     const reload = cubit.getFavoriteVenues();
-    expect(list).toEqual([]);
+    expect(cubit.favoriteVenues).toEqual([]);
     await reload;
 
     expect(
@@ -319,9 +319,10 @@ describe('VenueCubit lists', () => {
       [FavoriteVenueSuccess, false],
     ]);
     const success = states[3] as FavoriteVenueSuccess;
-    expect(success.venues).toBe(list);
+    expect(success.venues.map((v) => v.id)).toEqual([1, 2, 3]);
     expect(success.kind).toBe('favorites');
     expect(list.map((v) => v.id)).toEqual([1, 2]);
+    expect(cubit.favoriteVenues.map((v) => v.id)).toEqual([1, 2]);
   });
 
   it('sections append page 2 to page 1 and report the last page', async () => {

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList } from '../paged_list';
+import { PagedList, type PageOutcome } from '../paged_list';
 import * as J from '../../data/model/base/json_reader';
 import {
   okReply,
@@ -46,7 +46,7 @@ export const VENUE_DISTANCE = '50000000';
 /** One of the holder's venue lists. */
 type VenueList = PagedList<VenueModel>;
 
-type PageResult = { isLastPage: boolean } | { message: string };
+type PageResult = PageOutcome<VenueModel>;
 
 /**
  * Venue lists, favourites and venue subscriptions. Its lists are never replaced: success
@@ -94,7 +94,7 @@ export class VenueCubit extends Cubit<VenueState> {
   }
 
   /** One page of the signed-in user's favourites. */
-  async getFavoriteVenues({ currentPage = 1 }: { currentPage?: number } = {}): Promise<void> {
+  async getFavoriteVenues({ currentPage = 1 }: { currentPage?: number } = {}): Promise<boolean> {
     this.emit(new VenueLoading(currentPage === 1, 'favorites'));
     const result = await this.loadPage(
       this.favorites,
@@ -102,14 +102,14 @@ export class VenueCubit extends Cubit<VenueState> {
       () => this.venuesRepo.getFavoriteVenues(`?page=${currentPage}&distance=${VENUE_DISTANCE}`),
       { okOnly: true, record: 'FavoriteVenues' },
     );
-    this.settleList(result, 'favorites');
+    return this.settleList(result, 'favorites');
   }
 
   /** One page of a venue section; `params` is the section's query text, put after the last "&". */
   async getVenuesFromCategories(
     page: number,
     { params = '' }: { params?: string } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.emit(new CategoriesVenuesLoading(page === 1));
     const result = await this.loadPage(
       this.sections,
@@ -117,12 +117,13 @@ export class VenueCubit extends Cubit<VenueState> {
       () => this.venuesRepo.getAllVenues(`?page=${page}&distance=${VENUE_DISTANCE}&${params}`),
       { okOnly: false, record: 'SectionVenues' },
     );
-    if (!result) return;
+    if (!result) return false;
     this.settle(
       'message' in result
         ? new CategoriesVenuesFailed(result.message)
-        : new CategoriesVenuesSuccess(this.sections.items, result.isLastPage),
+        : new CategoriesVenuesSuccess(result.items, result.isLastPage),
     );
+    return !('message' in result);
   }
 
   /** The first page of all venues (the map tab); no later page is ever asked for. */
@@ -201,34 +202,34 @@ export class VenueCubit extends Cubit<VenueState> {
    * Asks for one page of `list` and appends it. Null when the reply no longer counts: a newer
    * page 1 of the same list was asked for meanwhile, or the holder was closed.
    */
-  private async loadPage(
+  private loadPage(
     list: VenueList,
     page: number,
     request: () => Promise<ApiResponse>,
     { okOnly, record }: { okOnly: boolean; record: string },
   ): Promise<PageResult | null> {
-    const ticket = list.begin(page);
-    try {
-      const result = await request();
-      if (!list.isCurrent(ticket) || this.isClosed) return null;
-      // A 2xx other than 200 has no transport text; the envelope's message stands for it.
-      if (okOnly && !okReply(result)) return { message: replyError(result) };
-      const body = readBody(result, record, FavoriteVenueModel.fromJson);
-      list.items.push(...body.data);
-      return { isLastPage: body.links.next === null };
-    } catch (error) {
-      return list.isCurrent(ticket) && !this.isClosed ? { message: errorText(error) } : null;
-    }
+    return list.load(
+      page,
+      request,
+      (result) => {
+        // A 2xx other than 200 has no transport text; the envelope's message stands for it.
+        if (okOnly && !okReply(result)) return { message: replyError(result) };
+        const body = readBody(result, record, FavoriteVenueModel.fromJson);
+        return { data: body.data, end: { next: body.links.next } };
+      },
+      () => this.isClosed,
+    );
   }
 
-  private settleList(result: PageResult | null, kind: VenueListKind): void {
-    if (!result) return;
-    const venues = kind === 'favorites' ? this.favorites.items : this.all.items;
+  /** Emits the list's outcome; true when the page was added. */
+  private settleList(result: PageResult | null, kind: VenueListKind): boolean {
+    if (!result) return false;
     this.settle(
       'message' in result
         ? new VenueFailed(result.message, kind)
-        : new FavoriteVenueSuccess(venues, result.isLastPage, kind),
+        : new FavoriteVenueSuccess(result.items, result.isLastPage, kind),
     );
+    return !('message' in result);
   }
 
   // Replies may come back after `close` (the top-rated load starts unawaited when the holder is

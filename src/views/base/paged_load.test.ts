@@ -1,35 +1,25 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { logger } from '../../utils/logger';
-import { usePagedLoad, type PagedLoadOptions } from './paged_load';
+import { usePagedLoad } from './paged_load';
 
-type Listener = () => void;
-
-/** A loader whose pages settle when the test says, and whose later pages may report failure. */
+/** A loader whose pages settle when the test says, some of them as failures. */
 function loader(failing: number[] = []) {
   const asked: number[] = [];
   const pending: Array<() => void> = [];
-  const listeners = new Set<Listener>();
   const load = (page: number) => {
     asked.push(page);
-    return new Promise<void>((resolve) => {
-      pending.push(() => {
-        if (failing.includes(page)) listeners.forEach((l) => l());
-        resolve();
-      });
+    return new Promise<boolean>((resolve) => {
+      pending.push(() => resolve(!failing.includes(page)));
     });
   };
-  const watchFailure: PagedLoadOptions['watchFailure'] = (failed) => {
-    listeners.add(failed);
-    return () => listeners.delete(failed);
-  };
   const settle = () => act(async () => pending.shift()?.());
-  return { asked, load, watchFailure, settle };
+  return { asked, load, settle };
 }
 
 /** Pulls for the next page and lets it settle. */
-async function pull(loadMore: () => Promise<void>, settle: () => Promise<void>) {
-  let running!: Promise<void>;
+async function pull(loadMore: () => Promise<boolean>, settle: () => Promise<void>) {
+  let running!: Promise<boolean>;
   act(() => {
     running = loadMore();
   });
@@ -41,18 +31,16 @@ afterEach(() => logger.setSink());
 
 describe('usePagedLoad', () => {
   it.each([
-    ['without a failure watch the counter moves past a failed page', false, [2, 3], 'idle'],
-    ['with a failure watch a failed page is asked for again', true, [2, 2], 'fail'],
-  ] as const)('%s', async (_, watched, pages, footer) => {
+    ['without retries the counter moves past a failed page', false, [2, 3], 'idle'],
+    ['with retries a failed page is asked for again', true, [2, 2], 'fail'],
+  ] as const)('%s', async (_, retryFailed, pages, footer) => {
     const l = loader([2]);
-    const { result } = renderHook(() =>
-      usePagedLoad({ load: l.load, watchFailure: watched ? l.watchFailure : undefined }),
-    );
+    const { result } = renderHook(() => usePagedLoad({ load: l.load, retryFailed }));
     act(() => result.current.getData());
     await l.settle();
     await pull(() => result.current.loadMore(), l.settle);
     expect(result.current.footer).toBe(footer);
-    expect(result.current.laterPageFailed).toBe(watched);
+    expect(result.current.laterPageFailed).toBe(retryFailed);
     await pull(() => result.current.loadMore(), l.settle);
     expect(l.asked).toEqual([1, ...pages]);
   });
@@ -62,7 +50,7 @@ describe('usePagedLoad', () => {
     logger.setSink((line) => lines.push(line));
     const l = loader();
     const { result } = renderHook(() => usePagedLoad({ load: l.load }));
-    let running!: Promise<void>;
+    let running!: Promise<boolean>;
     act(() => {
       running = result.current.loadMore();
     });
@@ -79,13 +67,24 @@ describe('usePagedLoad', () => {
     expect(lines).toEqual(['isLastPage false', 'isLastPage true']);
   });
 
+  it('asks no later page while page 1 is loading', async () => {
+    const l = loader();
+    const { result } = renderHook(() => usePagedLoad({ load: l.load }));
+    act(() => result.current.getData());
+    await act(() => result.current.loadMore());
+    expect(l.asked).toEqual([1]);
+    await l.settle();
+    await pull(() => result.current.loadMore(), l.settle);
+    expect(l.asked).toEqual([1, 2]);
+  });
+
   it.each([
     ['keeps showing the load', false, 'loading'],
     ['shows "no more" at once', true, 'noMore'],
   ] as const)('a last page reported mid-load %s', async (_, noMoreWhileLoading, shown) => {
     const l = loader();
     const { result } = renderHook(() => usePagedLoad({ load: l.load, noMoreWhileLoading }));
-    let running!: Promise<void>;
+    let running!: Promise<boolean>;
     act(() => {
       running = result.current.loadMore();
     });

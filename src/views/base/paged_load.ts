@@ -5,74 +5,92 @@ import type { PullListProps } from './pull_list';
 type Footer = PullListProps['footer'];
 
 export interface PagedLoadOptions {
-  /** Asks the holder for one page (1 is the first); its states report what arrived. */
-  load: (page: number) => Promise<unknown>;
+  /** Asks the holder for one page (1 is the first); resolves true when that page was added. */
+  load: (page: number) => Promise<boolean>;
   /**
-   * For lists whose failed later page is asked for again: watches the holder while a later page
-   * loads and calls `failed` when that page failed; returns the stop. A failed page then shows
-   * the footer's failure and leaves the counter where it was. Without it the counter advances
-   * whatever the outcome, so the next pull asks the page after it.
+   * A later page that failed is asked for again: the footer shows the failure and the counter
+   * stays. Without it the counter moves past a failed page, so the next pull asks the one after.
    */
-  watchFailure?: (failed: () => void) => () => void;
+  retryFailed?: boolean;
   /** The last page shows "no more" even while a page is still loading. */
   noMoreWhileLoading?: boolean;
+  /** For a screen that already keeps the flag from the holder's states: it replaces `setIsLastPage`. */
+  isLastPage?: boolean;
 }
 
 export interface PagedLoad {
   /** The screen reports from the holder's states whether the last page arrived. */
   setIsLastPage: (isLastPage: boolean) => void;
-  /** What the list's footer shows. */
+  /** What a pulled list's footer shows. */
   footer: Footer;
-  /** The last later page failed (with `watchFailure`) and has not been asked for again yet. */
+  /** The last later page failed (with `retryFailed`) and has not been asked for again yet. */
   laterPageFailed: boolean;
   /** Loads the first page again (on opening and on pull-to-refresh). */
   getData: () => void;
-  /** Loads the next page, or tells that there is none; a pull while one loads is ignored. */
-  loadMore: () => Promise<void>;
+  /**
+   * Loads the next page, or tells that there is none; a pull while a page (the first
+   * included) loads is ignored. False when the page failed and is to be asked for again.
+   */
+  loadMore: () => Promise<boolean>;
 }
 
-/** The page counter, last-page flag and footer of a list loaded page by page. */
+/**
+ * The one paged load of every list: the page counter, last-page flag and footer. A reload
+ * supersedes a later page still loading, so that page's reply neither moves the counter nor
+ * ends the reload's guard: the next pull asks page 2 of the new list, never skipping one.
+ */
 export function usePagedLoad({
   load,
-  watchFailure,
+  retryFailed = false,
   noMoreWhileLoading = false,
+  isLastPage: given,
 }: PagedLoadOptions): PagedLoad {
   const page = useRef(1);
-  const [isLastPage, setIsLastPage] = useState(false);
+  const [kept, setIsLastPage] = useState(false);
+  const isLastPage = given ?? kept;
   const [footer, setFooter] = useState<Footer>('idle');
-  const loadingMore = useRef(false);
+  /** Counts the reloads; a load begun under an older one no longer counts. */
+  const generation = useRef(0);
+  /** The generation whose load runs now, or null. */
+  const running = useRef<number | null>(null);
 
   const getData = () => {
+    const mine = ++generation.current;
     page.current = 1;
+    running.current = mine;
     setFooter('idle');
-    void load(1);
+    const done = () => {
+      if (running.current === mine) running.current = null;
+    };
+    void load(1).then(done, done);
   };
 
-  const loadMore = async () => {
-    if (loadingMore.current) return;
+  const loadMore = async (): Promise<boolean> => {
+    if (running.current !== null) return true;
     logger.debug(`isLastPage ${isLastPage}`);
     if (isLastPage) {
       setFooter('noMore');
-      return;
+      return true;
     }
-    loadingMore.current = true;
+    const mine = generation.current;
+    running.current = mine;
     setFooter('loading');
-    let failed = false;
-    const stop = watchFailure?.(() => {
-      failed = true;
-    });
+    const asked = page.current + 1;
+    let added: boolean;
     try {
-      await load(page.current + 1);
+      added = await load(asked);
     } finally {
-      stop?.();
-      loadingMore.current = false;
+      if (running.current === mine) running.current = null;
     }
-    if (failed) {
+    // A reload began meanwhile: this page belongs to the list before it.
+    if (generation.current !== mine) return true;
+    if (!added && retryFailed) {
       setFooter('fail');
-      return;
+      return false;
     }
-    page.current += 1;
+    page.current = asked;
     setFooter('idle');
+    return true;
   };
 
   const shown: Footer =

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../bloc/community_cubit/community_cubit';
 import { PostsError, PostsLoading } from '../../../bloc/community_cubit/community_state';
@@ -9,6 +9,7 @@ import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { ImageView } from '../../base/image_widget';
 import { ListView, LoadMore } from '../../base/load_more';
+import { usePagedLoad } from '../../base/paged_load';
 import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostCards, usePostItems } from './components/post_list';
 import styles from './community_page.module.css';
@@ -19,18 +20,12 @@ export function PostsWidget() {
   const cubit = useBloc(CommunityCubit);
   const state = useBlocState(cubit);
   const { items, isLastPage } = usePostItems(false);
-  const page = useRef(1);
+  const { getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getPosts({ currentPage: page, onlyMyPosts: false }),
+    isLastPage,
+  });
 
-  useEffect(() => {
-    page.current = 1;
-    void cubit.getPosts({ currentPage: 1, onlyMyPosts: false });
-  }, [cubit]);
-
-  const loadMore = async () => {
-    await cubit.getPosts({ currentPage: page.current + 1, onlyMyPosts: false });
-    page.current += 1;
-    return true;
-  };
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   // The feed's own states only: the own-posts list may load at the same time.
   if (state instanceof PostsLoading && !state.onlyMyPosts && state.isFirstPage) {

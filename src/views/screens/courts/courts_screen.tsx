@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { CourtsCubit } from '../../../bloc/courts_cubit/courts_cubit';
 import {
@@ -17,6 +17,7 @@ import { CourtItem } from '../../base/court_item';
 import { w } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ListView, LoadMore } from '../../base/load_more';
+import { usePagedLoad } from '../../base/paged_load';
 import { LottieAsset } from '../../base/lottie_asset';
 import { CourtsListingsShimmer } from '../../shimmers/courts_listings_shimmers';
 import styles from './courts.module.css';
@@ -32,9 +33,14 @@ export function CourtsScreen({ type }: { type: string }) {
   const cubit = useBloc(CourtsCubit);
   const locations = useBloc(LocationCubit);
   const state = useBlocState(cubit);
-  const page = useRef(1);
   const [courts, setCourts] = useState<CourtModel[]>([]);
   const [isLastPage, setIsLastPage] = useState(false);
+  // A failed later page is asked for again.
+  const { getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getCourts(locations, { currentPage: page, sportType: type }),
+    retryFailed: true,
+    isLastPage,
+  });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CourtsSuccess) {
@@ -43,19 +49,7 @@ export function CourtsScreen({ type }: { type: string }) {
     }
   });
 
-  useEffect(() => {
-    void cubit.getCourts(locations, { currentPage: 1, sportType: type });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  // The counter moves only when the page arrived, so a failed page is asked for again.
-  const loadMore = async () => {
-    const added = await cubit.getCourts(locations, {
-      currentPage: page.current + 1,
-      sportType: type,
-    });
-    if (added) page.current += 1;
-    return added;
-  };
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   let body;
   if (state instanceof CourtsLoading && state.isFirstPage) {

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { useAnswerState, useBloc, useBlocListener } from '../../../bloc/bloc_provider';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
-import { EventsError, EventsLoading, EventsSuccess } from '../../../bloc/events_cubit/events_state';
+import {
+  ALL_EVENTS,
+  EventsError,
+  EventsLoading,
+  EventsSuccess,
+} from '../../../bloc/events_cubit/events_state';
 import type { EventModel } from '../../../data/model/event_model';
 import { DateTimeHelper } from '../../../helper/date_time';
 import { NavigatorHelper } from '../../../helper/navigator_helper';
@@ -23,15 +28,16 @@ export function EventsScreen() {
   const translate = useTranslate();
   const navigator = useNavigator();
   const cubit = useBloc(EventsCubit);
-  const state = useBlocState(cubit);
+  // The coach page's events and a single event's load are other requests of this holder.
+  const state = useAnswerState(cubit, ALL_EVENTS);
   const [events, setEvents] = useState<EventModel[]>([]);
   const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getAllEvents(page),
   });
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof EventsSuccess) {
-      setEvents([...next.events]);
+    if (next instanceof EventsSuccess && next.answers === ALL_EVENTS) {
+      setEvents(next.events);
       setIsLastPage(next.isLastPage);
     }
   });

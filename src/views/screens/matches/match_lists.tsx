@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
 import {
@@ -16,11 +16,11 @@ import {
 import type { MatchModel } from '../../../data/model/match_model';
 import { UiMethods } from '../../../helper/ui_methods';
 import { useNavigator } from '../../../navigation/navigator';
-import { logger } from '../../../utils/logger';
 import { w } from '../../base/css_units';
 import { LottieAsset } from '../../base/lottie_asset';
 import { MaterialIcon } from '../../base/material_icons';
-import { PullList, type PullListProps } from '../../base/pull_list';
+import { usePagedLoad } from '../../base/paged_load';
+import { PullList } from '../../base/pull_list';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import { AvailableMatchItem } from './available_match_item';
@@ -71,20 +71,14 @@ function MatchList({ kind }: { kind: ListKind }) {
   const navigator = useNavigator();
   const state = useBlocState(cubit);
   const states = statesOf(kind);
-  const page = useRef(1);
   const [matches, setMatches] = useState<MatchModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
-  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
-  const loadingMore = useRef(false);
-  // Counts the reloads, so that a page asked for before one does not touch the footer after it.
-  const reloads = useRef(0);
+  // A failed later page is asked for again.
+  const paged = usePagedLoad({ load: (page) => request(cubit, kind, page), retryFailed: true });
+  const { setIsLastPage, footer, loadMore } = paged;
 
-  const getData = async () => {
-    reloads.current += 1;
+  const getData = () => {
     setMatches([]);
-    page.current = 1;
-    setFooter('idle');
-    await request(cubit, kind, 1);
+    paged.getData();
   };
 
   useBlocListener(cubit, (next) => {
@@ -103,7 +97,7 @@ function MatchList({ kind }: { kind: ListKind }) {
       kind !== 'open' &&
       (next instanceof AcceptMemberToJoin || next instanceof RejectMemberToJoin)
     ) {
-      void getData();
+      getData();
       // Only the requests sheet is closed: an answer given on a page above leaves it open.
       const top = navigator.routes[navigator.routes.length - 1];
       if (top?.kind === 'sheet') navigator.pop();
@@ -111,29 +105,7 @@ function MatchList({ kind }: { kind: ListKind }) {
   });
 
   // Before the first paint, so that the list never shows what the holder kept from before.
-  useLayoutEffect(() => void getData(), []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  // The counter moves only when the page arrived, so that a failed page is asked for again.
-  const loadMore = async () => {
-    if (loadingMore.current) return;
-    logger.debug(`isLastPage ${isLastPage}`);
-    if (isLastPage) {
-      setFooter('noMore');
-      return;
-    }
-    const reload = reloads.current;
-    loadingMore.current = true;
-    setFooter('loading');
-    let added: boolean;
-    try {
-      added = await request(cubit, kind, page.current + 1);
-    } finally {
-      loadingMore.current = false;
-    }
-    if (reload !== reloads.current) return;
-    if (added) page.current += 1;
-    setFooter(added ? 'idle' : 'fail');
-  };
+  useLayoutEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   const success = states.success(state);
   const failure = states.failure(state);
@@ -169,11 +141,7 @@ function MatchList({ kind }: { kind: ListKind }) {
   }
   const shown = kind === 'joined' ? [...matches].reverse() : matches;
   return (
-    <PullList
-      footer={isLastPage && footer !== 'loading' ? 'noMore' : footer}
-      onRefresh={() => void getData()}
-      onLoadMore={() => void loadMore()}
-    >
+    <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
       <div className={styles.list} data-list={kind}>
         {shown.map((match, i) =>
           kind === 'open' ? (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { NotificationCubit } from '../../../bloc/notification_cubit/notification_cubit';
 import {
@@ -10,6 +10,7 @@ import type { NotificationModel } from '../../../data/model/notification_model';
 import { UiMethods } from '../../../helper/ui_methods';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ListView, LoadMore } from '../../base/load_more';
+import { usePagedLoad } from '../../base/paged_load';
 import { AllNotificationShimmer } from '../../shimmers/notification_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import { NotificationItem } from './notification_item';
@@ -33,33 +34,23 @@ export function NotificationScreen() {
   const state = useBlocState(cubit);
   const [notifications, setNotifications] = useState<NotificationModel[]>([]);
   const [isLastPage, setIsLastPage] = useState(false);
-  const [laterPageFailed, setLaterPageFailed] = useState(false);
-  const page = useRef(1);
+  // A failed later page is asked for again.
+  const { getData, loadMore, laterPageFailed } = usePagedLoad({
+    load: (page) => cubit.initNotificationList(page),
+    retryFailed: true,
+    isLastPage,
+  });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof NotificationSuccess) {
-      // The holder's list grows in place: a copy makes the list redraw.
-      setNotifications([...next.notifications]);
+      setNotifications(next.notifications);
       setIsLastPage(next.isLastPage);
     } else if (next instanceof NotificationError) {
       UiMethods.showSnackBar(next.message);
     }
   });
 
-  useEffect(() => {
-    page.current = 1;
-    void cubit.initNotificationList(1);
-  }, [cubit]);
-
-  // The counter moves only when the page arrived, so a failed page is asked for again.
-  const loadMore = async (): Promise<boolean> => {
-    await cubit.initNotificationList(page.current + 1);
-    const failed = cubit.state instanceof NotificationError;
-    setLaterPageFailed(failed);
-    if (failed) return false;
-    page.current += 1;
-    return true;
-  };
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   let body;
   if (state instanceof NotificationLoading && state.isFirstPage) {

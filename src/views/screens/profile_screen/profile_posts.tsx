@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../bloc/community_cubit/community_cubit';
 import {
@@ -7,10 +7,10 @@ import {
   PostsSuccess,
 } from '../../../bloc/community_cubit/community_state';
 import { useTranslate } from '../../../localization/app_localizations';
-import { logger } from '../../../utils/logger';
 import { w } from '../../base/css_units';
 import { ListView, LoadMore } from '../../base/load_more';
 import { LottieAsset } from '../../base/lottie_asset';
+import { usePagedLoad } from '../../base/paged_load';
 import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostCards, usePostItems } from '../community/components/post_list';
 import styles from './profile_posts.module.css';
@@ -22,22 +22,12 @@ export function ProfilePosts() {
   const cubit = useBloc(CommunityCubit);
   const state = useBlocState(cubit);
   const { items, isLastPage } = usePostItems(true, 1);
-  const page = useRef(1);
-  const lastPage = useRef(isLastPage);
-  lastPage.current = isLastPage;
+  const { getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getPosts({ currentPage: page, onlyMyPosts: true }),
+    isLastPage,
+  });
 
-  useEffect(() => {
-    page.current = 1;
-    void cubit.getPosts({ currentPage: 1, onlyMyPosts: true });
-  }, [cubit]);
-
-  const loadMore = async () => {
-    logger.debug(`isLastPage ${lastPage.current}`);
-    if (lastPage.current) return false;
-    await cubit.getPosts({ currentPage: page.current + 1, onlyMyPosts: true });
-    page.current += 1;
-    return true;
-  };
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   if (state instanceof PostsLoading && state.onlyMyPosts && state.isFirstPage) {
     return <AllPostsShimmer />;

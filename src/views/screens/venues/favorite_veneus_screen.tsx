@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../bloc/venue_cubit/venue_cubit';
 import {
@@ -10,6 +10,7 @@ import type { VenueModel } from '../../../data/model/venue_model';
 import { useTranslate } from '../../../localization/app_localizations';
 import { IosBackButton } from '../../base/ios_back_button';
 import { GridView, LoadMore } from '../../base/load_more';
+import { usePagedLoad } from '../../base/paged_load';
 import { LottieAsset } from '../../base/lottie_asset';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
 import { VenueCard } from './components/venue_card';
@@ -21,10 +22,14 @@ export function FavoriteVenuesScreen() {
   const translate = useTranslate();
   const cubit = useBloc(VenueCubit);
   const state = useBlocState(cubit);
-  const page = useRef(1);
   const [venues, setVenues] = useState<VenueModel[]>([]);
   const [isLastPage, setIsLastPage] = useState(false);
-  const [laterPageFailed, setLaterPageFailed] = useState(false);
+  // A failed later page is asked for again.
+  const { getData, loadMore, laterPageFailed } = usePagedLoad({
+    load: (page) => cubit.getFavoriteVenues({ currentPage: page }),
+    retryFailed: true,
+    isLastPage,
+  });
 
   // Only the favourites list: the same holder also reports the map tab's list of all venues.
   useBlocListener(cubit, (next) => {
@@ -34,26 +39,7 @@ export function FavoriteVenuesScreen() {
     }
   });
 
-  useEffect(() => {
-    void cubit.getFavoriteVenues({ currentPage: 1 });
-  }, [cubit]);
-
-  // The page counter moves only when the page arrived; a failed page is asked for again.
-  const loadMore = async (): Promise<boolean> => {
-    let failed = false;
-    const stop = cubit.subscribe((s) => {
-      if (s instanceof VenueFailed && s.kind === 'favorites') failed = true;
-    });
-    try {
-      await cubit.getFavoriteVenues({ currentPage: page.current + 1 });
-    } finally {
-      stop();
-    }
-    setLaterPageFailed(failed);
-    if (failed) return false;
-    page.current += 1;
-    return true;
-  };
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   const ours = (s: unknown) =>
     (s instanceof VenueLoading || s instanceof VenueFailed) && s.kind === 'favorites';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/bloc_provider';
 import { CourtsCubit } from '../../../../bloc/courts_cubit/courts_cubit';
 import {
@@ -12,6 +12,7 @@ import type { SportModel } from '../../../../data/model/sport_model';
 import { CourtItem } from '../../../base/court_item';
 import { h, w } from '../../../base/css_units';
 import { ListView, LoadMore } from '../../../base/load_more';
+import { usePagedLoad } from '../../../base/paged_load';
 import { LottieAsset } from '../../../base/lottie_asset';
 import { CourtsListingsShimmer } from '../../../shimmers/courts_listings_shimmers';
 import styles from './create_activity.module.css';
@@ -27,9 +28,14 @@ export function SelectVenue({
   const cubit = useBloc(CourtsCubit);
   const locations = useBloc(LocationCubit);
   const state = useBlocState(cubit);
-  const page = useRef(1);
   const [courts, setCourts] = useState<CourtModel[]>([]);
   const [isLastPage, setIsLastPage] = useState(false);
+  // A failed later page is asked for again.
+  const { getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getCourts(locations, { sportType: sport.type, currentPage: page }),
+    retryFailed: true,
+    isLastPage,
+  });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CourtsSuccess) {
@@ -38,19 +44,7 @@ export function SelectVenue({
     }
   });
 
-  useEffect(() => {
-    void cubit.getCourts(locations, { sportType: sport.type, currentPage: 1 });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  // The counter moves only when the page arrived, so that a failed page is asked for again.
-  const loadMore = async () => {
-    const added = await cubit.getCourts(locations, {
-      sportType: sport.type,
-      currentPage: page.current + 1,
-    });
-    if (added) page.current += 1;
-    return added;
-  };
+  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   if (state instanceof CourtsLoading && state.isFirstPage) {
     return (

@@ -34,10 +34,7 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
   const { setIsLastPage, footer, laterPageFailed, getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getVenuesFromCategories(page, { params: section }),
     // A failed later page is asked for again rather than skipped.
-    watchFailure: (failed) =>
-      cubit.subscribe((s) => {
-        if (s instanceof CategoriesVenuesFailed) failed();
-      }),
+    retryFailed: true,
     noMoreWhileLoading: true,
   });
 

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc/bloc_provider';
+import { useEffect, useState } from 'react';
+import { useAnswerState, useBloc, useBlocListener } from '../../../../../bloc/bloc_provider';
+import { answersTo } from '../../../../../bloc/cubit';
 import { EventsCubit } from '../../../../../bloc/events_cubit/events_cubit';
 import {
+  coachEvents,
   EventsError,
   EventsLoading,
   EventsSuccess,
@@ -10,7 +12,8 @@ import type { EventModel } from '../../../../../data/model/event_model';
 import { UiMethods } from '../../../../../helper/ui_methods';
 import { useTranslate } from '../../../../../localization/app_localizations';
 import { MaterialIcon } from '../../../../base/material_icons';
-import { PullList, type PullListProps } from '../../../../base/pull_list';
+import { usePagedLoad } from '../../../../base/paged_load';
+import { PullList } from '../../../../base/pull_list';
 import { EmptyWidget } from '../../../empty_screen/empty_widget';
 import { EventItem } from '../../../events/event_item';
 import { CoachTrainingWidget } from '../components/coach_training_widget';
@@ -20,45 +23,23 @@ import styles from '../coach_details.module.css';
 export function MainCoachTab({ coachId }: { coachId: string }) {
   const translate = useTranslate();
   const cubit = useBloc(EventsCubit);
-  const state = useBlocState(cubit);
-  const page = useRef(1);
+  const list = coachEvents(coachId);
+  const state = useAnswerState(cubit, list);
   const [events, setEvents] = useState<EventModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
-  const [footer, setFooter] = useState<PullListProps['footer']>('idle');
-  const loadingMore = useRef(false);
+  const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
+    load: (page) => cubit.getAllEvents(page, { coachId }),
+  });
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof EventsLoading && next.isFirstPage) setFooter('idle');
+    if (!answersTo(next, list)) return;
     if (next instanceof EventsSuccess) {
-      setEvents([...next.events]);
+      setEvents(next.events);
       setIsLastPage(next.isLastPage);
     }
     if (next instanceof EventsError) UiMethods.showSnackBar(next.message);
   });
 
-  const getData = () => {
-    page.current = 1;
-    void cubit.getAllEvents(1, { coachId });
-  };
-
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once per tab shown
-
-  const loadMore = async () => {
-    if (loadingMore.current) return;
-    if (isLastPage) {
-      setFooter('noMore');
-      return;
-    }
-    loadingMore.current = true;
-    setFooter('loading');
-    try {
-      await cubit.getAllEvents(page.current + 1, { coachId });
-    } finally {
-      loadingMore.current = false;
-    }
-    page.current += 1;
-    setFooter('idle');
-  };
 
   let section;
   if (state instanceof EventsLoading && state.isFirstPage) {
@@ -88,11 +69,7 @@ export function MainCoachTab({ coachId }: { coachId: string }) {
   }
 
   return (
-    <PullList
-      footer={isLastPage && footer !== 'loading' ? 'noMore' : footer}
-      onRefresh={getData}
-      onLoadMore={() => void loadMore()}
-    >
+    <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
       <CoachTrainingWidget coachId={coachId} />
       <div className={styles.sectionRow}>
         <h2 className={styles.sectionTitle}>{translate('currentEvents')}</h2>

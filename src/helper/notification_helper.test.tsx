@@ -22,7 +22,10 @@ beforeEach(() => {
   plugin = new FakeLocalNotifications();
   push = new FakePushMessaging();
 });
+let closeMainScreen = () => undefined as void;
 afterEach(() => {
+  closeMainScreen();
+  closeMainScreen = () => undefined;
   logger.setSink();
   navigatorKey.current = null;
 });
@@ -73,8 +76,9 @@ describe('routing a tapped notification', () => {
     expect(lines.filter((l) => l.startsWith('NotificationError: '))).toHaveLength(2);
   });
 
-  it('routes a local notification tap and a tap on a system notification', async () => {
+  it('routes a local notification tap and a tap on a system notification above the main screen', async () => {
     await NotificationHelper.initialize(plugin, push);
+    closeMainScreen = NotificationHelper.mainScreenOpened();
     await act(async () =>
       plugin.onTap!(JSON.stringify({ reviewable_type: 'post', reviewable_id: '9', extra: 'x' })),
     );
@@ -90,15 +94,42 @@ describe('routing a tapped notification', () => {
 });
 
 describe('a tap that started the app', () => {
-  it('is kept and routed once, when the main screen opens, above it', async () => {
+  const post = { reviewable_type: 'post', reviewable_id: '21' };
+  // Each way a tap reaches the page before the main screen is open: the browser's launch
+  // message, read as the notifications start, and on Android the plugins' tap events, which
+  // they hold until the page listens and then deliver while the splash shows.
+  it.each<[string, 'before start' | 'after start', () => void]>([
+    ['the launch message', 'before start', () => (push.initialMessage = { data: post })],
+    [
+      "a tap on the app's own notification",
+      'after start',
+      () => plugin.onTap!(JSON.stringify(post)),
+    ],
+    ['a tap on a system notification', 'after start', () => push.open({ data: post })],
+  ])('%s (%s) is routed once, when the main screen opens, above it', async (_name, when, tap) => {
     navigatorKey.current = null;
-    push.initialMessage = { data: { reviewable_type: 'matche', reviewable_id: '21' } };
+    if (when === 'before start') tap();
     await NotificationHelper.initialize(plugin, push);
     navigatorKey.current = navigator;
+    if (when === 'after start') await act(async () => tap());
     expect(opened()).toBeNull();
-    await act(() => NotificationHelper.routePendingTap());
-    expect(opened()).toEqual(['reservationDetails', ['21']]);
-    await act(() => NotificationHelper.routePendingTap());
+    await act(async () => void (closeMainScreen = NotificationHelper.mainScreenOpened()));
+    expect(opened()).toEqual(['postDetails', ['21']]);
+    closeMainScreen();
+    await act(async () => void (closeMainScreen = NotificationHelper.mainScreenOpened()));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('waits again once the main screen has closed (signed out), the latest tap winning', async () => {
+    await NotificationHelper.initialize(plugin, push);
+    closeMainScreen = NotificationHelper.mainScreenOpened();
+    closeMainScreen();
+    plugin.onTap!(JSON.stringify({ reviewable_type: 'post', reviewable_id: '1' }));
+    push.open({ data: { reviewable_type: 'matche', reviewable_id: '2' } });
+    await Promise.resolve();
+    expect(opened()).toBeNull();
+    await act(async () => void (closeMainScreen = NotificationHelper.mainScreenOpened()));
+    expect(opened()).toEqual(['reservationDetails', ['2']]);
     expect(navigator.routes).toHaveLength(2);
   });
 

@@ -64,15 +64,31 @@ function payloadDebugText(payload: string | null): string {
   }
 }
 
-/** The tap that started the app, kept until the main screen is open. */
+/**
+ * The tap that started the app, or that came while no main screen was open (the splash, the
+ * sign-in screens): kept until a main screen opens, the latest one winning.
+ */
 let pendingTap: PayloadModel | null = null;
+/** Main screens open now; only a signed-in player has one. */
+let openMainScreens = 0;
+
+/**
+ * Routes a tap above the main screen, or keeps it for the next one. On Android the tap that
+ * started the app arrives through the tap listeners like any other (the plugins hold it until
+ * the page listens), while the splash is showing; routed then, its page would send its request
+ * before sign-in is known and be thrown away when the splash hands over.
+ */
+function routeOrKeep(model: PayloadModel): void {
+  if (openMainScreens > 0) void NotificationHelper._notificationDirection(model);
+  else pendingTap = model;
+}
 
 function tapHandler(label: string) {
   return (payload: string | null) => {
     logger.debug(`${label}${payloadDebugText(payload)}`);
     try {
       const model = decodeTap(payload);
-      if (model) void NotificationHelper._notificationDirection(model);
+      if (model) routeOrKeep(model);
     } catch (error) {
       logger.debug(`NotificationError: ${errorText(error)}`);
     }
@@ -111,7 +127,7 @@ export const NotificationHelper = {
     }
     push.onMessageOpenedApp((message) => {
       try {
-        void NotificationHelper._notificationDirection(PayloadModel.fromJson(message.data));
+        routeOrKeep(PayloadModel.fromJson(message.data));
       } catch (error) {
         logger.debug(`NotificationError: ${errorText(error)}`);
       }
@@ -172,9 +188,21 @@ export const NotificationHelper = {
   },
 
   /**
-   * Routes the tap that started the app, once: the main screen calls it when it opens, so that
-   * the opened screen lies above it.
+   * The main screen calls this when it opens: the kept tap is routed, once, above it, and
+   * later taps route at once while it stays open. Returns what to call when it closes.
    */
+  mainScreenOpened(): () => void {
+    openMainScreens += 1;
+    void NotificationHelper.routePendingTap();
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      openMainScreens -= 1;
+    };
+  },
+
+  /** Routes the kept tap, once. */
   async routePendingTap(): Promise<void> {
     const payload = pendingTap;
     pendingTap = null;

@@ -87,7 +87,9 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    // A tap that started the app arrives as an opened message, not as a launch message.
+    // A tap that started the app arrives as an opened message (the plugin holds it until the
+    // page listens), not as a launch message; the notification helper keeps a tap that comes
+    // before the main screen is open, as it keeps the browser's launch message.
     return null;
   }
 

@@ -1,7 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { NotificationHelper } from '../../helper/notification_helper';
+import { FakeLocalNotifications } from '../../platform/local_notifications';
+import { FakePushMessaging } from '../../platform/push';
 import { renderApp } from '../../test/render_app';
+import { openedRoutes } from '../../test/routes';
 import { MainScreen } from './main_screen';
 
 const texts = {
@@ -65,5 +69,26 @@ describe('MainScreen', () => {
       '#BDBDBD',
     ]);
     expect(screen.getByText('Home')).toHaveStyle({ color: 'rgb(189, 189, 189)' });
+  });
+
+  it('opens the screen of a notification tapped before it was open above it, and only while open', async () => {
+    const plugin = new FakeLocalNotifications();
+    await NotificationHelper.initialize(plugin, new FakePushMessaging());
+    const tap = (id: string) =>
+      act(async () =>
+        plugin.onTap!(JSON.stringify({ reviewable_type: 'post', reviewable_id: id })),
+      );
+    await tap('8');
+    const { navigator, unmount } = renderApp(<MainScreen />, { texts });
+    await vi.waitFor(() => expect(openedRoutes(navigator)).toEqual(['MainScreen', 'postDetails']));
+    unmount();
+    // Signed out: a tap now waits for the next main screen.
+    await tap('9');
+    expect(openedRoutes(navigator)).toEqual(['MainScreen', 'postDetails']);
+    const next = renderApp(<MainScreen />, { texts });
+    await vi.waitFor(() =>
+      expect(openedRoutes(next.navigator)).toEqual(['MainScreen', 'postDetails']),
+    );
+    next.unmount();
   });
 });

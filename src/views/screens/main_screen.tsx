@@ -19,8 +19,9 @@ const tabScreens: Record<MainPageTag, () => ReactNode> = {
 /** The signed-in home: one tab's screen at a time above the bar. */
 export function MainScreen() {
   const [current, setCurrent] = useState(MainPageTag.home);
-  // A notification tap that started the app opens its screen above this one.
-  useEffect(() => void NotificationHelper.routePendingTap(), []);
+  // A notification tap that started the app (or came before sign-in) opens its screen above
+  // this one; while this screen is open, taps route at once.
+  useEffect(() => NotificationHelper.mainScreenOpened(), []);
   return (
     <div className={styles.page}>
       {/* Keyed by tab, so leaving a tab discards its screen and coming back builds it anew. */}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { APP_KEY, BACKEND_URL } from './env';
 import { DEMO, expect, openFixture, shot, test, texts, type AppLocale } from './helpers';
+import { boxOf, contrastOf, inside, overlap } from './looks';
 
 /** A second seeded player, who does not own the demo account's matches. */
 const OMAR = { email: 'omar@korvane.app', password: 'omar-korvane1' };
@@ -82,6 +83,29 @@ test('a second player asks to join, and the owner accepts in the requests sheet'
   // The back arrow leads to the list the page was opened from.
   await screen.getByRole('button', { name: t.back }).click();
   await expect(page.locator('[data-fixture-screen="Matches"]')).toBeVisible();
+});
+
+test('the participants: faces, add button and free places apart; the members sheet readable', async ({
+  page,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  const screen = await openMatchAs(page, appLocale, DEMO);
+  const players = screen.getByRole('region', { name: t.participantsMatch });
+  const add = players.getByRole('button', { name: t.add });
+  const face = players.getByRole('button', { name: t.players });
+  // The add button's dotted ring stays on the button; the free places stand clear of the pile.
+  const addBox = await boxOf(add);
+  expect(inside(await boxOf(add.locator('svg').first()), addBox)).toBe(true);
+  const free = players.getByText(`3 ${t.sitesAvailable}`);
+  for (const part of [face, add]) expect(overlap(await boxOf(part), await boxOf(free))).toBe(false);
+  await shot(page, 'reservation-participants');
+
+  await face.click();
+  const name = page.getByRole('dialog').getByText('Demo Player');
+  await expect(name).toBeVisible();
+  expect(await contrastOf(name)).toBeGreaterThanOrEqual(4.5);
+  await shot(page, 'reservation-members-sheet');
 });
 
 test('the owner invites a player found through the search', async ({ page, appLocale }) => {

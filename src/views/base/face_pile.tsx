@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { config } from '../../config';
 import { useTranslate } from '../../localization/app_localizations';
-import { cssLength, h, w, type Length } from './css_units';
+import { cssLength, type Length } from './css_units';
 import { DottedBorder } from './dot_border';
 import { MaterialIcon } from './material_icons';
 import { useShimmerPaint } from './shammer_widget';
@@ -157,7 +157,8 @@ export function FacePile({
           label={translate('add')}
         >
           <span className={styles.ring}>
-            <DottedBorder width={h(8)} height={w(8)} />
+            {/* Round, on the circle's edge: a ring sized by the screen overran the row. */}
+            <DottedBorder width={diameter} height={diameter} />
           </span>
           <span className={styles.disc} style={{ backgroundColor: addColor }}>
             <MaterialIcon name="add" />

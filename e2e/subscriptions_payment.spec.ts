@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { APP_KEY, BACKEND_URL } from './env';
 import { DEMO, expect, openFixture, shot, test, texts } from './helpers';
+import { expectPicturesDrawn } from './looks';
 
 /** A session of the demo account for the test page, whose origin has no sign-in of its own. */
 async function signedIn(page: Page): Promise<void> {
@@ -46,6 +47,10 @@ test('subscribing to a venue package lands on it, and it is listed under pending
   await expect(
     list.locator('[data-section="pending"]').getByRole('button', { name: new RegExp(venueName) }),
   ).toBeVisible();
+  // The venue's picture fills its box once loaded.
+  const cards = list.locator('[data-section="pending"] [data-subscription]');
+  await expect(cards.locator('[style*="background-image"]')).toHaveCount(await cards.count());
+  await expectPicturesDrawn(cards);
   await shot(page, 'subscriptions-pending');
 });
 

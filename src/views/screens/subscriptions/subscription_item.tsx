@@ -36,10 +36,7 @@ export function SubscriptionItem({ subscription }: { subscription: VenueSubscrip
             <CachedImage
               url={image}
               imageBuilder={(src) => (
-                <span
-                  className={styles.picture}
-                  style={{ backgroundImage: `url("${src}")`, margin: 0 }}
-                />
+                <span className={styles.cover} style={{ backgroundImage: `url("${src}")` }} />
               )}
             />
           </span>

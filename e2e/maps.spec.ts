@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openMainSignedIn, settled, shot, test, texts } from './helpers';
+import { boxOf, expectPicturesDrawn, inside } from './looks';
 
 interface ListedVenue {
   id: number;
@@ -26,6 +27,25 @@ async function swipe(page: Page, carousel: Locator, forward: boolean, rtl: boole
   await cdp.detach();
 }
 
+/** Every marker the plain map draws lies wholly inside it, and the venue's is among them. */
+async function expectMarkersInside(map: Locator, venue: ListedVenue) {
+  const view = await boxOf(map);
+  const drawn = await map.locator('[data-marker]').evaluateAll((markers) =>
+    markers.map((m) => {
+      const r = m.getBoundingClientRect();
+      return {
+        id: m.getAttribute('data-marker'),
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+      };
+    }),
+  );
+  expect(drawn.filter((m) => !inside(m, view)).map((m) => m.id)).toEqual([]);
+  expect(drawn.map((m) => m.id)).toContain(String(venue.id));
+}
+
 /** Waits until the camera of the plain map rests over the venue's marker. */
 async function expectCameraOver(map: Locator, venue: ListedVenue) {
   const marker = map.locator(`[data-marker="${venue.id}"]`);
@@ -41,6 +61,7 @@ async function expectCameraOver(map: Locator, venue: ListedVenue) {
       ];
     })
     .toEqual([0, 0]);
+  await expectMarkersInside(map, venue);
 }
 
 test('map tab: the carousel moves the camera; a venue opens from a card and from a marker', async ({
@@ -61,7 +82,6 @@ test('map tab: the carousel moves the camera; a venue opens from a card and from
   const map = screen.locator('[data-plain-map]');
   const carousel = screen.locator('[data-carousel]');
   await expect(screen.getByRole('heading', { name: 'Discover' })).toBeVisible();
-  await expect(map.locator('[data-marker]')).toHaveCount(venues.length);
   const cards = carousel.getByRole('button');
   await expect(cards).toHaveCount(venues.length);
   // It opens on the second card, 80% of the width, its neighbours showing at the sides.
@@ -73,7 +93,10 @@ test('map tab: the carousel moves the camera; a venue opens from a card and from
     expect.closeTo(915 * 0.15, 0),
   ]);
   expect((await cards.nth(2).boundingBox())!.width).toBeCloseTo(412 * 0.8 * 0.8812, 0);
+  // The camera starts over the front card's venue.
+  await expectCameraOver(map, venues[1]);
   await settled(page);
+  await expectPicturesDrawn(carousel);
   await shot(page, 'maps');
 
   await swipe(page, carousel, true, rtl);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { latLngFromTexts, type MapMarker, type MapViewOptions } from './map_view';
 import {
   createPlainMap,
+  infoWindowSpot,
   projectInView,
   styleBackground,
   WebMapViews,
@@ -108,6 +109,45 @@ describe('the plain map', () => {
     // A tap on the map itself closes it.
     box.querySelector<HTMLElement>('[data-plain-map]')!.click();
     expect(box.querySelector('[data-info-window]')).toBeNull();
+  });
+
+  it('draws only the markers that lie wholly inside its box', () => {
+    // At zoom 1 a degree is 512/360 pixels: a pin (27 × 43) on a point 186.5 px east of the
+    // centre of a view 400 wide touches its edge, 131.1 degrees.
+    const at = (id: string, longitude: number, latitude = 0): MapMarker => ({
+      ...marker,
+      id,
+      position: { latitude, longitude },
+    });
+    const box = sizedBox(400, 300);
+    const map = createPlainMap(box, {
+      ...options([
+        at('centre', 0),
+        at('inside-east', 131),
+        at('inside-west', -131),
+        at('across-east', 131.3),
+        at('across-west', -131.3),
+        at('beyond', 170),
+        at('above', 0, 80),
+        at('below', 0, -80),
+      ]),
+      initialCamera: { target: { latitude: 0, longitude: 0 }, zoom: 1 },
+    });
+    const drawn = () =>
+      [...box.querySelectorAll<HTMLElement>('[data-marker]')].map((m) => m.dataset.marker);
+    expect(drawn()).toEqual(['centre', 'inside-east', 'inside-west']);
+    map.destroy();
+  });
+
+  it.each([
+    ['fits', { x: 200, y: 150 }, { x: 150, y: 110 }],
+    ['sticks out at the right', { x: 390, y: 150 }, { x: 300, y: 110 }],
+    ['sticks out at the left', { x: 10, y: 150 }, { x: 0, y: 110 }],
+    ['sticks out at the top', { x: 200, y: 20 }, { x: 150, y: 0 }],
+  ])('an info window that %s is moved inside the view', (_, anchor, corner) => {
+    expect(infoWindowSpot(anchor, { width: 100, height: 40 }, { width: 400, height: 300 })).toEqual(
+      corner,
+    );
   });
 
   it('pictures, style and camera moves', async () => {

@@ -102,6 +102,27 @@ export function projectInView(
   return { x: size.width / 2 + (p.x - c.x), y: size.height / 2 + (p.y - c.y) };
 }
 
+type Size = { width: number; height: number };
+
+/** A marker of the given size, its bottom middle at `at`, lies wholly inside the view. */
+export function markerInView(at: { x: number; y: number }, marker: Size, view: Size): boolean {
+  const left = at.x - marker.width / 2;
+  const top = at.y - marker.height;
+  return left >= 0 && top >= 0 && left + marker.width <= view.width && at.y <= view.height;
+}
+
+/**
+ * The top-left corner of an info window whose bottom middle would be at `anchor`, moved the
+ * least that keeps it inside the view (its left edge first, should it be wider).
+ */
+export function infoWindowSpot(anchor: { x: number; y: number }, box: Size, view: Size) {
+  const within = (value: number, room: number) => Math.max(0, Math.min(value, room));
+  return {
+    x: within(anchor.x - box.width / 2, view.width - box.width),
+    y: within(anchor.y - box.height, view.height - box.height),
+  };
+}
+
 /** An info window's content from text nodes only. */
 function infoWindowContent(marker: MapMarker, className?: string): HTMLElement | null {
   const { title, snippet, onTap } = marker.infoWindow;
@@ -240,6 +261,7 @@ class PlainMap implements MapViewHandle {
   private draw(): void {
     const size = this.size();
     const nodes: HTMLElement[] = [];
+    let placeWindow: (() => void) | null = null;
     for (const marker of this.markers) {
       const at = projectInView(marker.position, this.camera, size);
       const { src, width, height } =
@@ -250,6 +272,8 @@ class PlainMap implements MapViewHandle {
               height: marker.icon.height,
             }
           : { src: pinDataUrl(marker.icon.hue), ...PIN_SIZE };
+      // Only what lies wholly inside the view is drawn: a marker is never cut by its edge.
+      if (!markerInView(at, { width, height }, size)) continue;
       const button = document.createElement('button');
       button.type = 'button';
       button.dataset.marker = marker.id;
@@ -276,9 +300,8 @@ class PlainMap implements MapViewHandle {
         if (window) {
           css(window, {
             position: 'absolute',
-            left: `${at.x}px`,
-            top: `${at.y - height - 8}px`,
-            transform: 'translate(-50%, -100%)',
+            left: '0',
+            top: '0',
             maxWidth: '220px',
             padding: '8px 10px',
             border: '0',
@@ -292,10 +315,20 @@ class PlainMap implements MapViewHandle {
           });
           window.addEventListener('click', (event) => event.stopPropagation());
           nodes.push(window);
+          // Above the marker, centred on it, moved inside the view where it would stick out.
+          placeWindow = () => {
+            const spot = infoWindowSpot(
+              { x: at.x, y: at.y - height - 8 },
+              { width: window.offsetWidth, height: window.offsetHeight },
+              size,
+            );
+            css(window, { left: `${spot.x}px`, top: `${spot.y}px` });
+          };
         }
       }
     }
     this.layer.replaceChildren(...nodes);
+    placeWindow?.();
   }
 
   private addZoomButtons(): void {

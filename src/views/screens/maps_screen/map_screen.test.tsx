@@ -177,10 +177,10 @@ describe('MapsScreen carousel', () => {
     replyWith([venue(1), venue(2), venue(3)]);
     const t = await open(language);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    // It starts on the second card without moving the camera there.
+    // It starts on the second card, the camera over its venue; coming to rest there is no move.
     expect(Math.abs(scroller().scrollLeft)).toBe(320);
     fireEvent(scroller(), new Event('scrollend'));
-    expect(t.map.cameraMoves).toEqual([]);
+    expect(moves(t.map)).toEqual(['25.2,51.2']);
     expect(cards().map((c) => c.style.transform)).toEqual([
       expect.stringMatching(/^scale\(0\.881/),
       'scale(1)',
@@ -191,12 +191,12 @@ describe('MapsScreen carousel', () => {
     swipeTo(1.9999, rtl);
     swipeTo(0.9999, rtl);
     swipeTo(0, rtl);
-    expect(moves(t.map)).toEqual(['25.3,51.3', '25.2,51.2', '25.1,51.1']);
-    expect(t.map.cameraMoves[0]).toMatchObject({ zoom: 14, bearing: 45, tilt: 45 });
+    expect(moves(t.map)).toEqual(['25.2,51.2', '25.3,51.3', '25.2,51.2', '25.1,51.1']);
+    expect(t.map.cameraMoves[1]).toMatchObject({ zoom: 14, bearing: 45, tilt: 45 });
 
     // The holder's list got shorter since the cards were drawn.
     t.cubit.allVenues.length = 1;
     swipeTo(2, rtl);
-    expect(t.map.cameraMoves).toHaveLength(3);
+    expect(t.map.cameraMoves).toHaveLength(4);
   });
 });

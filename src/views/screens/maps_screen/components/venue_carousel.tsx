@@ -40,15 +40,18 @@ function VenueCard({
       >
         <span className={styles.pictureBox}>
           <span className={styles.picture}>
-            <CachedImage
-              url={venue.image?.original ?? ''}
-              imageBuilder={(src) => (
-                <span
-                  className={styles.image}
-                  style={{ backgroundImage: `url(${JSON.stringify(src)})` }}
-                />
-              )}
-            />
+            {/* A card too far from the front is drawn at no size: it gets no picture either. */}
+            {scale > 0 && (
+              <CachedImage
+                url={venue.image?.original ?? ''}
+                imageBuilder={(src) => (
+                  <span
+                    className={styles.image}
+                    style={{ backgroundImage: `url(${JSON.stringify(src)})` }}
+                  />
+                )}
+              />
+            )}
           </span>
         </span>
         <span className={styles.texts}>
@@ -65,8 +68,8 @@ function VenueCard({
 
 /**
  * The venue cards, one page each, the front card full size and its neighbours smaller by their
- * distance. `onSettle` gets the page a swipe comes to rest on, rounded; the first placement on
- * the second card is not a swipe.
+ * distance. `onSettle` gets the page the carousel comes to rest on, rounded: first the second
+ * card, where it is placed, then the page each swipe ends on.
  */
 export function VenueCarousel({
   venues,
@@ -92,9 +95,12 @@ export function VenueCarousel({
     placed.current = true;
     placing.current = true;
     const pageWidth = el.clientWidth * VIEWPORT_FRACTION;
-    el.scrollLeft = (isRtl ? -1 : 1) * Math.min(INITIAL_PAGE, count - 1) * pageWidth;
+    const first = Math.min(INITIAL_PAGE, count - 1);
+    el.scrollLeft = (isRtl ? -1 : 1) * first * pageWidth;
     setPage(pagePosition(el));
-  }, [count, isRtl]);
+    // The front card's venue is where the map looks from the start.
+    onSettle(first);
+  }, [count, isRtl, onSettle]);
 
   useLayoutEffect(() => () => clearTimeout(settleTimer.current), []);
 

@@ -202,8 +202,9 @@ describe('ViewMoreText', () => {
 
   it('measures the texts of one width report together, and again only when a width changes', () => {
     const reads = fakeLayout();
-    let report: (entries: Array<{ target: Element; contentRect: { width: number } }>) => void =
-      () => undefined;
+    let report: (
+      entries: Array<{ target: Element; contentRect: { width: number } }>,
+    ) => void = () => undefined;
     const observed = new Set<Element>();
     vi.stubGlobal(
       'ResizeObserver',
@@ -229,7 +230,8 @@ describe('ViewMoreText', () => {
       </>,
     );
     expect(reads).not.toHaveBeenCalled();
-    const at = (width: number) => [...observed].map((target) => ({ target, contentRect: { width } }));
+    const at = (width: number) =>
+      [...observed].map((target) => ({ target, contentRect: { width } }));
     act(() => report(at(300)));
     expect(screen.getAllByRole('button', { name: '... Read more' })).toHaveLength(2);
     const once = reads.mock.calls.length;

@@ -18,9 +18,7 @@ export function LottieAsset({
   width?: Length;
   loop?: boolean;
 }) {
-  const [loaded, setLoaded] = useState<{ path: string; Player: Player; data: object } | null>(
-    null,
-  );
+  const [loaded, setLoaded] = useState<{ path: string; Player: Player; data: object } | null>(null);
   useEffect(() => {
     let cancelled = false;
     void (async () => {

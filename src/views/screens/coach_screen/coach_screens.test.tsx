@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { CoachCubit } from '../../../bloc/coach_cubit/coach_cubit';
+import { CoachesSuccess } from '../../../bloc/coach_cubit/coach_state';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
 import { TrainingCubit } from '../../../bloc/training_cubit/training_cubit';
 import { CoachModel } from '../../../data/model/coach_model';
@@ -17,6 +18,7 @@ import { FakePictureTools } from '../../../platform/pictures';
 import { FakeDevicePosition } from '../../../platform/position';
 import { FakeVideoThumbnails } from '../../../platform/video_thumbnails';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInOf } from '../../../test/routes';
 import { CoachDetailsScreen } from './coach_details/coach_details_screen';
@@ -236,5 +238,31 @@ describe('CoachDetailsScreen', () => {
     await act(async () => undefined);
     expect(snack).toHaveBeenCalledWith(expect.stringMatching(/status code 500/));
     snack.mockRestore();
+  });
+});
+
+describe('CoachesScreen, page after page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the cards of a new page only, leaving those of the earlier pages untouched', async () => {
+    const footer = stubFooterInView();
+    server.use(
+      http.get(`${apiBase}/coaches`, ({ request }) => {
+        const { ids, next } = askedPage(request);
+        return ok({
+          data: ids.map((id) => ({ ...coachJson, id, name: `coach ${id}` })),
+          links: { next },
+        });
+      }),
+    );
+    const { dio } = await testClient({ token: 'tok' });
+    const cubit = new CoachCubit(new CoachRepo(dio));
+    renderApp(<CoachesScreen />, { entries: [blocEntry(CoachCubit, () => cubit)] });
+    const rereads = await rereadsOfEarlierPages(footer, {
+      rows: () => screen.queryAllByText(/^coach \d+$/).length,
+      records: () => (cubit.state as CoachesSuccess).coaches,
+      field: 'name',
+    });
+    expect(rereads).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { CoachCubit } from '../../../bloc/coach_cubit/coach_cubit';
 import { CoachError, CoachesSuccess, CoachLoading } from '../../../bloc/coach_cubit/coach_state';
@@ -16,10 +16,38 @@ import { PullList } from '../../base/pull_list';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
 import styles from './coaches.module.css';
 
+/** One coach's card; a tap opens the coach's page. Drawn once, however many pages follow it. */
+const CoachCard = memo(function CoachCard({ coach }: { coach: CoachModel }) {
+  const navigator = useNavigator();
+  return (
+    <li>
+      <button
+        type="button"
+        className={styles.card}
+        onClick={() => NavigatorHelper.navigateWithSlide(navigator, routes.coachDetails(coach))}
+      >
+        <span className={styles.picture}>
+          <CachedImage
+            url={coach.avatar?.main ?? ''}
+            imageBuilder={(src) => <img src={src} alt="" />}
+          />
+        </span>
+        <span className={styles.tile}>
+          <span className={styles.name} style={{ fontSize: sp(10) }}>
+            {coach.name}
+          </span>
+          <span className={styles.speciality} style={{ fontSize: sp(10) }}>
+            {coach.specialities[0]?.name ?? ''}
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+});
+
 /** Every coach of the marketplace, two to a row, page by page, with pull-to-refresh. */
 export function CoachesScreen() {
   const translate = useTranslate();
-  const navigator = useNavigator();
   const cubit = useBloc(CoachCubit);
   const state = useBlocState(cubit);
   const [coaches, setCoaches] = useState<CoachModel[]>([]);
@@ -35,9 +63,6 @@ export function CoachesScreen() {
   });
 
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  const open = (coach: CoachModel) =>
-    NavigatorHelper.navigateWithSlide(navigator, routes.coachDetails(coach));
 
   let body;
   if (state instanceof CoachLoading && state.isFirstPage) {
@@ -64,24 +89,7 @@ export function CoachesScreen() {
       <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
         <ul className={styles.grid}>
           {coaches.map((coach, i) => (
-            <li key={coach.id ?? `coach-${i}`}>
-              <button type="button" className={styles.card} onClick={() => open(coach)}>
-                <span className={styles.picture}>
-                  <CachedImage
-                    url={coach.avatar?.main ?? ''}
-                    imageBuilder={(src) => <img src={src} alt="" />}
-                  />
-                </span>
-                <span className={styles.tile}>
-                  <span className={styles.name} style={{ fontSize: sp(10) }}>
-                    {coach.name}
-                  </span>
-                  <span className={styles.speciality} style={{ fontSize: sp(10) }}>
-                    {coach.specialities[0]?.name ?? ''}
-                  </span>
-                </span>
-              </button>
-            </li>
+            <CoachCard key={coach.id ?? `coach-${i}`} coach={coach} />
           ))}
         </ul>
       </PullList>

@@ -40,7 +40,7 @@ export function PostsWidget() {
   }
   return (
     <LoadMore onLoadMore={loadMore} isFinish={isLastPage}>
-      <ListView shrinkWrap>
+      <ListView shrinkWrap className={styles.feed}>
         <PostCards items={items} />
       </ListView>
     </LoadMore>

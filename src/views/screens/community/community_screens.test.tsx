@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../bloc/community_cubit/community_cubit';
+import { PostsSuccess } from '../../../bloc/community_cubit/community_state';
 import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
 import { Owner } from '../../../data/model/match_model';
 import { PostModel } from '../../../data/model/post_model';
@@ -13,6 +14,7 @@ import { UiMethods } from '../../../helper/ui_methods';
 import { setHelperServices } from '../../../platform/helper_services';
 import { FakePhotoPicker } from '../../../platform/photo_picker';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { ProfilePosts } from '../profile_screen/profile_posts';
 import { CommunityPage } from './community_page';
@@ -220,5 +222,30 @@ describe('PostFormScreen', () => {
     expect(create.mock.calls[0][0]).toBe('  ');
     expect(create.mock.calls[0][1].map((f) => f.name)).toEqual(['b.png', 'c.png', 'd.png']);
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+});
+
+describe('the feed, page after page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the cards of a new page only, leaving those of the earlier pages untouched', async () => {
+    const footer = stubFooterInView();
+    server.use(
+      http.get(`${apiBase}/posts`, ({ request }) => {
+        const { ids, next } = askedPage(request);
+        return page(
+          ids.map((id) => post(id)),
+          next,
+        );
+      }),
+    );
+    const { community } = await open(<CommunityPage />);
+    const rereads = await rereadsOfEarlierPages(footer, {
+      rows: () => cards().length,
+      records: () => (community.state as PostsSuccess).posts,
+      field: 'content',
+    });
+    expect(rereads).toBe(0);
+    expect(cards().slice(20)).toEqual(Array.from({ length: 10 }, (_, i) => String(300 + i)));
   });
 });

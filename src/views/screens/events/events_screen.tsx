@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useAnswerState, useBloc, useBlocListener } from '../../../bloc/bloc_provider';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
 import {
@@ -23,10 +23,37 @@ import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import styles from './events.module.css';
 import { shownError } from '../../../data/model/response/base/envelope';
 
+/** One event's row; a tap opens the event. Drawn once, however many pages follow it. */
+const EventRow = memo(function EventRow({ event }: { event: EventModel }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => NavigatorHelper.navigateWithSlide(navigator, routes.eventDetails(event))}
+    >
+      <span className={styles.rowCover}>
+        <CachedImage url={event.cover ?? ''} imageBuilder={(src) => <img src={src} alt="" />} />
+      </span>
+      <span className={styles.rowText}>
+        <span className={styles.rowWhen} style={{ fontSize: sp(10) }}>
+          {event.startingAt ? DateTimeHelper.getTimeAndDayFromDateTime(event.startingAt) : ''}
+        </span>
+        <span className={styles.rowTitle} style={{ fontSize: sp(12) }}>
+          {event.title}
+        </span>
+        <span style={{ height: 'calc(var(--h) * 1)' }} />
+        <span className={styles.rowVenue} style={{ fontSize: sp(8) }}>
+          {event.venueName}
+        </span>
+      </span>
+    </button>
+  );
+});
+
 /** All events, page by page, with pull-to-refresh. */
 export function EventsScreen() {
   const translate = useTranslate();
-  const navigator = useNavigator();
   const cubit = useBloc(EventsCubit);
   // The coach page's events and a single event's load are other requests of this holder.
   const state = useAnswerState(cubit, ALL_EVENTS);
@@ -43,9 +70,6 @@ export function EventsScreen() {
   });
 
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  const open = (event: EventModel) =>
-    NavigatorHelper.navigateWithSlide(navigator, routes.eventDetails(event));
 
   let body;
   if (state instanceof EventsLoading && state.isFirstPage) {
@@ -72,33 +96,7 @@ export function EventsScreen() {
       <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
         <div className={styles.rows}>
           {events.map((event, i) => (
-            <button
-              key={event.id ?? `event-${i}`}
-              type="button"
-              className={styles.row}
-              onClick={() => open(event)}
-            >
-              <span className={styles.rowCover}>
-                <CachedImage
-                  url={event.cover ?? ''}
-                  imageBuilder={(src) => <img src={src} alt="" />}
-                />
-              </span>
-              <span className={styles.rowText}>
-                <span className={styles.rowWhen} style={{ fontSize: sp(10) }}>
-                  {event.startingAt
-                    ? DateTimeHelper.getTimeAndDayFromDateTime(event.startingAt)
-                    : ''}
-                </span>
-                <span className={styles.rowTitle} style={{ fontSize: sp(12) }}>
-                  {event.title}
-                </span>
-                <span style={{ height: 'calc(var(--h) * 1)' }} />
-                <span className={styles.rowVenue} style={{ fontSize: sp(8) }}>
-                  {event.venueName}
-                </span>
-              </span>
-            </button>
+            <EventRow key={event.id ?? `event-${i}`} event={event} />
           ))}
         </div>
       </PullList>

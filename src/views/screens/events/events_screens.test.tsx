@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
+import { EventsSuccess } from '../../../bloc/events_cubit/events_state';
 import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
 import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
 import { EventModel } from '../../../data/model/event_model';
@@ -19,6 +20,7 @@ import { FakePictureTools } from '../../../platform/pictures';
 import { FakeDevicePosition } from '../../../platform/position';
 import { FakeVideoThumbnails } from '../../../platform/video_thumbnails';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInOf } from '../../../test/routes';
 import { calendarEntry, EventDetailPage, TicketBar } from './event_details';
@@ -342,5 +344,27 @@ describe('EventItem', () => {
     renderApp(<EventItem event={EventModel.fromJson(eventJson({ tags: [] }))} />);
     expect(screen.queryByText(/sitesAvailable/)).toBeNull();
     expect(screen.queryByText('open air')).toBeNull();
+  });
+});
+
+describe('EventsScreen, page after page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the rows of a new page only, leaving those of the earlier pages untouched', async () => {
+    const footer = stubFooterInView();
+    server.use(
+      http.get(`${apiBase}/events`, ({ request }) => {
+        const data = askedPage(request).ids.map((id) => eventJson({ id, title: `Event ${id}` }));
+        return reply({ data, meta: { last_page: 3 } });
+      }),
+    );
+    const { entries, events } = await holders();
+    renderApp(<EventsScreen />, { entries });
+    const rereads = await rereadsOfEarlierPages(footer, {
+      rows: () => screen.queryAllByText(/^Event \d+$/).length,
+      records: () => (events.state as EventsSuccess).events,
+      field: 'title',
+    });
+    expect(rereads).toBe(0);
   });
 });

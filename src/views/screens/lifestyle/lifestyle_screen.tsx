@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { LifestyleCubit } from '../../../bloc/lifestyle_cubit/lifestyle_cubit';
 import {
@@ -22,10 +22,39 @@ import { LifestyleShimmerVertical } from '../../shimmers/lifestyle_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import styles from './lifestyle.module.css';
 
+/** One place's card; a tap opens the place. Drawn once, however many pages follow it. */
+const PlaceCard = memo(function PlaceCard({ place }: { place: LifestyleModel }) {
+  const navigator = useNavigator();
+  return (
+    <li className={styles.cardCell}>
+      <button
+        type="button"
+        className={styles.card}
+        style={{ height: h(23) }}
+        onClick={() => NavigatorHelper.navigateWithSlide(navigator, routes.lifestyleDetails(place))}
+      >
+        <span className={styles.cover}>
+          <CachedImage url={place.cover ?? ''} imageBuilder={(src) => <img src={src} alt="" />} />
+        </span>
+        <span className={styles.strip}>
+          {place.logo && <img className={styles.logo} src={place.logo} alt="" />}
+          <span className={styles.texts}>
+            <span className={styles.title} style={{ fontSize: sp(12) }}>
+              {place.title}
+            </span>
+            <span className={styles.address} style={{ fontSize: sp(8) }}>
+              {place.address}
+            </span>
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+});
+
 /** The lifestyle places, page by page, with pull-to-refresh. */
 export function LifestyleScreen() {
   const translate = useTranslate();
-  const navigator = useNavigator();
   const cubit = useBloc(LifestyleCubit);
   const state = useBlocState(cubit);
   const [places, setPlaces] = useState<LifestyleModel[]>([]);
@@ -44,9 +73,6 @@ export function LifestyleScreen() {
   });
 
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
-
-  const open = (place: LifestyleModel) =>
-    NavigatorHelper.navigateWithSlide(navigator, routes.lifestyleDetails(place));
 
   let body;
   if (!fresh || (state instanceof LifestyleLoading && state.isFirstPage)) {
@@ -77,32 +103,7 @@ export function LifestyleScreen() {
       <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
         <ul className={styles.cards}>
           {places.map((place, i) => (
-            <li key={place.id ?? `place-${i}`} className={styles.cardCell}>
-              <button
-                type="button"
-                className={styles.card}
-                style={{ height: h(23) }}
-                onClick={() => open(place)}
-              >
-                <span className={styles.cover}>
-                  <CachedImage
-                    url={place.cover ?? ''}
-                    imageBuilder={(src) => <img src={src} alt="" />}
-                  />
-                </span>
-                <span className={styles.strip}>
-                  {place.logo && <img className={styles.logo} src={place.logo} alt="" />}
-                  <span className={styles.texts}>
-                    <span className={styles.title} style={{ fontSize: sp(12) }}>
-                      {place.title}
-                    </span>
-                    <span className={styles.address} style={{ fontSize: sp(8) }}>
-                      {place.address}
-                    </span>
-                  </span>
-                </span>
-              </button>
-            </li>
+            <PlaceCard key={place.id ?? `place-${i}`} place={place} />
           ))}
         </ul>
       </PullList>

@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { LifestyleCubit } from '../../../bloc/lifestyle_cubit/lifestyle_cubit';
+import { LifestyleSuccess } from '../../../bloc/lifestyle_cubit/lifestyle_state';
 import { LifestyleModel } from '../../../data/model/lifestyle_model';
 import { LifestyleRepo } from '../../../data/repository/lifestyle_repo';
 import { setHelperServices } from '../../../platform/helper_services';
@@ -13,6 +14,7 @@ import { FakePictureTools } from '../../../platform/pictures';
 import { FakeVideoThumbnails } from '../../../platform/video_thumbnails';
 import { logger } from '../../../utils/logger';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInOf } from '../../../test/routes';
 import { LifestyleDetailPage } from './lifestyle_details';
@@ -173,5 +175,26 @@ describe('LifestyleDetailPage', () => {
     expect(args.galleryItems.map((g) => [g.id, g.originalUrl])).toEqual(
       gallery.map((g) => [g.id, g.original_url]),
     );
+  });
+});
+
+describe('LifestyleScreen, page after page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the cards of a new page only, leaving those of the earlier pages untouched', async () => {
+    const footer = stubFooterInView();
+    server.use(
+      http.get(`${apiBase}/lifeStyles`, ({ request }) =>
+        page(askedPage(request).ids, { last_page: 3 }),
+      ),
+    );
+    const { cubit, entries } = await holder();
+    renderApp(<LifestyleScreen />, { entries });
+    const rereads = await rereadsOfEarlierPages(footer, {
+      rows: () => screen.queryAllByText(/^Place \d+$/).length,
+      records: () => (cubit.state as LifestyleSuccess).lifestyles,
+      field: 'title',
+    });
+    expect(rereads).toBe(0);
   });
 });

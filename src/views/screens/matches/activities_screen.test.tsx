@@ -4,6 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
+import type {
+  JoinedMatchesSuccess,
+  MatchesSuccess,
+} from '../../../bloc/matches_cubit/matches_state';
 import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
 import { matchJson } from '../../../data/model/match.fixtures';
 import { MatchModel } from '../../../data/model/match_model';
@@ -13,6 +17,7 @@ import { ProfileRepo } from '../../../data/repository/profile_repo';
 import { UiMethods } from '../../../helper/ui_methods';
 import { FakeDeviceCalendar } from '../../../platform/calendar';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInEveryRoute, standInOf } from '../../../test/routes';
 import { logger } from '../../../utils/logger';
@@ -329,4 +334,34 @@ describe('match cards', () => {
       args: ['5'],
     });
   });
+});
+
+describe('each list of the tab, page after page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['available', '/get/matches'],
+    ['myActivities', '/get/matches/my'],
+    ['joined', '/get/matches/joined'],
+  ])(
+    '%s draws the cards of a new page only, leaving those of the earlier pages untouched',
+    async (tab, path) => {
+      const footer = stubFooterInView();
+      server.use(
+        http.get(`${apiBase}${path}`, ({ request }) => {
+          const { ids, next } = askedPage(request);
+          return page(ids, next);
+        }),
+        http.get(`${apiBase}/get/matches`, () => page([], null)),
+      );
+      const { user, matches } = await open();
+      if (tab !== 'available') await user.click(screen.getByRole('tab', { name: tab }));
+      const rereads = await rereadsOfEarlierPages(footer, {
+        rows: () => clubs().length,
+        records: () => (matches.state as MatchesSuccess | JoinedMatchesSuccess).matches,
+        field: 'court',
+      });
+      expect(rereads).toBe(0);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Status } from '../../../data/model/body/day_time';
 import type { MatchModel, Owner } from '../../../data/model/match_model';
 import { StringExtension } from '../../../helper/capitalize';
@@ -55,7 +56,11 @@ export function useOpenMatch(match: MatchModel): () => void {
 }
 
 /** An open match the user may join. */
-export function AvailableMatchItem({ match }: { match: MatchModel }) {
+export const AvailableMatchItem = memo(function AvailableMatchItem({
+  match,
+}: {
+  match: MatchModel;
+}) {
   const open = useOpenMatch(match);
   const free = hasFreePlaces(match);
   return (
@@ -121,4 +126,4 @@ export function AvailableMatchItem({ match }: { match: MatchModel }) {
       </button>
     </CardContainer>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useBloc } from '../../../bloc/bloc_provider';
 import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
 import { Status } from '../../../data/model/body/day_time';
@@ -34,7 +35,7 @@ const STATUS_LABELS: Partial<Record<Status, { key: TranslationKey; color: string
 };
 
 /** A match the user joined or owns; the owner also answers join requests from it. */
-export function MatchItem({ match }: { match: MatchModel }) {
+export const MatchItem = memo(function MatchItem({ match }: { match: MatchModel }) {
   const translate = useTranslate();
   const profile = useBloc(ProfileCubit);
   const open = useOpenMatch(match);
@@ -112,4 +113,4 @@ export function MatchItem({ match }: { match: MatchModel }) {
       </div>
     </CardContainer>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
 import { MatchJoinFailed, MatchJoinSuccess } from '../../../bloc/matches_cubit/matches_state';
@@ -30,7 +30,11 @@ function NotificationPicture({ url }: { url: string | null }) {
 }
 
 /** One notification: opening it marks it read and leads to its match or post. */
-export function NotificationItem({ notification }: { notification: NotificationModel }) {
+export const NotificationItem = memo(function NotificationItem({
+  notification,
+}: {
+  notification: NotificationModel;
+}) {
   const navigator = useNavigator();
   const notificationCubit = useBloc(NotificationCubit);
   const matchesCubit = useBloc(MatchesCubit);
@@ -123,4 +127,4 @@ export function NotificationItem({ notification }: { notification: NotificationM
       )}
     </div>
   );
-}
+});

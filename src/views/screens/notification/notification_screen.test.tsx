@@ -5,11 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
 import { NotificationCubit } from '../../../bloc/notification_cubit/notification_cubit';
+import { NotificationSuccess } from '../../../bloc/notification_cubit/notification_state';
 import { MatchRepo } from '../../../data/repository/match_repo';
 import { NotificationRepo } from '../../../data/repository/notification_repo';
 import { UiMethods } from '../../../helper/ui_methods';
 import { FakeDeviceCalendar } from '../../../platform/calendar';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInOf } from '../../../test/routes';
 import { logger } from '../../../utils/logger';
@@ -41,7 +43,7 @@ const inbox = (data: unknown[], last = 1) =>
     body: { data, unreadNotifications: 0, meta: { current_page: 1, last_page: last } },
   });
 
-async function open(reply: () => Response | Promise<Response>) {
+async function open(reply: (info: { request: Request }) => Response | Promise<Response>) {
   server.use(http.get(`${apiBase}/get/notifications`, reply));
   const { dio } = await testClient({ token: 't' });
   const notifications = new NotificationCubit(new NotificationRepo(dio));
@@ -58,6 +60,7 @@ async function open(reply: () => Response | Promise<Response>) {
     ...view,
     snack,
     matches,
+    notifications,
     user: userEvent.setup({
       advanceTimers: (ms) => void (vi.isFakeTimers() && vi.advanceTimersByTime(ms)),
     }),
@@ -191,5 +194,28 @@ describe('the notification inbox', () => {
     await act(async () => void navigator.pop());
     await act(async () => void vi.advanceTimersByTime(3000));
     expect(openedRoutes(navigator).includes('reservationDetails')).toBe(false);
+  });
+});
+
+describe('the inbox, page after page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the rows of a new page only, leaving those of the earlier pages untouched', async () => {
+    const footer = stubFooterInView();
+    const titles = () => screen.queryAllByText(/^Title /).map((t) => t.textContent);
+    const { notifications } = await open(({ request }: { request: Request }) => {
+      const at = Number(new URL(request.url).searchParams.get('page'));
+      return inbox(
+        Array.from({ length: 10 }, (_, i) => note(`n${at * 100 + i}`, 'info', 'post', i)),
+        3,
+      );
+    });
+    const rereads = await rereadsOfEarlierPages(footer, {
+      rows: () => titles().length,
+      records: () => (notifications.state as NotificationSuccess).notifications,
+      field: 'data',
+    });
+    expect(rereads).toBe(0);
+    expect(titles()[20]).toBe('Title n300');
   });
 });

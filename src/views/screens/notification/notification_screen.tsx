@@ -72,7 +72,7 @@ export function NotificationScreen() {
   } else if (notifications.length > 0) {
     body = (
       <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-        <ListView shrinkWrap>
+        <ListView shrinkWrap className={styles.list}>
           {notifications.map((n, i) => (
             <NotificationItem key={n.id ?? `at-${i}`} notification={n} />
           ))}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../bloc/venue_cubit/venue_cubit';
+import { CategoriesVenuesSuccess } from '../../../bloc/venue_cubit/venue_state';
 import { VenuesRepo } from '../../../data/repository/venues_repo';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { standInEveryRoute, standInOf } from '../../../test/routes';
 import { FavoriteVenuesScreen } from './favorite_veneus_screen';
@@ -144,5 +146,26 @@ describe('FavoriteVenuesScreen', () => {
         document.querySelector('[data-lottie="assets/lottie/no-reservation.json"]'),
       ).not.toBeNull(),
     );
+  });
+});
+
+describe('VenuesWithSection, page after page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the cards of a new page only, leaving those of the earlier pages untouched', async () => {
+    const footerInView = stubFooterInView();
+    server.use(
+      http.get(`${apiBase}/get/venus`, ({ request }) => {
+        const { ids, next } = askedPage(request);
+        return HttpResponse.json(page(ids, next));
+      }),
+    );
+    const { cubit } = await mount(<VenuesWithSection title="Venues" section="all" />);
+    const rereads = await rereadsOfEarlierPages(footerInView, {
+      rows: () => names().length,
+      records: () => (cubit.state as CategoriesVenuesSuccess).venues,
+      field: 'name',
+    });
+    expect(rereads).toBe(0);
   });
 });

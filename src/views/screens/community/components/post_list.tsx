@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
 import {
@@ -76,19 +76,23 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
   return { items, isLastPage, clear };
 }
 
+/** One card, growing in when it is added; drawn once, however many pages follow it. */
+const PostCard = memo(function PostCard({ item: { post, enter } }: { item: Shown }) {
+  return (
+    <div className={enter === 'created' ? styles.enterCreated : styles.enterPage}>
+      <div className={styles.inner}>
+        <PostItem post={post} />
+      </div>
+    </div>
+  );
+});
+
 /** The cards, each growing in when it is added. */
 export function PostCards({ items }: { items: Shown[] }) {
   return (
     <>
-      {items.map(({ post, enter }) => (
-        <div
-          key={post.id ?? ''}
-          className={enter === 'created' ? styles.enterCreated : styles.enterPage}
-        >
-          <div className={styles.inner}>
-            <PostItem post={post} />
-          </div>
-        </div>
+      {items.map((item) => (
+        <PostCard key={item.post.id ?? ''} item={item} />
       ))}
     </>
   );

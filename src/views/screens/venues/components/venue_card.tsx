@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { VenueModel } from '../../../../data/model/venue_model';
 import { NavigatorHelper } from '../../../../helper/navigator_helper';
 import { useNavigator } from '../../../../navigation/navigator';
@@ -13,7 +14,7 @@ const cover = (src: string) => (
 );
 
 /** One venue of a grid: its picture, name, address and rating; a tap opens its page. */
-export function VenueCard({ venue }: { venue: VenueModel }) {
+export const VenueCard = memo(function VenueCard({ venue }: { venue: VenueModel }) {
   const navigator = useNavigator();
   return (
     <button
@@ -38,4 +39,4 @@ export function VenueCard({ venue }: { venue: VenueModel }) {
       </span>
     </button>
   );
-}
+});

@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { policyMetaTag } from './scripts/content_security_policy.ts';
+import { BUILD_RECORD, buildRecord } from './scripts/android_backend.ts';
 
 // The service worker takes push messages with Firebase's own worker scripts; they ship with
 // the app (from the firebase package) instead of being fetched from elsewhere at run time.
@@ -73,6 +74,22 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The build records the backend it talks to, so that copying it into the Android package can
+// refuse one made without VITE_API_ORIGIN (scripts/android_backend.ts).
+function backendRecord(): Plugin {
+  let record = '';
+  return {
+    name: 'korvane-backend-record',
+    apply: 'build',
+    configResolved(resolved) {
+      record = buildRecord(loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_'));
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_RECORD, source: record });
+    },
+  };
+}
+
 // The local backend runs on its own port; the dev server and the preview server
 // forward the backend's paths to it so the app can talk to its own origin.
 const backendPort = process.env.KORVANE_BACKEND_PORT ?? '8787';
@@ -84,7 +101,13 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), firebaseWorkerScripts(), preloadApp(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    firebaseWorkerScripts(),
+    preloadApp(),
+    contentSecurityPolicyMeta(),
+    backendRecord(),
+  ],
   base: './',
   server: { proxy, host: '127.0.0.1' },
   // Screens load on demand; scanning them all up front keeps the dev server from finding a new

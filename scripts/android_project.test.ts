@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BUILD_RECORD } from './android_backend';
 
 const root = join(import.meta.dirname, '..');
 const app = join(root, 'android', 'app');
@@ -100,6 +101,12 @@ describe('the release build', () => {
     expect(release).toMatch(/\bminifyEnabled\s*=?\s*true\b/);
     expect(release).toMatch(/proguardFiles\b.*'proguard-rules\.pro'/);
     expect(block(buildTypes, 'debug') ?? '').not.toMatch(/\bminifyEnabled\s*=?\s*true\b/);
+  });
+
+  it('stops before building when the copied web part names no backend', () => {
+    // The record the web build writes, where the sync copies it; the check runs before the build.
+    expect(gradle).toContain(`file('src/main/assets/public/${BUILD_RECORD}')`);
+    expect(gradle).toMatch(/tasks\.named\('preBuild'\)[^\n]*dependsOn 'checkBackendOrigin'/);
   });
 
   it('keeps every installed plugin: by the rules it ships, or by a rule of the project', () => {

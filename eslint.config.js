@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import importLayers from './eslint/import_layers.js';
+import viewRules from './eslint/view_rules.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report'] },
@@ -32,6 +33,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/views/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { views: viewRules },
+    rules: { 'views/no-error-formatting': 'error' },
   },
   {
     files: ['src/views/base/server_html.tsx'],

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../data/model/response/base/api_response';
-import { errorText } from '../utils/error_text';
+import { shownFailure } from '../utils/error_text';
 import { RequestKind, type Ticket } from './cubit';
 
 /** How a paged body tells its end: "meta"."last_page", or the "next" link. */
@@ -71,7 +71,7 @@ export class PagedList<T> {
         outcome = { items: this.list, isLastPage: isLastPage(page, got.data, got.end) };
       }
     } catch (error) {
-      outcome = { message: errorText(error) };
+      outcome = { message: shownFailure(error) };
     }
     return ticket.isCurrent && !closed() ? outcome : null;
   }

@@ -44,12 +44,6 @@ describe('snack bars', () => {
     }
   });
 
-  it("shows a reply that did not read as the plain failure text, not the reader's names", () => {
-    render(<SnackBarHost />);
-    act(() => UiMethods.showSnackBar('LoginReply: expected an object, got string'));
-    expect(shown()).toBe('Unexpected error occurred');
-  });
-
   it('is teal with white text by default and takes a colour as CSS or as 0xAARRGGBB', () => {
     render(<SnackBarHost />);
     act(() => UiMethods.showSnackBar('saved'));

@@ -1,4 +1,3 @@
-import { shownError } from '../data/model/response/base/envelope';
 import { helperService } from '../platform/helper_services';
 import { argbToCss } from '../utils/color_value';
 import { logger } from '../utils/logger';
@@ -50,7 +49,7 @@ export const UiMethods = {
   showSnackBar(message: string, options: SnackBarOptions = {}): void {
     const color = options.color ?? SNACK_TEAL;
     snackBarQueue.show(
-      shownError(message),
+      message,
       typeof color === 'number' ? argbToCss(color) : color,
       options.duration ?? SnackDuration.medium,
     );

@@ -38,7 +38,7 @@ import {
   SentOTPSuccess,
   type AuthState,
 } from './auth_state';
-import { errorText } from '../../utils/error_text';
+import { errorText, shownFailure } from '../../utils/error_text';
 
 /** Where the app-wide holders are found: the app root's registry. */
 export type BlocContext = Pick<BlocRegistry, 'read' | 'created'>;
@@ -111,7 +111,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.completeSignIn(result);
       this.emit(new AuthEmailSuccess());
     } catch (error) {
-      this.emit(new AuthEmailError(errorText(error)));
+      this.emit(new AuthEmailError(shownFailure(error)));
     }
   }
 
@@ -121,7 +121,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const model = await this.completeSignIn(await this.authRepo.signInWithGoogle());
       this.emit(new GoogleSuccess(model));
     } catch (error) {
-      this.emit(new GoogleAuthError(errorText(error)));
+      this.emit(new GoogleAuthError(shownFailure(error)));
     }
   }
 
@@ -139,7 +139,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const result = await this.authRepo.registration(name, phone, email, password, gender);
       this.emit(okReply(result) ? new RegisterSuccess() : new AuthError(replyError(result)));
     } catch (error) {
-      this.emit(new AuthError(errorText(error)));
+      this.emit(new AuthError(shownFailure(error)));
     }
   }
 
@@ -149,7 +149,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const result = await this.authRepo.loginWithPhone(phone);
       this.emit(okReply(result) ? new SentOTPSuccess() : new PhoneLoginError(replyError(result)));
     } catch (error) {
-      this.emit(new PhoneLoginError(errorText(error)));
+      this.emit(new PhoneLoginError(shownFailure(error)));
     }
   }
 
@@ -164,7 +164,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.completeSignIn(result);
       this.emit(new PhoneLoginSuccess());
     } catch (error) {
-      this.emit(new PhoneLoginError(errorText(error)));
+      this.emit(new PhoneLoginError(shownFailure(error)));
     }
   }
 
@@ -176,7 +176,7 @@ export class AuthCubit extends Cubit<AuthState> {
         okReply(result) ? new SendRecoverPasswordSuccess() : new AuthError(replyError(result)),
       );
     } catch (error) {
-      this.emit(new AuthError(errorText(error)));
+      this.emit(new AuthError(shownFailure(error)));
     }
   }
 
@@ -191,7 +191,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const text = replyError(result);
       this.emit(new AuthError(text.includes('302') ? CONFIRM_CODE_FAILED : text));
     } catch (error) {
-      this.emit(new AuthError(errorText(error)));
+      this.emit(new AuthError(shownFailure(error)));
     }
   }
 
@@ -206,7 +206,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const result = await this.authRepo.resetPassword(code, email, password, confirmation);
       this.emit(okReply(result) ? new RestPasswordSuccess() : new AuthError(replyError(result)));
     } catch (error) {
-      this.emit(new AuthError(errorText(error)));
+      this.emit(new AuthError(shownFailure(error)));
     }
   }
 
@@ -237,7 +237,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.forgetAccount(context);
       this.emit(new RemoveAccountSuccess());
     } catch (error) {
-      this.emit(new AuthError(errorText(error)));
+      this.emit(new AuthError(shownFailure(error)));
     }
   }
 

@@ -45,12 +45,12 @@ describe('CategoriesCubit.getCategoriesFromServer', () => {
     [
       'a body that is not a list',
       () => HttpResponse.json({ success: true, body: { id: 1 } }),
-      /Categories.*body/,
+      'Unexpected error occurred',
     ],
     [
       'an item of the wrong kind',
       () => HttpResponse.json({ success: true, body: [{ id: 'one' }] }),
-      /CategoryModel.*id/,
+      'Unexpected error occurred',
     ],
     [
       'a 2xx reply that cannot be decoded',

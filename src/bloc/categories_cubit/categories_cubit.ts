@@ -9,7 +9,7 @@ import {
   CategoriesSuccess,
   type CategoriesState,
 } from './categories_state';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 
 /** The venue categories load that the first-run screen waits for. */
 export class CategoriesCubit extends Cubit<CategoriesState> {
@@ -23,7 +23,7 @@ export class CategoriesCubit extends Cubit<CategoriesState> {
       // A reply the client cannot decode throws from the call itself, so it is guarded too.
       readBodyList(await this.venuesRepo.getCategories(), 'Categories', CategoryModel.fromJson);
     } catch (error) {
-      this.emit(new CategoriesFailed(errorText(error)));
+      this.emit(new CategoriesFailed(shownFailure(error)));
       return;
     }
     this.emit(new CategoriesSuccess());

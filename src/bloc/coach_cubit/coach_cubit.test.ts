@@ -55,11 +55,11 @@ describe('CoachCubit.getAllCoaches', () => {
   });
 
   it.each([
-    ['no "links"', () => page([1], null, false), /links/],
+    ['no "links"', () => page([1], null, false), 'Unexpected error occurred'],
     [
       'a coach of the wrong kind',
       () => HttpResponse.json({ success: true, body: { data: [{ id: '1' }], links: {} } }),
-      /CoachModel.id/,
+      'Unexpected error occurred',
     ],
     [
       'a refusal, with the request error’s own text',

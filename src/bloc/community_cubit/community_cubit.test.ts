@@ -119,12 +119,12 @@ describe('CommunityCubit.getPosts', () => {
     [
       'a page without links',
       () => HttpResponse.json({ success: true, body: { data: [post(1)] } }),
-      'PostModelBody.links: expected an object, got null',
+      'Unexpected error occurred',
     ],
     [
       'a post with a text id',
       () => HttpResponse.json({ success: true, body: { data: [post(1, { id: '1' })], links: {} } }),
-      'PostsReply.body > PostModelBody.data[0] > PostModel.id: expected an integer, got text',
+      'Unexpected error occurred',
     ],
   ])('on %s emits PostsError and leaves page 1 empty', async (_what, reply, text) => {
     server.use(http.get(`${apiBase}/posts`, () => HttpResponse.json(page([1, 2]))));

@@ -3,7 +3,7 @@ import { PagedList } from '../paged_list';
 import { PostModel, PostModelBody } from '../../data/model/post_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { CommunityRepo } from '../../data/repository/community_repo';
-import { errorText } from '../../utils/error_text';
+import { errorText, shownFailure } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 import {
   CommunityInitial,
@@ -94,7 +94,7 @@ export class CommunityCubit extends Cubit<CommunityState> {
       const result = await this.communityRepo.createPost(form);
       state = new CreatePostSuccess(readBody(result, 'CreatePostReply', PostModel.fromJson));
     } catch (error) {
-      state = new CreatePostError(errorText(error));
+      state = new CreatePostError(shownFailure(error));
     }
     this.settle(state);
   }
@@ -130,7 +130,7 @@ export class CommunityCubit extends Cubit<CommunityState> {
         ? new DeletePostSuccess(post)
         : new DeletePostError(replyError(result), post);
     } catch (error) {
-      state = new DeletePostError(errorText(error), post);
+      state = new DeletePostError(shownFailure(error), post);
     }
     this.settle(state);
     return state;
@@ -143,7 +143,7 @@ export class CommunityCubit extends Cubit<CommunityState> {
       const result = await this.communityRepo.getPostDetails(postId);
       state = new PostDetailsSuccess(readBody(result, 'PostReply', PostModel.fromJson), postId);
     } catch (error) {
-      state = new PostDetailsError(errorText(error), postId);
+      state = new PostDetailsError(shownFailure(error), postId);
     }
     this.settle(state);
   }

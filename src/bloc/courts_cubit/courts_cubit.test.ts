@@ -114,7 +114,7 @@ describe('CourtsCubit.getCourts across requests', () => {
     expect(cubit.courts.map((c) => c.id)).toEqual([10]);
     const failed = states.at(-1) as CourtsFailed;
     expect([failed.constructor, failed.isFirstPage]).toEqual([CourtsFailed, false]);
-    expect(failed.message).toContain('links');
+    expect(failed.message).toBe('Unexpected error occurred');
   });
 });
 

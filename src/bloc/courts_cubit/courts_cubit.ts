@@ -3,7 +3,7 @@ import { PagedList } from '../paged_list';
 import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
 import { okReply, readBody } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 import type { LocationCubit } from '../location_cubit/location_cubit';
 import {
   CourtDetailsFailed,
@@ -51,7 +51,7 @@ export class CourtsCubit extends Cubit<CourtsState> {
         query += `&longitude=${encodeURIComponent(location.longitude)}`;
       }
     } catch (error) {
-      this.settle(new CourtsFailed(errorText(error), isFirstPage));
+      this.settle(new CourtsFailed(shownFailure(error), isFirstPage));
       return false;
     }
     const outcome = await this.list.load(

@@ -58,9 +58,13 @@ describe('EventsCubit.getEventById', () => {
     [
       'a body of the wrong kind, with the reader’s text',
       () => HttpResponse.json({ success: true, message: 'ok', body: { id: '4' } }),
-      /EventModel.*id/,
+      'Unexpected error occurred',
     ],
-    ['no body at all', () => HttpResponse.json({ success: true, message: 'ok' }), /body/],
+    [
+      'no body at all',
+      () => HttpResponse.json({ success: true, message: 'ok' }),
+      'Unexpected error occurred',
+    ],
   ])('yields nothing after %s', async (_, reply, text) => {
     const { event, states } = await load('4', reply);
     expect(event).toBeNull();

@@ -3,7 +3,7 @@ import { PagedList } from '../paged_list';
 import { EventModel, EventsBodyModel } from '../../data/model/event_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { EventsRepo } from '../../data/repository/events_repo';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 import {
   EventsError,
   EventsInitial,
@@ -89,7 +89,7 @@ export class EventsCubit extends Cubit<EventsState> {
         state = new EventSuccess(event, answers);
       }
     } catch (error) {
-      state = new EventsError(errorText(error), answers);
+      state = new EventsError(shownFailure(error), answers);
     }
     return this.answer(ticket, state) ? event : null;
   }
@@ -107,7 +107,7 @@ export class EventsCubit extends Cubit<EventsState> {
           ? new JoinEventsError(replyError(result))
           : new JoinEventSuccess(readBody(result, 'JoinEventReply', EventModel.fromJson));
     } catch (error) {
-      state = new JoinEventsError(errorText(error));
+      state = new JoinEventsError(shownFailure(error));
     }
     this.ticketRequest = false;
     this.emit(state);

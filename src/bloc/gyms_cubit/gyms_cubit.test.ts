@@ -45,10 +45,18 @@ describe('GymsCubit.getGymById', () => {
     [
       'a key of the wrong kind, with the reader’s text',
       () => HttpResponse.json({ success: true, body: { phone: 5 } }),
-      /GymModel\.phone/,
+      'Unexpected error occurred',
     ],
-    ['no body at all', () => HttpResponse.json({ success: true, message: 'ok' }), /body/],
-    ['a body that is a list', () => HttpResponse.json({ success: true, body: [] }), /body/],
+    [
+      'no body at all',
+      () => HttpResponse.json({ success: true, message: 'ok' }),
+      'Unexpected error occurred',
+    ],
+    [
+      'a body that is a list',
+      () => HttpResponse.json({ success: true, body: [] }),
+      'Unexpected error occurred',
+    ],
   ])('ends in GymsError after %s', async (_, reply, text) => {
     const { states, names } = await load('3', reply);
     expect(names).toEqual(['GymsLoading', 'GymsError']);

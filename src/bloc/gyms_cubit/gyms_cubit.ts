@@ -2,7 +2,7 @@ import { Cubit } from '../cubit';
 import { GymModel } from '../../data/model/gym_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { GymsRepo } from '../../data/repository/gyms_repo';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 import { GymsError, GymsInitial, GymsLoading, GymSuccess, type GymsState } from './gyms_state';
 
 /** One gym at a time; it keeps no gym between calls. */
@@ -22,7 +22,7 @@ export class GymsCubit extends Cubit<GymsState> {
           ? new GymsError(replyError(result))
           : new GymSuccess(readBody(result, 'GymReply', GymModel.fromJson));
     } catch (error) {
-      state = new GymsError(errorText(error));
+      state = new GymsError(shownFailure(error));
     }
     this.emit(state);
   }

@@ -82,13 +82,13 @@ describe('LifestyleCubit.getLifestyle', () => {
   });
 
   it.each([
-    ['no "meta"', () => page([1], null), /meta/],
+    ['no "meta"', () => page([1], null), 'Unexpected error occurred'],
     [
       'a latitude sent as text',
       () => HttpResponse.json({ success: true, body: { data: [{ latitude: '25.2' }], meta: {} } }),
-      /LifestyleModel\.latitude/,
+      'Unexpected error occurred',
     ],
-    ['no body', () => HttpResponse.json({ success: true }), /body/],
+    ['no body', () => HttpResponse.json({ success: true }), 'Unexpected error occurred'],
     [
       'a refusal, with the request error’s own text',
       () => HttpResponse.json({ message: 'down' }, { status: 500 }),

@@ -87,11 +87,15 @@ describe('LocationCubit.getLocationList', () => {
 
   it.each([
     ['an error status', () => refused(401, 'Unauthenticated.'), 'getLocationList Unauthenticated.'],
-    ['a body that is not a list', () => ok({ id: 1 }), /^getLocationList 2 .*body/],
+    [
+      'a body that is not a list',
+      () => ok({ id: 1 }),
+      'getLocationList 2 Unexpected error occurred',
+    ],
     [
       'a location without its id',
       () => ok([{ ...json(1), id: null }]),
-      /^getLocationList 2 .*LocationModel\.id/,
+      'getLocationList 2 Unexpected error occurred',
     ],
   ])('reports %s', async (_case, reply, text) => {
     server.use(http.get(`${apiBase}/get/locations`, reply));
@@ -112,7 +116,7 @@ describe('LocationCubit.getSelectedLocation', () => {
   it('reports a stored text that does not decode after one blank', async () => {
     const t = await setup({ user_location: '{"id":"x"}' });
     await t.cubit.getSelectedLocation();
-    expect(lastError(t.states)).toMatch(/^ LocationModel\.id/);
+    expect(lastError(t.states)).toMatch('Unexpected error occurred');
   });
 });
 
@@ -174,7 +178,7 @@ describe('LocationCubit.addLocation and getCurrentLocation', () => {
       () => refused(422, 'The location field is required.'),
       'Location The location field is required.',
     ],
-    ['a reply without the record', () => ok(null), /^Location {2}LocationReply\.body/],
+    ['a reply without the record', () => ok(null), 'Location  Unexpected error occurred'],
   ])('addLocation reports %s', async (_case, reply, text) => {
     server.use(http.post(`${apiBase}/create/user/location`, reply));
     const t = await setup();

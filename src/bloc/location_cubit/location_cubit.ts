@@ -18,7 +18,7 @@ import {
   SelectedLocation,
   type LocationState,
 } from './location_state';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 
 const R = 'LocationReply';
 
@@ -41,7 +41,7 @@ export class LocationCubit extends Cubit<LocationState> implements AccountHolder
       this.emit(new LocationSuccess(list));
       void this.getSelectedLocation();
     } catch (error) {
-      this.emit(new LocationError(`getLocationList 2 ${errorText(error)}`));
+      this.emit(new LocationError(`getLocationList 2 ${shownFailure(error)}`));
     }
   }
 
@@ -50,7 +50,7 @@ export class LocationCubit extends Cubit<LocationState> implements AccountHolder
       const location = this.locationRepo.getSelectedLocation();
       if (location) this.emit(new SelectedLocation(location));
     } catch (error) {
-      this.emit(new LocationError(` ${errorText(error)}`));
+      this.emit(new LocationError(` ${shownFailure(error)}`));
     }
   }
 
@@ -82,7 +82,7 @@ export class LocationCubit extends Cubit<LocationState> implements AccountHolder
       }
       this.emit(new AddLocation(readBody(result, R, LocationModel.fromJson)));
     } catch (error) {
-      this.emit(new LocationError(errorText(error)));
+      this.emit(new LocationError(shownFailure(error)));
     }
   }
 
@@ -96,7 +96,7 @@ export class LocationCubit extends Cubit<LocationState> implements AccountHolder
       }
       this.emit(new AddLocation(readBody(result, R, LocationModel.fromJson)));
     } catch (error) {
-      this.emit(new LocationError(`Location  ${errorText(error)}`));
+      this.emit(new LocationError(`Location  ${shownFailure(error)}`));
     }
   }
 
@@ -108,7 +108,7 @@ export class LocationCubit extends Cubit<LocationState> implements AccountHolder
       this.emit(new LocationError(`deleteLocation ${replyError(result)}`));
       return false;
     } catch (error) {
-      this.emit(new LocationError(`deleteLocation  ${errorText(error)}`));
+      this.emit(new LocationError(`deleteLocation  ${shownFailure(error)}`));
       return false;
     }
   }

@@ -168,12 +168,12 @@ describe('MatchesCubit lists', () => {
     [
       'a page without links',
       () => HttpResponse.json({ body: { data: [] } }),
-      'MatchModelBody.links',
+      'Unexpected error occurred',
     ],
     [
       'a match with an unknown status',
       () => HttpResponse.json({ body: { data: [{ ...matchJson, status: 'x' }], links: {} } }),
-      'MatchModel.status',
+      'Unexpected error occurred',
     ],
   ])('keeps the list shown when a later page fails: %s', async (_case, reply, text) => {
     server.use(http.get(`${apiBase}/get/matches/my`, () => HttpResponse.json(page([1], 'n'))));

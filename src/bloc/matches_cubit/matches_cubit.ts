@@ -7,7 +7,7 @@ import { okReply, readBody, replyError } from '../../data/model/response/base/en
 import type { MatchRepo } from '../../data/repository/match_repo';
 import { snackBarQueue } from '../../helper/snack_bar_queue';
 import type { CalendarEvent, DeviceCalendar } from '../../platform/calendar';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 import {
   AcceptMemberToJoin,
@@ -94,7 +94,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
       const result = await this.matchRepo.getMatch(matchId);
       state = new MatchDetailsSuccess(readBody(result, 'MatchReply', MatchDetailsModel.fromJson));
     } catch (error) {
-      state = new MatchesFailed(errorText(error), 'details');
+      state = new MatchesFailed(shownFailure(error), 'details');
     }
     if (ticket === this.detailsAsked) this.settle(state);
   }
@@ -157,7 +157,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
       logger.debug(`added ${added}`);
     } catch (error) {
       const { color, durationMs } = PLAIN_SNACK;
-      snackBarQueue.show(`Something went wrong ${errorText(error)}`, color, durationMs);
+      snackBarQueue.show(`Something went wrong ${shownFailure(error)}`, color, durationMs);
     }
   }
 
@@ -206,7 +206,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
       const result = await request();
       state = okReply(result) ? success() : failure(replyError(result));
     } catch (error) {
-      state = failure(errorText(error));
+      state = failure(shownFailure(error));
     }
     this.settle(state);
     return state;

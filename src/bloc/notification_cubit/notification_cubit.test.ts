@@ -96,7 +96,7 @@ describe('NotificationCubit.initNotificationList', () => {
     [
       'a number for the notification id',
       () => HttpResponse.json({ success: true, body: { data: [{ id: 5 }], meta: {} } }),
-      /NotificationModel.*id/,
+      'Unexpected error occurred',
     ],
     [
       'a number for count_likes',
@@ -105,7 +105,7 @@ describe('NotificationCubit.initNotificationList', () => {
           success: true,
           body: { data: [note('x', { data: { reviewable: { count_likes: 3 } } })], meta: {} },
         }),
-      /count_likes/,
+      'Unexpected error occurred',
     ],
   ])('%s ends in NotificationError; earlier pages stay', async (_, reply, text) => {
     server.use(

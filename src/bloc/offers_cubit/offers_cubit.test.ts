@@ -97,18 +97,22 @@ describe('OffersCubit loading when the app creates it', () => {
     expect(cubit.offers.map((o) => o.id)).toEqual([1]);
   });
 
-  it.each<[string, Reply, RegExp]>([
+  it.each<[string, Reply, RegExp | string]>([
     ['no network', () => HttpResponse.error(), /internet connection/],
     [
       'an error status',
       () => HttpResponse.json({ success: false, message: 'Maintenance' }, { status: 503 }),
       /Maintenance/,
     ],
-    ['a reply without "body"', () => HttpResponse.json({ success: true }), /Offers.*body/],
+    [
+      'a reply without "body"',
+      () => HttpResponse.json({ success: true }),
+      'Unexpected error occurred',
+    ],
     [
       'an offer with a number for "position"',
       () => HttpResponse.json({ success: true, body: page([offer(1, { position: 1 })]) }),
-      /OfferModel.*position/,
+      'Unexpected error occurred',
     ],
     [
       'a venue that does not read',
@@ -117,7 +121,7 @@ describe('OffersCubit loading when the app creates it', () => {
           success: true,
           body: page([offer(1, { reviewable: { rating: 4.5 } })]),
         }),
-      /VenueModel.*rating/,
+      'Unexpected error occurred',
     ],
     [
       'a reply that is not JSON',

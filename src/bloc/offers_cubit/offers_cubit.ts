@@ -9,7 +9,7 @@ import {
   OffersSuccess,
   type OffersState,
 } from './offers_state';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 
 /** The offers of the home carousel; the app root loads them once, as soon as the holder exists. */
 export class OffersCubit extends Cubit<OffersState> {
@@ -32,7 +32,7 @@ export class OffersCubit extends Cubit<OffersState> {
         OfferModelBody.fromJson,
       );
     } catch (error) {
-      this.emit(new OffersFailed(errorText(error)));
+      this.emit(new OffersFailed(shownFailure(error)));
       return;
     }
     this.offers.push(...body.data);

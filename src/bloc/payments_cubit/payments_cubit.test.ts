@@ -78,7 +78,7 @@ describe('PaymentsCubit.getCourtTime', () => {
     [
       'an unknown slot status',
       () => HttpResponse.json({ body: [{ ...slot('1'), status: 'x' }] }),
-      'CourtTimeModel.status',
+      'Unexpected error occurred',
     ],
     [
       'another 2xx status',
@@ -153,7 +153,7 @@ describe('PaymentsCubit.createMatch', () => {
     [
       'a body without its owner',
       () => HttpResponse.json({ body: { ...matchJson, owner: null } }),
-      'owner',
+      'Unexpected error occurred',
     ],
     [
       'another 2xx status',

@@ -10,7 +10,7 @@ import { CreateMatchModel } from '../../data/model/payments_model/create_match_m
 import { SadadModel } from '../../data/model/payments_model/sadad_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
 import type { PaymentsRepo } from '../../data/repository/payments_repo';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 import { pathId } from '../../utils/path_id';
 import {
@@ -64,7 +64,7 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
         asked,
       );
     } catch (error) {
-      state = new ReserveFailed(errorText(error), asked);
+      state = new ReserveFailed(shownFailure(error), asked);
     }
     if (ticket === this.slotsAsked) this.settle(state);
   }
@@ -82,7 +82,7 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
       );
     } catch (error) {
       // A refused booking (a slot taken meanwhile) arrives here with the server's message.
-      state = new CreateMatchFailed(errorText(error));
+      state = new CreateMatchFailed(shownFailure(error));
     }
     this.settle(state);
   }
@@ -95,7 +95,7 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
       const result = ok200(await this.paymentsRepo.completePayments(body));
       state = new ConfirmSadadSuccess(SadadModel.fromJson(result.response?.data));
     } catch (error) {
-      state = new PaymentsFailed(errorText(error));
+      state = new PaymentsFailed(shownFailure(error));
     }
     this.settle(state);
   }

@@ -28,7 +28,7 @@ import {
   UpdateProfileSuccess,
   type ProfileState,
 } from './profile_state';
-import { errorText } from '../../utils/error_text';
+import { errorText, shownFailure } from '../../utils/error_text';
 
 /** A caught failure as the console may show it. */
 function loggedText(error: unknown): string {
@@ -175,7 +175,7 @@ export class ProfileCubit extends Cubit<ProfileState> implements AccountHolder {
       next = okReply(result) ? states.success() : states.failure(replyError(result));
     } catch (error) {
       logger.debug(`profile request failed: ${errorText(error)}`);
-      next = states.failure(errorText(error));
+      next = states.failure(shownFailure(error));
     }
     this.emit(next);
   }

@@ -90,8 +90,12 @@ describe('SportsCubit.getSports states', () => {
       'Server is busy',
     ],
     ['a 2xx status other than 200', sent([football], 202), 'ok'],
-    ['a body that is not a list', sent({ id: 1 }), /Sports.*body/],
-    ['a sport without its icon', sent([{ ...football, icon: undefined }]), /SportModel.*icon/],
+    ['a body that is not a list', sent({ id: 1 }), 'Unexpected error occurred'],
+    [
+      'a sport without its icon',
+      sent([{ ...football, icon: undefined }]),
+      'Unexpected error occurred',
+    ],
     [
       'a reply that is not JSON',
       () => new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } }),

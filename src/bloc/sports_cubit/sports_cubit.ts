@@ -9,7 +9,7 @@ import {
   SportsSuccess,
   type SportsState,
 } from './sports_state';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 
 /** The sports list in the current language. */
 export class SportsCubit extends Cubit<SportsState> {
@@ -31,7 +31,7 @@ export class SportsCubit extends Cubit<SportsState> {
     } catch (error) {
       // An unreadable reply is reported like any other failure rather than leaving the
       // strip loading for good; the stored list stays as it was.
-      this.emit(new SportsError(errorText(error)));
+      this.emit(new SportsError(shownFailure(error)));
       return;
     }
     this.sportsRepo.saveListSports(sports);

@@ -45,8 +45,8 @@ describe('TrainingCubit lists', () => {
   });
 
   it.each([
-    ['no "meta"', () => ok({ data: [] }), /meta/],
-    ['no "data" list', () => ok({ meta: { last_page: 1 } }), /data/],
+    ['no "meta"', () => ok({ data: [] }), 'Unexpected error occurred'],
+    ['no "data" list', () => ok({ meta: { last_page: 1 } }), 'Unexpected error occurred'],
     ['a refusal', () => HttpResponse.json({}, { status: 404 }), /status code 404/],
   ])('a trainings reply with %s fails and leaves the list empty', async (_, reply, text) => {
     server.use(http.get(`${apiBase}/training`, reply));
@@ -68,7 +68,7 @@ describe('TrainingCubit lists', () => {
     await cubit.getTraining('6');
     expect(where()).toEqual(['GET /api/v1/app/training/5', 'GET /api/v1/app/training/6']);
     expect((states[1] as DetailsTrainingSuccess).training.title).toBe('Bandeja');
-    expect((states[3] as DetailsTrainingError).message).toMatch(/TrainingModel.id/);
+    expect((states[3] as DetailsTrainingError).message).toMatch('Unexpected error occurred');
   });
 
   it('drops a late reply of training A once training B was asked: B shows only its own', async () => {

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../data/model/response/base/api_response';
 import { TrainingCommentModel } from '../../data/model/training_comment_model';
 import { TrainingModel } from '../../data/model/training_model';
 import type { TrainingRepo } from '../../data/repository/training_repo';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 import {
   AddCommentError,
   AddCommentLoading,
@@ -72,7 +72,7 @@ export class TrainingCubit extends Cubit<TrainingState> {
       }
     } catch (error) {
       if (ticket !== this.trainingsTicket) return;
-      state = new TrainingError(errorText(error));
+      state = new TrainingError(shownFailure(error));
     }
     this.emit(state);
   }
@@ -92,7 +92,7 @@ export class TrainingCubit extends Cubit<TrainingState> {
             );
     } catch (error) {
       if (ticket !== this.detailsTicket) return;
-      state = new DetailsTrainingError(errorText(error));
+      state = new DetailsTrainingError(shownFailure(error));
     }
     this.emit(state);
   }
@@ -116,7 +116,7 @@ export class TrainingCubit extends Cubit<TrainingState> {
       }
     } catch (error) {
       if (ticket !== this.commentsTicket) return;
-      state = new CommentsTrainingError(errorText(error));
+      state = new CommentsTrainingError(shownFailure(error));
     }
     this.emit(state);
   }
@@ -142,7 +142,7 @@ export class TrainingCubit extends Cubit<TrainingState> {
               trainingId,
             );
     } catch (error) {
-      state = new AddCommentError(errorText(error), trainingId);
+      state = new AddCommentError(shownFailure(error), trainingId);
     }
     this.posting = false;
     this.emit(state);

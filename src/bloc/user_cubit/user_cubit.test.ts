@@ -89,7 +89,7 @@ describe('UserCubit.searchUser', () => {
     [
       'a body that does not read',
       () => HttpResponse.json({ success: true, message: 'Success', body: { data: 'none' } }),
-      expect.stringContaining('SearchReply'),
+      'Unexpected error occurred',
     ],
   ])('fails with %s and leaves no hits', async (_case, reply, message) => {
     server.use(

@@ -4,7 +4,7 @@ import { okReply, readBody, replyError } from '../../data/model/response/base/en
 import { SearchModelBody } from '../../data/model/response/search_model';
 import type { User } from '../../data/model/post_model';
 import type { UserRepo } from '../../data/repository/user_repo';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 import {
   UserFailed,
   UserInitial,
@@ -42,7 +42,7 @@ export class UserCubit extends Cubit<UserState> implements AccountHolder {
       this.users.push(...readBody(result, R, SearchModelBody.fromJson).data);
       this.emit(new UserSearchSuccess(this.users));
     } catch (error) {
-      this.emit(new UserFailed(errorText(error)));
+      this.emit(new UserFailed(shownFailure(error)));
     }
   }
 

@@ -118,17 +118,17 @@ describe('VenueCubit started by the app root', () => {
     [
       'a reply without a body',
       () => HttpResponse.json({ success: true, message: 'Success' }),
-      'TopRatedVenues.body: expected an object, got null',
+      'Unexpected error occurred',
     ],
     [
       'a page without meta',
       () => HttpResponse.json({ success: true, body: { ...page([]), meta: undefined } }),
-      'TopRatedVenues.body > FavoriteVenueModel.meta: expected an object, got null',
+      'Unexpected error occurred',
     ],
     [
       'one venue with a numeric rating',
       () => HttpResponse.json({ success: true, body: page([venue(1), venue(2, 4.5)]) }),
-      'TopRatedVenues.body > FavoriteVenueModel.data[1] > VenueModel.rating: expected a text, got number',
+      'Unexpected error occurred',
     ],
   ])('fails on %s and keeps no venue', async (_name, reply, text) => {
     const { states, cubit } = await construct(reply);
@@ -404,12 +404,12 @@ describe('VenueCubit lists', () => {
     [
       'a venue with a numeric rating',
       () => envelope(page([venue(1), venue(2, 4.5)])),
-      /data\[1\] > VenueModel\.rating/,
+      'Unexpected error occurred',
     ],
     [
       'a page without links',
       () => envelope({ ...page([]), links: undefined }),
-      /FavoriteVenueModel\.links/,
+      'Unexpected error occurred',
     ],
   ])('favourites fail on %s with an empty list', async (_name, reply, text) => {
     server.use(http.get(`${apiBase}/get/venus/favorites`, reply));
@@ -477,9 +477,7 @@ describe('VenueCubit subscriptions', () => {
       http.get(`${apiBase}/subscribe/venue/15`, () => HttpResponse.json({ success: true })),
     );
     await cubit.getSubscription('15');
-    expect(states.at(-1)).toEqual(
-      new GetSubscribeFailed('Subscription.body: expected an object, got null'),
-    );
+    expect(states.at(-1)).toEqual(new GetSubscribeFailed('Unexpected error occurred'));
   });
 
   it('lists the subscriptions of a status and names that status in every state', async () => {
@@ -506,10 +504,7 @@ describe('VenueCubit subscriptions', () => {
     const { cubit, states } = await holder();
     await cubit.getSubscriptions('booked');
     expect(states.at(-1)).toEqual(
-      new GetSubscriptionsFailed(
-        'Subscriptions.body[1] > VenueSubscription.status: unknown value "active"',
-        'booked',
-      ),
+      new GetSubscriptionsFailed('Unexpected error occurred', 'booked'),
     );
   });
 
@@ -538,14 +533,12 @@ describe('VenueCubit subscriptions', () => {
     [
       'no body',
       () => HttpResponse.json({ success: true, message: 'Success' }),
-      new CreateSubscribeFailed('CreateSubscription.body: expected an object, got null'),
+      new CreateSubscribeFailed('Unexpected error occurred'),
     ],
     [
       'a body without id',
       () => envelope({}),
-      new CreateSubscribeFailed(
-        'CreateSubscription.body > CreatedSubscription.id: expected an id, got null',
-      ),
+      new CreateSubscribeFailed('Unexpected error occurred'),
     ],
   ])('creating with %s', async (_name, reply, expected) => {
     server.use(http.post(`${apiBase}/subscribe/venue`, reply));

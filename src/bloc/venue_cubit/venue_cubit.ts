@@ -38,7 +38,7 @@ import {
   type VenueListKind,
   type VenueState,
 } from './venue_state';
-import { errorText } from '../../utils/error_text';
+import { shownFailure } from '../../utils/error_text';
 
 /** Every venue list query carries this fixed distance, sent as text. */
 export const VENUE_DISTANCE = '50000000';
@@ -150,7 +150,7 @@ export class VenueCubit extends Cubit<VenueState> {
         ? new AddRemoveFavouriteSuccess(venueId)
         : new AddRemoveFavouriteFailed(venueId, replyError(result));
     } catch (error) {
-      state = new AddRemoveFavouriteFailed(venueId, errorText(error));
+      state = new AddRemoveFavouriteFailed(venueId, shownFailure(error));
     }
     this.settle(state);
   }
@@ -162,7 +162,7 @@ export class VenueCubit extends Cubit<VenueState> {
       const result = await this.venuesRepo.getSubscription(subscriptionId);
       state = new GetSubscribeSuccess(readBody(result, 'Subscription', VenueSubscription.fromJson));
     } catch (error) {
-      state = new GetSubscribeFailed(errorText(error));
+      state = new GetSubscribeFailed(shownFailure(error));
     }
     this.settle(state);
   }
@@ -176,7 +176,7 @@ export class VenueCubit extends Cubit<VenueState> {
       const subscriptions = readBodyList(result, 'Subscriptions', VenueSubscription.fromJson);
       state = new GetSubscriptionsSuccess(subscriptions, status);
     } catch (error) {
-      state = new GetSubscriptionsFailed(errorText(error), status);
+      state = new GetSubscriptionsFailed(shownFailure(error), status);
     }
     this.settle(state);
   }
@@ -193,7 +193,7 @@ export class VenueCubit extends Cubit<VenueState> {
       if (!succeeded(result)) throw new Error(replyError(result));
       state = new CreateSubscribeSuccess(readBody(result, 'CreateSubscription', subscriptionId));
     } catch (error) {
-      state = new CreateSubscribeFailed(errorText(error));
+      state = new CreateSubscribeFailed(shownFailure(error));
     }
     this.settle(state);
   }

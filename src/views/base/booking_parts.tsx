@@ -24,7 +24,6 @@ import { h } from './css_units';
 import { MaterialIcon } from './material_icons';
 import { ProgressRing } from './progress_ring';
 import styles from './booking_parts.module.css';
-import { shownError } from '../../data/model/response/base/envelope';
 
 // ---------------------------------------------------------------------------------------------
 // Game formats.
@@ -207,7 +206,7 @@ export function SlotArea({ state, asked, selectedDate, chosen, onChoose }: SlotA
         <EmptyWidget
           icon={<MaterialIcon name="hourglass" size={48} />}
           title="Something went wrong"
-          subtitle={shownError(state.message)}
+          subtitle={state.message}
         />
       </div>
     );

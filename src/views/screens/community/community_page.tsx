@@ -13,7 +13,6 @@ import { usePagedLoad } from '../../base/paged_load';
 import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostCards, usePostItems } from './components/post_list';
 import styles from './community_page.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 /** Everyone's posts, page after page; a post written meanwhile slides in at the top. */
 export function PostsWidget() {
@@ -36,7 +35,7 @@ export function PostsWidget() {
     );
   }
   if (state instanceof PostsError && !state.onlyMyPosts) {
-    return <p className={styles.message}>{shownError(state.message)}</p>;
+    return <p className={styles.message}>{state.message}</p>;
   }
   return (
     <LoadMore onLoadMore={loadMore} isFinish={isLastPage}>

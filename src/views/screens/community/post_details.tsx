@@ -15,7 +15,6 @@ import { IosBackButton } from '../../base/ios_back_button';
 import { PostItemShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostItem } from './components/post_item';
 import styles from './post_details.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 type Shown = PostDetailsLoading | PostDetailsSuccess | PostDetailsError | 'deleted';
 
@@ -58,7 +57,7 @@ export function PostDetails({ postId }: { postId: string }) {
   if (shown instanceof PostDetailsLoading) body = <PostItemShimmer />;
   else if (shown instanceof PostDetailsSuccess) body = <PostItem post={shown.post} />;
   else if (shown instanceof PostDetailsError)
-    body = <p className={styles.message}>{shownError(shown.message)}</p>;
+    body = <p className={styles.message}>{shown.message}</p>;
   else body = null;
 
   return (

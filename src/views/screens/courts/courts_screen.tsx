@@ -21,7 +21,6 @@ import { usePagedLoad } from '../../base/paged_load';
 import { LottieAsset } from '../../base/lottie_asset';
 import { CourtsListingsShimmer } from '../../shimmers/courts_listings_shimmers';
 import styles from './courts.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 /** A court row opens the court's details this fast. */
 const OPEN_DETAILS_MS = 80;
@@ -61,7 +60,7 @@ export function CourtsScreen({ type }: { type: string }) {
   } else if (state instanceof CourtsFailed && (state.isFirstPage || courts.length === 0)) {
     body = (
       <div className={styles.centre} role="alert">
-        {shownError(state.message)}
+        {state.message}
       </div>
     );
   } else if (state instanceof CourtsSuccess && courts.length === 0) {

@@ -21,7 +21,6 @@ import { usePagedLoad } from '../../base/paged_load';
 import { PullList } from '../../base/pull_list';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import styles from './events.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 /** One event's row; a tap opens the event. Drawn once, however many pages follow it. */
 const EventRow = memo(function EventRow({ event }: { event: EventModel }) {
@@ -88,7 +87,7 @@ export function EventsScreen() {
   } else if (state instanceof EventsError) {
     body = (
       <div className={styles.centre} role="alert">
-        {shownError(state.message)}
+        {state.message}
       </div>
     );
   } else {

@@ -15,7 +15,6 @@ import { AllNotificationShimmer } from '../../shimmers/notification_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import { NotificationItem } from './notification_item';
 import styles from './notification.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 function NotificationsOffIcon({ size }: { size: number }) {
   return (
@@ -65,7 +64,7 @@ export function NotificationScreen() {
         <EmptyWidget
           icon={<NotificationsOffIcon size={40} />}
           title="something went wrong"
-          subtitle={shownError(state.message)}
+          subtitle={state.message}
         />
       </div>
     );

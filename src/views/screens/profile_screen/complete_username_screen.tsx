@@ -12,7 +12,7 @@ import { AppHelper } from '../../../helper/app_helper';
 import { UiMethods } from '../../../helper/ui_methods';
 import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
 import { routes, type CompleteUsernameArgs } from '../../../navigation/routes';
-import { errorText } from '../../../utils/error_text';
+import { errorText, shownFailure } from '../../../utils/error_text';
 import { logger } from '../../../utils/logger';
 import { AppForm, useAppForm } from '../../base/app_form';
 import { h, w } from '../../base/css_units';
@@ -82,7 +82,7 @@ export function CompleteUsernameScreen({ name, email, avatar }: CompleteUsername
       try {
         body.avatar = await AppHelper.convertImageFileToBase64String(avatarFile);
       } catch (error) {
-        UiMethods.showSnackBar(errorText(error), { color: MaterialColors.red });
+        UiMethods.showSnackBar(shownFailure(error), { color: MaterialColors.red });
         return;
       }
     }

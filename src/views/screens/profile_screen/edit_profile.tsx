@@ -21,7 +21,7 @@ import { UiMethods } from '../../../helper/ui_methods';
 import { useTranslate, type Translate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
-import { errorText } from '../../../utils/error_text';
+import { errorText, shownFailure } from '../../../utils/error_text';
 import { logger } from '../../../utils/logger';
 import { AppForm, useAppForm } from '../../base/app_form';
 import { h, w } from '../../base/css_units';
@@ -293,7 +293,7 @@ export function EditProfile() {
       if (avatarFile) body.avatar = await AppHelper.convertImageFileToBase64String(avatarFile);
       if (coverFile) body.cover = await AppHelper.convertImageFileToBase64String(coverFile);
     } catch (error) {
-      UiMethods.showSnackBar(errorText(error), { color: MaterialColors.red });
+      UiMethods.showSnackBar(shownFailure(error), { color: MaterialColors.red });
       return;
     }
     // One blank between words: a doubled blank would come out of the capitalising as three.

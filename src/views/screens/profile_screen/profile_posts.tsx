@@ -14,7 +14,6 @@ import { usePagedLoad } from '../../base/paged_load';
 import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostCards, usePostItems } from '../community/components/post_list';
 import styles from './profile_posts.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 /** The signed-in user's own posts under the profile; a list of its own, apart from the feed. */
 export function ProfilePosts() {
@@ -33,7 +32,7 @@ export function ProfilePosts() {
     return <AllPostsShimmer />;
   }
   if (state instanceof PostsError && state.onlyMyPosts) {
-    return <p className={styles.message}>{shownError(state.message)}</p>;
+    return <p className={styles.message}>{state.message}</p>;
   }
   if (
     state instanceof PostsSuccess &&

@@ -23,7 +23,6 @@ import { ReservationDetailsSimmer } from '../../shimmers/reservation_details_shi
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import { statusColor } from './subscription_status';
 import styles from './subscriptions.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 const white = { color: MaterialColors.white };
 
@@ -100,7 +99,7 @@ export function SubscriptionDetails({ id }: { id: string }) {
       <EmptyWidget
         icon={<span style={{ fontSize: 40 }}>⌛</span>}
         title={translate('somethingWentWrong')}
-        subtitle={shownError(state.message)}
+        subtitle={state.message}
       />
     );
   } else if (state instanceof GetSubscribeSuccess && String(state.subscription.id) === id) {

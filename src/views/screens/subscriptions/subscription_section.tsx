@@ -13,7 +13,6 @@ import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import { SubscriptionItem } from './subscription_item';
 import styles from './subscriptions.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 const HOURGLASS = <span style={{ fontSize: 40 }}>⌛</span>;
 
@@ -55,7 +54,7 @@ export function SubscriptionSection({ status }: { status: string }) {
       <EmptyWidget
         icon={HOURGLASS}
         title={translate('somethingWentWrong')}
-        subtitle={shownError(own.message)}
+        subtitle={own.message}
       />
     );
   } else if (own instanceof GetSubscriptionsSuccess && own.subscriptions.length === 0) {

@@ -15,7 +15,6 @@ import { LottieAsset } from '../../base/lottie_asset';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
 import { VenueCard } from './components/venue_card';
 import styles from './components/venues.module.css';
-import { shownError } from '../../../data/model/response/base/envelope';
 
 /** The signed-in user's favourite venues, page by page. */
 export function FavoriteVenuesScreen() {
@@ -53,7 +52,7 @@ export function FavoriteVenuesScreen() {
   } else if (state instanceof VenueFailed && ours(state) && !laterPageFailed) {
     body = (
       <div className={styles.centre} role="alert">
-        {shownError(state.message)}
+        {state.message}
       </div>
     );
   } else if (venues.length > 0) {

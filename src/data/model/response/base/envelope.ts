@@ -4,23 +4,8 @@ import type { AxiosResponse } from 'axios';
 import * as J from '../../base/json_reader';
 import type { ApiResponse } from './api_response';
 
-/** The text shown when neither the transport nor the envelope says what went wrong. */
-export const UNEXPECTED_ERROR = 'Unexpected error occurred';
-
-// The text of a record reader's error: "<trail> > <Record>.<key>: expected ..." (see JsonFormatError).
-const READER_PATH = String.raw`[A-Za-z_$][\w$]*(?:\.[\w$]+|\[\d+\])*`;
-const READER_ERROR = new RegExp(
-  `^${READER_PATH}(?: > ${READER_PATH})*: (?:expected |unknown value ")`,
-);
-
-/**
- * The text a player is shown for a failure: a reply that did not read carries the reader's
- * record and key names, which mean nothing to a player, so it shows as `UNEXPECTED_ERROR`.
- * Every other text (the backend's message, the transport's) is shown as it is.
- */
-export function shownError(message: string): string {
-  return READER_ERROR.test(message) ? UNEXPECTED_ERROR : message;
-}
+export { shownError, UNEXPECTED_ERROR } from '../../../../utils/error_text';
+import { UNEXPECTED_ERROR } from '../../../../utils/error_text';
 
 /** The reply when its status is exactly 200, else null (another 2xx status is no success). */
 export function okReply<T>(result: ApiResponse<T>): AxiosResponse<T> | null {

@@ -17,7 +17,6 @@ import { usePagedLoad } from '../../../base/paged_load';
 import { PullList } from '../../../base/pull_list';
 import { VenueCard } from '../components/venue_card';
 import styles from '../components/venues.module.css';
-import { shownError } from '../../../../data/model/response/base/envelope';
 
 export interface VenuesWithSectionProps {
   title: string;
@@ -64,7 +63,7 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
   } else if (state instanceof CategoriesVenuesFailed && !laterPageFailed) {
     body = (
       <div className={styles.centre} role="alert">
-        {shownError(state.message)}
+        {state.message}
       </div>
     );
   } else {

@@ -4,7 +4,7 @@ import { DateTimeHelper } from '../../../../../helper/date_time';
 import { UiMethods } from '../../../../../helper/ui_methods';
 import { MaterialColors } from '../../../../../constants/colors';
 import { useTranslate } from '../../../../../localization/app_localizations';
-import { errorText } from '../../../../../utils/error_text';
+import { shownFailure } from '../../../../../utils/error_text';
 import { dialAddress, webPageAddress } from '../../../../../platform/outside_links';
 import { ImageView } from '../../../../base/image_widget';
 import { ViewMoreText } from '../../../../base/view_more_text';
@@ -86,7 +86,7 @@ async function open(link: string): Promise<void> {
   try {
     await UiMethods.launchURL(link);
   } catch (error) {
-    UiMethods.showSnackBar(errorText(error), { color: MaterialColors.red });
+    UiMethods.showSnackBar(shownFailure(error), { color: MaterialColors.red });
   }
 }
 

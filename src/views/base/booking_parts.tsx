@@ -35,6 +35,14 @@ export interface GamFormatSelectorProps {
   chosen: GameFormat | null;
 }
 
+/**
+ * A game format's name written in its own direction, whatever the row's: a Latin "5 vs 5" in
+ * an Arabic screen would otherwise read "vs 5 5".
+ */
+export function GameFormatName({ format }: { format: GameFormat }) {
+  return <bdi>{format.name}</bdi>;
+}
+
 /** One button per game format; the chosen one is marked. */
 export function GamFormatSelector({ formats, onChoose, chosen }: GamFormatSelectorProps) {
   const translate = useTranslate();
@@ -55,7 +63,7 @@ export function GamFormatSelector({ formats, onChoose, chosen }: GamFormatSelect
               onChoose(format);
             }}
           >
-            {format.name}
+            <GameFormatName format={format} />
           </button>
         ))}
       </div>

@@ -7,29 +7,16 @@ import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { CardContainer } from '../../base/card_container';
+import { freePlaces, hasRoom } from '../../../helper/free_places';
 import { h, sp, w } from '../../base/css_units';
 import { FacePile } from '../../base/face_pile';
 import { ImageView } from '../../base/image_widget';
 import { CheckFill } from './components/octicon_check';
 import styles from './matches.module.css';
 
-/** "max_players" as a whole number; none when it is not one. */
-export function maxPlayersOf(match: MatchModel): number | null {
-  const text = match.maxPlayers?.trim() ?? '';
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
-
-/**
- * A reserved match whose member count is not its size has free places. A match whose size is
- * not a number has none.
- */
+/** A reserved match with room has free places. */
 export function hasFreePlaces(match: MatchModel): boolean {
-  const max = maxPlayersOf(match);
-  return match.status === Status.reserved && max !== null && match.members.length !== max;
-}
-
-export function freePlaces(match: MatchModel): number {
-  return (maxPlayersOf(match) ?? 0) - match.members.length;
+  return match.status === Status.reserved && hasRoom(match);
 }
 
 /** The price a player looks at: his share when each pays his own, else the whole match. */

@@ -12,10 +12,10 @@ import {
 import { CardContainer } from '../../base/card_container';
 import { h, sp, w } from '../../base/css_units';
 import { FacePile } from '../../base/face_pile';
+import { freePlaces } from '../../../helper/free_places';
 import { ImageView } from '../../base/image_widget';
 import {
   faceOf,
-  freePlaces,
   hasFreePlaces,
   priceOf,
   startText,

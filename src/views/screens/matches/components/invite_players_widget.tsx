@@ -4,6 +4,7 @@ import { ProfileCubit } from '../../../../bloc/profile_cubit/profile_cubit';
 import { Status } from '../../../../data/model/body/day_time';
 import type { MatchModel } from '../../../../data/model/match_model';
 import type { User } from '../../../../data/model/post_model';
+import { hasRoom } from '../../../../helper/free_places';
 import { NavigatorHelper } from '../../../../helper/navigator_helper';
 import { useTranslate } from '../../../../localization/app_localizations';
 import { useNavigator } from '../../../../navigation/navigator';
@@ -14,13 +15,13 @@ import styles from '../matches.module.css';
 
 /**
  * Only the owner may invite, as on the reservation page, and only to a reserved match with
- * room and no requests waiting.
+ * room (the free-places rule of the cards) and no requests waiting.
  */
 export function canInvite(match: MatchModel, isOwner: boolean): boolean {
   if (!isOwner) return false;
   if (match.pendingMembers.length > 0) return false;
   if (match.status !== Status.reserved) return false;
-  return String(match.members.length) !== (match.maxPlayers?.trim() ?? '');
+  return hasRoom(match);
 }
 
 /** Invites players found through the player search to the match. */

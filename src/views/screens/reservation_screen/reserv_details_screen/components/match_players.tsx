@@ -1,6 +1,7 @@
 import type { MatchDetailsModel } from '../../../../../data/model/match_details_model';
 import type { Owner } from '../../../../../data/model/match_model';
 import type { User } from '../../../../../data/model/post_model';
+import { freePlaces, hasRoom } from '../../../../../helper/free_places';
 import { NavigatorHelper } from '../../../../../helper/navigator_helper';
 import { useTranslate } from '../../../../../localization/app_localizations';
 import { useNavigator } from '../../../../../navigation/navigator';
@@ -10,18 +11,6 @@ import { sp, w } from '../../../../base/css_units';
 import { FacePile } from '../../../../base/face_pile';
 import { ViewMembersScreen } from '../view_members_screen';
 import styles from '../reservation_details_screen.module.css';
-
-/** "max_players" as a whole number; none when it is not one. */
-export function maxPlayersOf(match: MatchDetailsModel): number | null {
-  const text = match.maxPlayers?.trim() ?? '';
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
-
-/** The match still has free places (a match whose size is unknown counts as full). */
-export function hasRoom(match: MatchDetailsModel): boolean {
-  const max = maxPlayersOf(match);
-  return max !== null && match.members.length < max;
-}
 
 /** The owner of a reserved match that is not full may invite players. */
 export function viewAddButtonFun(match: MatchDetailsModel, user: Owner | null): boolean {
@@ -73,7 +62,7 @@ export function MatchPlayersWidget({ match, user, invite }: MatchPlayersProps) {
           <span className={styles.flex} />
           {canAdd && (
             <span className={styles.freePlaces}>
-              {`${(maxPlayersOf(match) ?? 0) - match.members.length} ${translate('sitesAvailable')}`}
+              {`${freePlaces(match)} ${translate('sitesAvailable')}`}
             </span>
           )}
         </div>

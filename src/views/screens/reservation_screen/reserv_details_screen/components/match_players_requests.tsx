@@ -12,7 +12,8 @@ import { h, sp, w } from '../../../../base/css_units';
 import { AdaptiveButton } from '../../../../base/custom_button';
 import { FacePile } from '../../../../base/face_pile';
 import { PlayerPicture } from '../view_members_screen';
-import { hasRoom, useInvitePicker } from './match_players';
+import { hasRoom } from '../../../../../helper/free_places';
+import { useInvitePicker } from './match_players';
 import styles from '../reservation_details_screen.module.css';
 
 /** The owner's answer to one join request. */

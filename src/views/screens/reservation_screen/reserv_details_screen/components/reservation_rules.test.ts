@@ -3,7 +3,8 @@ import type { Status } from '../../../../../data/model/body/day_time';
 import { MatchDetailsModel } from '../../../../../data/model/match_details_model';
 import { Owner } from '../../../../../data/model/match_model';
 import { matchStatusText } from './book_button_widget';
-import { viewAddButtonFun as canInvite, hasRoom } from './match_players';
+import { hasRoom } from '../../../../../helper/free_places';
+import { viewAddButtonFun as canInvite } from './match_players';
 import { viewAddButtonFun as canInviteFromRequests } from './match_players_requests';
 
 const OWNER = 1;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { policyMetaTag } from './scripts/content_security_policy.ts';
 import { BUILD_RECORD, buildRecord } from './scripts/android_backend.ts';
 
@@ -56,6 +56,10 @@ function preloadApp(): Plugin {
   };
 }
 
+/** The VITE_* settings the build is made with (.env files and the environment). */
+const buildSettings = (resolved: ResolvedConfig) =>
+  loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
+
 // The production page carries its Content-Security-Policy; the dev server's page does not (its
 // hot reload runs inline scripts).
 function contentSecurityPolicyMeta(): Plugin {
@@ -64,7 +68,7 @@ function contentSecurityPolicyMeta(): Plugin {
     name: 'korvane-content-security-policy',
     apply: 'build',
     configResolved(resolved) {
-      tag = policyMetaTag(loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_'));
+      tag = policyMetaTag(buildSettings(resolved));
     },
     transformIndexHtml: {
       order: 'pre',
@@ -82,7 +86,7 @@ function backendRecord(): Plugin {
     name: 'korvane-backend-record',
     apply: 'build',
     configResolved(resolved) {
-      record = buildRecord(loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_'));
+      record = buildRecord(buildSettings(resolved));
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: BUILD_RECORD, source: record });

@@ -10,11 +10,11 @@ export interface InAppTabOptions {
 export interface OutsideLinks {
   /** Whether "google.navigation:" directions links have an app to open them. */
   readonly handlesNavigation: boolean;
-  /** Whether something on this device can open the address. */
+  /** Whether the address is allowed (`allowedOutsideAddress`) and this device can open it. */
   canOpen(url: URL): Promise<boolean>;
-  /** Opens the address outside the app. */
+  /** Opens the address outside the app; one not allowed fails with "Could not launch ". */
   open(url: URL): Promise<void>;
-  /** Opens a web page in a browser tab over the app. */
+  /** Opens a web page in a browser tab over the app; the same allow list holds. */
   openInAppTab(url: URL, options: InAppTabOptions): Promise<void>;
 }
 

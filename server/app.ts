@@ -101,6 +101,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       sessions.clear();
       uploads.clear();
       faults.clear();
+      sadad.reset();
     },
   };
 
@@ -155,7 +156,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   registerStorage(app, options.storageDir ?? STORAGE_DIR, uploads);
-  registerSadadPage(app, ctx);
+  const sadad = registerSadadPage(app, ctx);
 
   app.register(
     async (api) => {

@@ -84,7 +84,12 @@ export interface MatchInvitationRecord extends Row {
 /** An online payment started for a match. */
 export interface MatchPaymentRecord extends Row {
   match_id: number;
+  /** The payer. */
   user_id: number;
   amount: string;
+  /** Unguessable and single use: the payment page's form must send it back. */
+  secret: string;
+  /** "held": paid on the page, not yet told to the match (a test's late provider). */
+  status: 'started' | 'held' | 'paid';
   created_at: string;
 }

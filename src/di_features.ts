@@ -113,7 +113,7 @@ export function registerFeatureServices(): void {
   );
   sl.registerFactory(PaymentsCubit, () => {
     ensure(preferenceStoreToken);
-    return new PaymentsCubit(sl.get(PaymentsRepo));
+    return new PaymentsCubit(sl.get(PaymentsRepo), sl.get(MatchRepo));
   });
   sl.registerFactory(CalenderCubit, () => {
     ensure(CalenderRepo);

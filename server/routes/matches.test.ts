@@ -19,6 +19,7 @@ import {
   ConfirmSadadSuccess,
   CreateMatchFailed,
   CreateMatchSuccess,
+  PaymentConfirmed,
   PaymentsType,
   RetrieveTimeSuccess,
   type PaymentsState,
@@ -67,7 +68,8 @@ async function matchesAs(userId: number) {
 }
 
 async function paymentsAs(userId: number) {
-  const cubit = new PaymentsCubit(new PaymentsRepo(await clientAs(userId)));
+  const dio = await clientAs(userId);
+  const cubit = new PaymentsCubit(new PaymentsRepo(dio), new MatchRepo(dio));
   const states: PaymentsState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, last: () => states[states.length - 1] };
@@ -221,7 +223,8 @@ describe('booking', () => {
     });
     expect(failure(other.last())).toBe('Only the owner of the match can pay for it.');
 
-    // The stand-in payment page: cancelling leaves the match unpaid, paying marks it paid.
+    // The stand-in payment page: cancelling or opening the end addresses leaves the match
+    // unpaid; its form, sent with the payment's secret, marks it paid.
     const matches = await matchesAs(DEMO);
     const isPaid = async () => {
       await matches.cubit.getMatchDetails(String(created.match.id));
@@ -230,14 +233,25 @@ describe('booking', () => {
     const pay = await fetch(sadad.body!.redirectUrl!);
     const html = await pay.text();
     expect(pay.status).toBe(200);
-    const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => new URL(m[1], pay.url).href);
-    expect(links.map((l) => new URL(l).pathname)).toEqual([
-      new URL(sadad.body!.successUrl!).pathname,
-      new URL(sadad.body!.errorUrl!).pathname,
-    ]);
-    expect((await fetch(links[1])).status).toBe(200);
+    const cancel = new URL(/href="([^"]+)"/.exec(html)![1], pay.url).href;
+    expect(cancel).toBe(sadad.body!.errorUrl);
+    for (const end of [cancel, sadad.body!.successUrl!]) {
+      expect((await fetch(end)).status).toBe(200);
+    }
     expect(await isPaid()).toBe(false);
-    expect((await fetch(links[0])).status).toBe(200);
+    const form = Object.fromEntries(
+      [...html.matchAll(/name="([^"]+)" value="([^"]+)"/g)].map((m) => [m[1], m[2]]),
+    );
+    const sent = await fetch(pay.url.split('?')[0], {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+      redirect: 'manual',
+    });
+    expect(sent.status).toBe(303);
+    expect(new URL(sent.headers.get('location')!, pay.url).href).toBe(sadad.body!.successUrl);
+    await payments.cubit.confirmPayment(created.match.id!, DEMO);
+    expect(payments.last()).toBeInstanceOf(PaymentConfirmed);
     expect(await isPaid()).toBe(true);
   });
 });

@@ -4,7 +4,6 @@ import { currentUser, requireUser } from '../auth';
 import type { RouteArea, ServerContext } from '../context';
 import {
   ApiError,
-  absoluteUrl,
   bodyOf,
   notFound,
   ok,
@@ -14,12 +13,8 @@ import {
   requireFields,
   textField,
 } from '../protocol';
-import type {
-  MatchInvitationRecord,
-  MatchPaymentRecord,
-  MatchRecord,
-  UserRecord,
-} from '../records';
+import type { MatchInvitationRecord, MatchRecord, UserRecord } from '../records';
+import { paymentAddresses, startPayment } from '../sadad_page';
 import { sportReply, type SportRecord } from './sports_offers';
 import { publicUserJson } from './users';
 import { notify } from './notifications';
@@ -292,20 +287,9 @@ export const register: RouteArea = (api, ctx) => {
     requireOwner(match, user, 'pay for it');
     if (match.is_paid) throw new ApiError(422, 'This match is paid already.');
     const { pkg } = partsOf(ctx, match);
-    const payment = ctx.store.insert<MatchPaymentRecord>('match_payments', {
-      match_id: match.id,
-      user_id: user.id,
-      amount: pkg?.price ?? '0',
-      created_at: new Date().toISOString(),
-    });
+    const payment = startPayment(ctx, match, user.id, pkg?.price ?? '0');
     return ok(
-      {
-        match_id: match.id,
-        payment_id: payment.id,
-        redirect_url: absoluteUrl(request, `/sadad/pay/${payment.id}`),
-        success_url: absoluteUrl(request, `/sadad/success/${payment.id}`),
-        error_url: absoluteUrl(request, `/sadad/error/${payment.id}`),
-      },
+      { match_id: match.id, payment_id: payment.id, ...paymentAddresses(request, payment) },
       'Payment started',
     );
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   InAppPaymentPage,
+  isPaymentPageAddress,
   judgePaymentNavigation,
   paymentPageHeaders,
   type InAppBrowserPlugin,
@@ -8,28 +9,54 @@ import {
 
 const success = 'https://pay.example.com/sadad/success/7';
 const error = 'https://pay.example.com/sadad/error/7';
+const result = 'https://pay.example.com/result';
 
 describe('judgePaymentNavigation', () => {
   it.each([
-    ['the success address', success, 'success'],
-    ['the success address with its query', `${success}?status=ok&ref=1`, 'success'],
-    ['the success address with a fragment', `${success}#done`, 'success'],
-    ['the error address', error, 'error'],
-    ['the error address with a query', `${error}?code=51`, 'error'],
-    ['a text prefix that runs on in the path', `${success}0`, 'allow'],
-    ['a prefix that is another host', 'https://pay.example.com.evil.test/sadad/success/7', 'allow'],
+    // Ends on paths of their own.
+    [success, error, success, 'success'],
+    [success, error, `${success}?status=ok&ref=1`, 'success'],
+    [success, error, `${success}#done`, 'success'],
+    [success, error, error, 'error'],
+    [success, error, `${error}?code=51`, 'error'],
+    [success, error, `${success}0`, 'allow'],
+    [success, error, `${success}/`, 'allow'],
+    [success, error, 'https://pay.example.com/sadad/success', 'allow'],
+    [success, error, 'https://pay.example.com.evil.test/sadad/success/7', 'allow'],
+    [success, error, 'https://pay.example.com@evil.test/sadad/success/7', 'allow'],
+    [success, error, `https://evil.test/?next=${success}`, 'allow'],
+    [success, error, 'https://evil.test/sadad/success/7', 'allow'],
+    [success, error, 'http://pay.example.com/sadad/success/7', 'allow'],
+    [success, error, 'https://pay.example.com:8443/sadad/success/7', 'allow'],
+    [success, error, 'https://pay.example.com/sadad/pay/7', 'allow'],
+    [success, error, 'not an address', 'allow'],
+    // Ends that differ only in their query.
+    [`${result}?status=success`, `${result}?status=error`, `${result}?status=success`, 'success'],
+    [`${result}?status=success`, `${result}?status=error`, `${result}?status=error`, 'error'],
     [
-      'userinfo in front of another host',
-      'https://pay.example.com@evil.test/sadad/success/7',
+      `${result}?status=success`,
+      `${result}?status=error`,
+      `${result}?ref=9&status=success`,
+      'success',
+    ],
+    [`${result}?status=success`, `${result}?status=error`, `${result}?status=succ%65ss`, 'success'],
+    [`${result}?status=success`, `${result}?status=error`, `${result}?status=pending`, 'allow'],
+    [`${result}?status=success`, `${result}?status=error`, result, 'allow'],
+    [
+      `${result}?status=success&id=7`,
+      `${result}?status=error&id=7`,
+      `${result}?status=success&id=8`,
       'allow',
     ],
-    ['the success address inside a query', `https://evil.test/?next=${success}`, 'allow'],
-    ['the success path on another origin', 'https://evil.test/sadad/success/7', 'allow'],
-    ['the success path over plain http', 'http://pay.example.com/sadad/success/7', 'allow'],
-    ['the provider page in between', 'https://pay.example.com/sadad/pay/7', 'allow'],
-    ['an unreadable address', 'not an address', 'allow'],
-  ])('%s', (_case, address, expected) => {
-    expect(judgePaymentNavigation(address, success, error)).toBe(expected);
+    // A step in between on the success path: another query, so not yet the end.
+    [`${result}?status=success`, `${result}?status=error`, `${result}?step=3ds`, 'allow'],
+    // Both match: the more precise one wins, and a tie is the error.
+    [`${result}?status=success`, result, `${result}?status=success`, 'success'],
+    [`${result}?status=success`, result, `${result}?status=declined`, 'error'],
+    [result, result, result, 'error'],
+    [`${result}?a=1`, `${result}?b=2`, `${result}?a=1&b=2`, 'error'],
+  ])('success %s, error %s: %s is %s', (successUrl, errorUrl, address, expected) => {
+    expect(judgePaymentNavigation(address, successUrl, errorUrl)).toBe(expected);
   });
 
   it('allows everything when the end addresses cannot be read', () => {
@@ -37,49 +64,118 @@ describe('judgePaymentNavigation', () => {
   });
 });
 
+describe('isPaymentPageAddress', () => {
+  it.each([
+    ['https://pay.example.com/p?t=1', false, true],
+    ['http://pay.example.com/p', true, false],
+    ['http://127.0.0.1:8787/sadad/pay/1', true, true],
+    ['http://localhost:4210/sadad/pay/1', true, true],
+    ['http://[::1]:8787/sadad/pay/1', true, true],
+    ['http://127.0.0.1:8787/sadad/pay/1', false, false],
+    ['javascript:alert(document.cookie)', true, false],
+    ['data:text/html,<script>1</script>', true, false],
+    ['intent://pay#Intent;scheme=https;end', true, false],
+    ['file:///etc/passwd', true, false],
+    ['/sadad/pay/1', true, false],
+    ['', true, false],
+  ])('%s (local http allowed: %s) is %s', (address, local, expected) => {
+    expect(isPaymentPageAddress(address, local)).toBe(expected);
+  });
+});
+
 describe('paymentPageHeaders', () => {
-  const redirect = 'https://pay.example.com/sadad/pay/7?t=1';
   const settings = { appKey: 'key', authorization: 'secret' };
   const plain = { 'Content-Type': 'application/json' };
+  const secret = { ...plain, Authorization: 'Bearer secret', ik: 'key' };
 
   it.each([
-    [
-      'the started address',
-      redirect,
-      redirect,
-      { ...plain, Authorization: 'Bearer secret', ik: 'key' },
-    ],
-    ['another page of the same origin', 'https://pay.example.com/other', redirect, plain],
-    ['another origin', 'https://evil.test/sadad/pay/7?t=1', redirect, plain],
-    ['plain http to a remote host', 'http://pay.example.com/p', 'http://pay.example.com/p', plain],
-    [
-      'plain http to the local backend',
-      'http://127.0.0.1:8787/sadad/pay/1',
-      'http://127.0.0.1:8787/sadad/pay/1',
-      { ...plain, Authorization: 'Bearer secret', ik: 'key' },
-    ],
-    ['an unreadable start', redirect, 'garbage', plain],
-  ])('%s', (_case, address, started, expected) => {
-    expect(paymentPageHeaders(address, started, settings)).toEqual(expected);
+    ['https://pay.example.com/sadad/pay/7?t=1', false, secret],
+    ['http://pay.example.com/p', true, plain],
+    ['http://127.0.0.1:8787/sadad/pay/1', true, secret],
+    ['http://127.0.0.1:8787/sadad/pay/1', false, plain],
+    ['javascript:fetch("https://evil.test")', true, plain],
+  ])('%s (local http allowed: %s)', (address, local, expected) => {
+    expect(paymentPageHeaders(address, settings, local)).toEqual(expected);
   });
 });
 
 describe('InAppPaymentPage', () => {
+  /** The plugin's one browser: its listeners are shared by every session, as on the device. */
   function plugin() {
-    const listeners = new Map<string, (e: { url: string }) => void>();
+    const listeners: { event: string; listener: (e: { url: string }) => void }[] = [];
     const fake = {
       opened: [] as unknown[],
       closed: 0,
-      emit: (event: string, url = '') => listeners.get(event)?.({ url }),
+      listeners,
+      emit: (event: string, url = '') =>
+        listeners.filter((l) => l.event === event).forEach((l) => l.listener({ url })),
       openWebView: async (options: unknown) => void fake.opened.push(options),
       addListener: async (event: string, listener: (e: { url: string }) => void) => {
-        listeners.set(event, listener);
-        return { remove: async () => void listeners.delete(event) };
+        const entry = { event, listener };
+        listeners.push(entry);
+        return { remove: async () => void listeners.splice(listeners.indexOf(entry), 1) };
       },
       close: async () => void (fake.closed += 1),
     };
     return fake;
   }
+  const request = (onReturn = vi.fn()) => ({
+    url: 'https://pay.test/p',
+    headers: {},
+    onNavigation: () => true,
+    onReturn,
+  });
+
+  it('opens nothing and keeps no listener for a session closed before the plugin loaded', async () => {
+    const fake = plugin();
+    let loaded: (p: InAppBrowserPlugin) => void = () => undefined;
+    const loading = new Promise<InAppBrowserPlugin>((resolve) => (loaded = resolve));
+    const onReturn = vi.fn();
+    new InAppPaymentPage(() => loading).open(request(onReturn)).close();
+    loaded(fake as unknown as InAppBrowserPlugin);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([fake.opened, fake.listeners, fake.closed]).toEqual([[], [], 0]);
+    expect(onReturn).not.toHaveBeenCalled();
+  });
+
+  it('opened, closed and opened again at once (StrictMode) shows one page, heard once', async () => {
+    const fake = plugin();
+    const page = new InAppPaymentPage(async () => fake as unknown as InAppBrowserPlugin);
+    const first = vi.fn();
+    const second = vi.fn();
+    page.open(request(first)).close();
+    page.open(request(second));
+    await vi.waitFor(() => expect(fake.opened).toHaveLength(1));
+    expect(fake.listeners).toHaveLength(2);
+    fake.emit('closeEvent');
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    expect(fake.listeners).toEqual([]);
+  });
+
+  it('removes its listeners even when closed while one was being added', async () => {
+    const fake = plugin();
+    let session: { close(): void } | null = null;
+    const closing = {
+      ...fake,
+      addListener: async (event: string, listener: (e: { url: string }) => void) => {
+        const handle = await fake.addListener(event, listener);
+        session?.close();
+        return handle;
+      },
+    };
+    session = new InAppPaymentPage(async () => closing as unknown as InAppBrowserPlugin).open(
+      request(),
+    );
+    await vi.waitFor(() => expect(fake.listeners).toEqual([]));
+    expect(fake.opened).toEqual([]);
+  });
+
+  it('refuses an address that may not be the payment page', () => {
+    const fake = plugin();
+    const page = new InAppPaymentPage(async () => fake as unknown as InAppBrowserPlugin);
+    expect(() => page.open({ ...request(), url: 'javascript:alert(1)' })).toThrow();
+    expect(() => page.open({ ...request(), url: 'intent://x#Intent;end' })).toThrow();
+  });
 
   it('loads with the headers, closes on an end address, and tells a close by the player', async () => {
     const fake = plugin();

@@ -1,16 +1,23 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMatchBody } from '../../data/model/body/create_match_body';
 import { matchJson } from '../../data/model/match.fixtures';
+import { ownerJson } from '../../data/model/records.fixtures';
+import { MatchRepo } from '../../data/repository/match_repo';
 import { PaymentsRepo } from '../../data/repository/payments_repo';
+import { ApiResponse } from '../../data/model/response/base/api_response';
+import type { AxiosResponse } from 'axios';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { logger } from '../../utils/logger';
-import { PaymentsCubit } from './payments_cubit';
+import { CONFIRM_CHECKS_AT_MS, NO_PAYMENT_PAGE, PaymentsCubit } from './payments_cubit';
 import {
   ConfirmSadadSuccess,
   CreateMatchFailed,
   CreateMatchLoading,
   CreateMatchSuccess,
+  PaymentChecking,
+  PaymentConfirmed,
+  PaymentNotConfirmed,
   PaymentsFailed,
   PaymentsType,
   PayLoading,
@@ -26,7 +33,7 @@ afterEach(() => logger.setSink());
 
 async function holder() {
   const { dio } = await testClient();
-  const cubit = new PaymentsCubit(new PaymentsRepo(dio));
+  const cubit = new PaymentsCubit(new PaymentsRepo(dio), new MatchRepo(dio));
   const states: PaymentsState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states };
@@ -186,5 +193,175 @@ describe('PaymentsCubit.completePaymentWithSadad', () => {
     server.use(http.post(`${apiBase}/matche/payment`, () => HttpResponse.error()));
     await cubit.completePaymentWithSadad(pay);
     expect(states.slice(2).map((s) => s.constructor)).toEqual([PayLoading, PaymentsFailed]);
+  });
+});
+
+describe('PaymentsCubit.completePaymentWithSadad: a start that starts nothing', () => {
+  const pay = { payment_type: 'sadad', type: 'balanceWithVisa', id: 12 };
+  const page = 'https://pay.example.com/sadad/pay/3';
+  it.each([
+    [
+      'no redirect address',
+      { success: true, message: 'Payment started', body: { match_id: 12 } },
+      NO_PAYMENT_PAGE,
+    ],
+    ['no body at all', { success: true, message: 'Payment started' }, NO_PAYMENT_PAGE],
+    [
+      '"success" false',
+      { success: false, message: 'Card declined', body: { redirect_url: page } },
+      'Card declined',
+    ],
+    [
+      '"success" false without a message',
+      { success: false, body: { redirect_url: page } },
+      'Unexpected error occurred',
+    ],
+    [
+      'a "javascript:" page',
+      { success: true, body: { redirect_url: 'javascript:alert(1)' } },
+      NO_PAYMENT_PAGE,
+    ],
+    [
+      'a "data:" page',
+      { success: true, body: { redirect_url: 'data:text/html,x' } },
+      NO_PAYMENT_PAGE,
+    ],
+    [
+      'an "intent:" page',
+      { success: true, body: { redirect_url: 'intent://pay#Intent;end' } },
+      NO_PAYMENT_PAGE,
+    ],
+    [
+      'a plain http page elsewhere',
+      { success: true, body: { redirect_url: 'http://pay.example.com/p' } },
+      NO_PAYMENT_PAGE,
+    ],
+    ['a relative page', { success: true, body: { redirect_url: '/sadad/pay/3' } }, NO_PAYMENT_PAGE],
+  ])('%s ends in PaymentsFailed', async (_case, reply, text) => {
+    server.use(http.post(`${apiBase}/matche/payment`, () => HttpResponse.json(reply)));
+    const { cubit, states } = await holder();
+    await cubit.completePaymentWithSadad(pay);
+    expect(states.map((s) => s.constructor)).toEqual([PayLoading, PaymentsFailed]);
+    expect((states[1] as PaymentsFailed).message).toBe(text);
+  });
+});
+
+describe('PaymentsCubit.confirmPayment', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  // Each pays apart, and my own entry is still to be paid.
+  const details = (extra: Record<string, unknown>) => ({
+    ...matchJson,
+    instruction: 'Bring water',
+    distance_location: 1,
+    members: [{ ...ownerJson, status: 'pending' }],
+    ...extra,
+  });
+  const me = ownerJson.id;
+
+  // The checks are timed, so the match reads come from a stand-in repository that answers at
+  // once; the request itself is the same as the match page's (see the screen tests).
+  let checks: number[];
+  let answer: (check: number) => ApiResponse;
+  const reply = (body: unknown, status = 200) =>
+    ApiResponse.withSuccess({ status, data: { body } } as AxiosResponse);
+
+  /** The match reads unpaid until the `paidFrom`th check (never when null). */
+  function backend(paidFrom: number | null, paid: Record<string, unknown> = { is_paid: true }) {
+    answer = (check) =>
+      reply(details(paidFrom !== null && check >= paidFrom ? paid : { is_paid: false }));
+  }
+  const checked = () => checks;
+  async function holder() {
+    const { dio } = await testClient();
+    checks = [];
+    const matchRepo = {
+      getMatch: async () => {
+        checks.push(Date.now());
+        return answer(checks.length);
+      },
+    } as unknown as MatchRepo;
+    const cubit = new PaymentsCubit(new PaymentsRepo(dio), matchRepo);
+    const states: PaymentsState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    return { cubit, states };
+  }
+  /** Lets a check series run its course, a second at a time. */
+  async function elapse(done: Promise<void>) {
+    for (let second = 0; second < 12; second++) await vi.advanceTimersByTimeAsync(1000);
+    await done;
+  }
+  const run = async (payer: number | null = me) => {
+    const h = await holder();
+    await elapse(h.cubit.confirmPayment(12, payer));
+    return h;
+  };
+
+  it('waits for a payment the backend hears of late, and stops asking then', async () => {
+    backend(3);
+    const { states } = await run();
+    expect(states.map((s) => s.constructor)).toEqual([PaymentChecking, PaymentConfirmed]);
+    expect((states[1] as PaymentConfirmed).matchId).toBe(12);
+    expect(checked()).toHaveLength(3);
+  });
+
+  it('asks at the set times and gives up after the last check', async () => {
+    backend(null);
+    const { cubit, states } = await holder();
+    const start = Date.now();
+    await elapse(cubit.confirmPayment(12, me));
+    expect(checks.map((at) => at - start)).toEqual([...CONFIRM_CHECKS_AT_MS]);
+    expect(states.map((s) => s.constructor)).toEqual([PaymentChecking, PaymentNotConfirmed]);
+  });
+
+  it.each([
+    ['the whole match paid', { is_paid: true }, me, true],
+    [
+      'my share paid where each pays apart',
+      { allow_pay_on_each: true, members: [{ ...ownerJson, status: 'paid' }] },
+      me,
+      true,
+    ],
+    [
+      "another member's share paid",
+      { allow_pay_on_each: true, members: [{ ...ownerJson, id: 99, status: 'paid' }] },
+      me,
+      false,
+    ],
+    [
+      'my entry "paid" where one pays for all',
+      { allow_pay_on_each: false, members: [{ ...ownerJson, status: 'paid' }] },
+      me,
+      false,
+    ],
+    [
+      'my share paid, but who I am is not known',
+      { allow_pay_on_each: true, members: [{ ...ownerJson, status: 'paid' }] },
+      null,
+      false,
+    ],
+    ['another match paid', { id: 13, is_paid: true }, me, false],
+  ])('%s: confirmed is %s', async (_case, paid, payer, confirmed) => {
+    backend(1, paid);
+    const { states } = await run(payer);
+    expect(states.at(-1)).toBeInstanceOf(confirmed ? PaymentConfirmed : PaymentNotConfirmed);
+  });
+
+  it('counts a failed check as not paid yet, and starts no payment while checking', async () => {
+    answer = (check) =>
+      check === 1 ? ApiResponse.withError('Server error.') : reply(details({ is_paid: true }));
+    const { cubit, states } = await holder();
+    const done = cubit.confirmPayment(12, me);
+    await cubit.completePaymentWithSadad({
+      payment_type: 'sadad',
+      type: 'balanceWithVisa',
+      id: 12,
+    });
+    await cubit.confirmPayment(12, me);
+    await elapse(done);
+    expect(requests).toEqual([]);
+    expect(states.map((s) => s.constructor)).toEqual([PaymentChecking, PaymentConfirmed]);
+    expect(checks).toHaveLength(2);
   });
 });

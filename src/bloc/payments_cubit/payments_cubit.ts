@@ -6,10 +6,13 @@ import {
   readBodyList,
   replyError,
 } from '../../data/model/response/base/envelope';
+import { MatchDetailsModel } from '../../data/model/match_details_model';
 import { CreateMatchModel } from '../../data/model/payments_model/create_match_model';
 import { SadadModel } from '../../data/model/payments_model/sadad_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
+import type { MatchRepo } from '../../data/repository/match_repo';
 import type { PaymentsRepo } from '../../data/repository/payments_repo';
+import { isPaymentPageAddress } from '../../platform/payment_page';
 import { shownFailure } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 import { pathId } from '../../utils/path_id';
@@ -18,6 +21,9 @@ import {
   CreateMatchFailed,
   CreateMatchLoading,
   CreateMatchSuccess,
+  PaymentChecking,
+  PaymentConfirmed,
+  PaymentNotConfirmed,
   PaymentsFailed,
   PaymentsInitial,
   PayLoading,
@@ -31,6 +37,25 @@ import {
 
 const SLOT_DAY = /^\d{4}\/\d{2}\/\d{2}$/;
 
+/** The text of a payment start whose reply names no page that may be opened. */
+export const NO_PAYMENT_PAGE = 'The payment page could not be opened.';
+
+/**
+ * When the backend is asked whether a payment has arrived, in ms from the first check: a
+ * provider tells the backend a moment after it shows the player its success page.
+ */
+export const CONFIRM_CHECKS_AT_MS = [0, 1000, 2000, 4000, 8000] as const;
+
+/**
+ * Whether the match counts as paid for `payerId`: the whole match, or, where each player pays
+ * his share, the payer's own entry among the members.
+ */
+export function paidFor(match: MatchDetailsModel, payerId: number | null): boolean {
+  if (match.isPaid === true) return true;
+  if (match.allowPayOnEach !== true || payerId === null) return false;
+  return match.members.some((m) => m.id === payerId && m.status === 'paid');
+}
+
 /** The reply of a call that counts only with status 200; any other reply throws its error text. */
 function ok200(result: ApiResponse): ApiResponse {
   if (!okReply(result)) throw new Error(replyError(result));
@@ -42,7 +67,13 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
   /** Counts the slot requests; only the latest one's reply is shown. */
   private slotsAsked = 0;
 
-  constructor(readonly paymentsRepo: PaymentsRepo) {
+  /** The match whose payment is being checked; no payment starts meanwhile. */
+  private confirming: number | null = null;
+
+  constructor(
+    readonly paymentsRepo: PaymentsRepo,
+    readonly matchRepo: MatchRepo,
+  ) {
     super(new PaymentsInitial());
   }
 
@@ -88,16 +119,62 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
   }
 
   /** Callers pass "payment_type" "sadad", "type" "balanceWithVisa" and "id", the match id. */
+  /**
+   * A start counts only when it names a payment page that may be opened: a reply with
+   * "success" false, or without a usable "redirect_url", ends in `PaymentsFailed`. Nothing is
+   * started while an earlier payment is being checked.
+   */
   async completePaymentWithSadad(body: Record<string, unknown>): Promise<void> {
+    if (this.confirming !== null) return;
     this.emit(new PayLoading());
     let state: PaymentsState;
     try {
       const result = ok200(await this.paymentsRepo.completePayments(body));
-      state = new ConfirmSadadSuccess(SadadModel.fromJson(result.response?.data));
+      const sadad = SadadModel.fromJson(result.response?.data);
+      if (sadad.success === false) throw new Error(replyError(result));
+      const page = sadad.body?.redirectUrl ?? '';
+      if (!isPaymentPageAddress(page)) throw new Error(NO_PAYMENT_PAGE);
+      state = new ConfirmSadadSuccess(sadad);
     } catch (error) {
       state = new PaymentsFailed(shownFailure(error));
     }
     this.settle(state);
+  }
+
+  /**
+   * Asks the backend at `CONFIRM_CHECKS_AT_MS` whether the match is paid for `payerId` (see
+   * `paidFor`), until it is: `PaymentChecking`, then `PaymentConfirmed` or, after the last
+   * check, `PaymentNotConfirmed`. A call while a check runs joins it.
+   */
+  async confirmPayment(matchId: number, payerId: number | null): Promise<void> {
+    if (this.confirming !== null) return;
+    this.confirming = matchId;
+    this.emit(new PaymentChecking(matchId));
+    let paid = false;
+    try {
+      let at = 0;
+      for (const next of CONFIRM_CHECKS_AT_MS) {
+        if (next > at) await new Promise((resolve) => setTimeout(resolve, next - at));
+        at = next;
+        if (this.isClosed) return;
+        paid = await this.isPaid(matchId, payerId);
+        if (paid) break;
+      }
+    } finally {
+      this.confirming = null;
+    }
+    this.settle(paid ? new PaymentConfirmed(matchId) : new PaymentNotConfirmed(matchId));
+  }
+
+  /** One check; a failed request counts as not paid yet. */
+  private async isPaid(matchId: number, payerId: number | null): Promise<boolean> {
+    try {
+      const result = ok200(await this.matchRepo.getMatch(String(matchId)));
+      const match = readBody(result, 'MatchReply', MatchDetailsModel.fromJson);
+      return match.id === matchId && paidFor(match, payerId);
+    } catch {
+      return false;
+    }
   }
 
   private settle(state: PaymentsState): void {

@@ -76,3 +76,24 @@ export class PaymentsFailed extends PaymentsState {
     super();
   }
 }
+
+/** The backend is being asked whether the payment of the match has arrived. */
+export class PaymentChecking extends PaymentsState {
+  constructor(readonly matchId: number) {
+    super();
+  }
+}
+
+/** The backend says the match, or the payer's own share of it, is paid. */
+export class PaymentConfirmed extends PaymentsState {
+  constructor(readonly matchId: number) {
+    super();
+  }
+}
+
+/** Every check has been made and none found the payment. */
+export class PaymentNotConfirmed extends PaymentsState {
+  constructor(readonly matchId: number) {
+    super();
+  }
+}

@@ -14,6 +14,7 @@ import { matchJson } from '../../../data/model/match.fixtures';
 import { courtIn, linksJson, sportJson } from '../../../data/model/records.fixtures';
 import { GameFormat } from '../../../data/model/sport_model';
 import { LocationRepo } from '../../../data/repository/location_repo';
+import { MatchRepo } from '../../../data/repository/match_repo';
 import { PaymentsRepo } from '../../../data/repository/payments_repo';
 import { VenuesRepo } from '../../../data/repository/venues_repo';
 import { UiMethods } from '../../../helper/ui_methods';
@@ -54,7 +55,7 @@ async function holders() {
   const locations = new LocationCubit(new LocationRepo(dio, prefs, new FakeDevicePosition()));
   return {
     courts: new CourtsCubit(new VenuesRepo(dio)),
-    payments: new PaymentsCubit(new PaymentsRepo(dio)),
+    payments: new PaymentsCubit(new PaymentsRepo(dio), new MatchRepo(dio)),
     locations,
   };
 }

@@ -7,6 +7,7 @@ import {
   CreateMatchLoading,
   CreateMatchSuccess,
   PayLoading,
+  PaymentChecking,
   PaymentsFailed,
   PaymentsType,
 } from '../../../bloc/payments_cubit/payments_state';
@@ -24,7 +25,7 @@ import { AdaptiveButton } from '../../base/custom_button';
 import { ImageView } from '../../base/image_widget';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ProgressRing } from '../../base/progress_ring';
-import { openSadadPage } from '../../base/sadad_page';
+import { openSadadPage, usePaymentTab } from '../../base/sadad_page';
 import { useSubmitGuard } from '../../base/submit_guard';
 import { bookingBody } from './booking_checks';
 import styles from './courts.module.css';
@@ -52,6 +53,7 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
   // The match waiting for its online payment to start; other pages' payments are not ours.
   const sadadFor = useRef<number | null>(null);
 
+  const paymentTab = usePaymentTab();
   const closeDialog = () => {
     if (!dialogOpen.current) return;
     dialogOpen.current = false;
@@ -61,10 +63,12 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
 
   useBlocListener(cubit, (next) => {
     if (next instanceof ConfirmSadadSuccess) {
+      paymentTab.taken();
       const id = sadadFor.current;
       sadadFor.current = null;
       if (id !== null) openSadadPage(navigator, next.sadad, id);
     } else if (next instanceof PaymentsFailed) {
+      paymentTab.drop();
       sadadFor.current = null;
       UiMethods.showSnackBar(next.message, {
         color: MaterialColors.red,
@@ -91,6 +95,7 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
       });
     } else if (next instanceof CreateMatchFailed) {
       closeDialog();
+      paymentTab.drop();
       UiMethods.showSnackBar(next.message, {
         color: MaterialColors.red,
         duration: SnackDuration.long,
@@ -108,6 +113,8 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
       UiMethods.showSnackBar(translate(built.missing), { color: MaterialColors.red });
       return;
     }
+    // Inside the tap: a browser opens the payment tab only here.
+    if (kind === PaymentsType.sadad) paymentTab.ready();
     await cubit.createMatch(built.body, kind);
   });
 
@@ -185,7 +192,7 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
           width={w(85)}
           height={h(6)}
           cornerRadius={10}
-          loading={state instanceof PayLoading}
+          loading={state instanceof PayLoading || state instanceof PaymentChecking}
           disabled={court.active !== true}
           onPressed={onSubmit}
         />

@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provi
 import { PaymentsCubit } from '../../../bloc/payments_cubit/payments_cubit';
 import {
   ConfirmSadadSuccess,
+  PaymentChecking,
   PaymentsFailed,
   PaymentsType,
   PayLoading,
@@ -15,7 +16,7 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
-import { openSadadPage } from '../../base/sadad_page';
+import { openSadadPage, usePaymentTab } from '../../base/sadad_page';
 import { ImageView } from '../../base/image_widget';
 import { ScreenAppBar } from '../../base/screen_app_bar';
 import { useSubmitGuard } from '../../base/submit_guard';
@@ -39,26 +40,32 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
   const [type, setType] = useState<PaymentsType | null>(null);
   // The booking review listens to the same holder: this page answers only its own start.
   const started = useRef(false);
+  const paymentTab = usePaymentTab();
 
   useBlocListener(cubit, (next) => {
     if (!started.current) return;
     if (next instanceof PaymentsFailed) {
       started.current = false;
+      paymentTab.drop();
       UiMethods.showSnackBar(next.message, {
         color: MaterialColors.red,
         duration: SnackDuration.long,
       });
     } else if (next instanceof ConfirmSadadSuccess) {
       started.current = false;
+      paymentTab.taken();
       openSadadPage(navigator, next.sadad, match.id ?? 0);
     }
   });
 
-  const loading = state instanceof PayLoading;
+  // No second payment while one starts or is being checked.
+  const loading = state instanceof PayLoading || state instanceof PaymentChecking;
   // Held from the press until the payment page opens or the payment fails.
   const onSubmit = useSubmitGuard(() => {
     if (started.current || match.id === null) return;
     started.current = true;
+    // Inside the tap: a browser opens the payment tab only here.
+    paymentTab.ready();
     return cubit.completePaymentWithSadad({
       payment_type: 'sadad',
       type: 'balanceWithVisa',
@@ -68,8 +75,7 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
 
   const pkg = match.package;
   const court = match.court;
-  // The court record carries no availability flag here; the package's is the nearest one.
-  const active = pkg?.active !== false;
+  const active = court?.active === true;
   const minutes = Number.parseInt(pkg?.duration ?? '', 10);
 
   return (

@@ -13,6 +13,7 @@ import { CourtModel, CourtPackage } from '../../../../data/model/courts_model';
 import { courtIn, sportJson } from '../../../../data/model/records.fixtures';
 import { GameFormat, SportModel } from '../../../../data/model/sport_model';
 import { LocationRepo } from '../../../../data/repository/location_repo';
+import { MatchRepo } from '../../../../data/repository/match_repo';
 import { PaymentsRepo } from '../../../../data/repository/payments_repo';
 import { SportsRepo } from '../../../../data/repository/sports_repo';
 import { VenuesRepo } from '../../../../data/repository/venues_repo';
@@ -129,7 +130,7 @@ describe('the choices of the create-activity screen', () => {
 
 async function open() {
   const { dio, prefs } = await testClient();
-  const payments = new PaymentsCubit(new PaymentsRepo(dio));
+  const payments = new PaymentsCubit(new PaymentsRepo(dio), new MatchRepo(dio));
   const view = renderApp(<CreateActivity />, {
     entries: [
       blocEntry(SportsCubit, () => new SportsCubit(new SportsRepo(dio, prefs))),

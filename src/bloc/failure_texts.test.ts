@@ -80,7 +80,7 @@ const events = (c: Client) => new EventsCubit(new EventsRepo(c.dio));
 const venues = (c: Client) => new VenueCubit(new VenuesRepo(c.dio));
 const matches = (c: Client) => new MatchesCubit(new MatchRepo(c.dio), new FakeDeviceCalendar());
 const community = (c: Client) => new CommunityCubit(new CommunityRepo(c.dio));
-const payments = (c: Client) => new PaymentsCubit(new PaymentsRepo(c.dio));
+const payments = (c: Client) => new PaymentsCubit(new PaymentsRepo(c.dio), new MatchRepo(c.dio));
 
 const operations: Operation[] = [
   op('coaches', coaches, (h) => h.getAllCoaches(1)),

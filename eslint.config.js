@@ -31,6 +31,10 @@ export default tseslint.config(
           selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
           message: 'Server HTML goes through ServerHtml (src/views/base/server_html.tsx).',
         },
+        {
+          selector: String.raw`TemplateElement[value.raw=/url\(["']?$/]`,
+          message: 'A picture address goes into CSS through cssUrl (src/utils/css_url.ts).',
+        },
       ],
     },
   },
@@ -41,7 +45,8 @@ export default tseslint.config(
     rules: { 'views/no-error-formatting': 'error' },
   },
   {
-    files: ['src/views/base/server_html.tsx'],
+    // The two homes themselves, and tests, which write what the app must produce.
+    files: ['src/views/base/server_html.tsx', 'src/utils/css_url.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -13,6 +13,7 @@ import {
   type MapViewOptions,
   type MapViews,
 } from './map_view';
+import { cssUrl } from '../utils/css_url';
 
 /** A picture's bytes as a data address an image element or Google Maps can draw. */
 export function pngDataUrl(png: Uint8Array): string {
@@ -286,7 +287,7 @@ class PlainMap implements MapViewHandle {
         height: `${height}px`,
         padding: '0',
         border: '0',
-        background: `center / contain no-repeat url("${src}")`,
+        background: `center / contain no-repeat ${cssUrl(src)}`,
         cursor: 'pointer',
       });
       button.addEventListener('click', (event) => {

@@ -4,6 +4,7 @@ import { CachedImage } from './cached_image';
 import { MaterialIcon } from './material_icons';
 import { RateWidget } from './rate_widget';
 import styles from './court_item.module.css';
+import { cssUrl } from '../../utils/css_url';
 
 /**
  * The price line of a court: "120 QAR / 1 h  30 m" from its first package, whose duration is a
@@ -30,7 +31,7 @@ export function CourtItem({ court }: { court: CourtModel }) {
         <CachedImage
           url={court.image ?? ''}
           imageBuilder={(src) => (
-            <span className={styles.fill} style={{ backgroundImage: `url("${src}")` }} />
+            <span className={styles.fill} style={{ backgroundImage: cssUrl(src) }} />
           )}
         />
       </span>

@@ -2,6 +2,7 @@ import { useId, useState, type CSSProperties, type ReactElement } from 'react';
 import { cssLength, type Length } from './css_units';
 import { useShimmerPaint } from './shammer_widget';
 import styles from './image_widget.module.css';
+import { cssUrl } from '../../utils/css_url';
 
 /** The kinds of picture an `ImageView` draws. */
 export const ImageType = {
@@ -61,7 +62,7 @@ export function ImageView({
       <span className={classes} style={boxStyle} aria-hidden="true" data-image={path}>
         <span
           className={`${styles.silhouette} ${shimmer.paint}`}
-          style={{ '--mask': `url("${path}")` } as CSSProperties}
+          style={{ '--mask': cssUrl(path) } as CSSProperties}
         />
       </span>
     );

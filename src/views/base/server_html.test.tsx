@@ -1,6 +1,13 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UiMethods } from '../../helper/ui_methods';
+import { logger } from '../../utils/logger';
 import { ServerHtml } from './server_html';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  logger.setSink();
+});
 
 describe('ServerHtml', () => {
   it.each([
@@ -22,5 +29,51 @@ describe('ServerHtml', () => {
     );
     expect(container.querySelector('b')?.textContent).toBe('daily');
     expect(container.querySelector('a')?.getAttribute('href')).toBe('https://korvane.app');
+  });
+});
+
+describe('a link in server HTML', () => {
+  it.each([
+    [
+      'a web page',
+      '<a href="https://korvane.app/rules">rules</a>',
+      'rules',
+      'https://korvane.app/rules',
+    ],
+    [
+      'a mail address',
+      '<a href="mailto:coach@korvane.app">mail</a>',
+      'mail',
+      'mailto:coach@korvane.app',
+    ],
+    [
+      'a word inside the link',
+      '<a href=" https://korvane.app "><b>bold</b></a>',
+      'bold',
+      'https://korvane.app',
+    ],
+    [
+      'an address the opener refuses',
+      '<a href="ftp://files.korvane.app">files</a>',
+      'files',
+      'ftp://files.korvane.app',
+    ],
+  ])('goes to the app’s opener and never moves the app: %s', async (_, html, text, address) => {
+    const open = vi.spyOn(UiMethods, 'launchURL').mockRejectedValue(new Error('Could not launch'));
+    const logged: string[] = [];
+    logger.setSink((line) => logged.push(line));
+    render(<ServerHtml html={`<p>See ${html}</p>`} />);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(screen.getByText(text), click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open.mock.calls).toEqual([[address]]);
+    await waitFor(() => expect(logged.join()).toContain('Could not launch'));
+  });
+
+  it('a tap beside the links opens nothing', () => {
+    const open = vi.spyOn(UiMethods, 'launchURL').mockResolvedValue(undefined);
+    render(<ServerHtml html={'<p>Plain <a href="https://korvane.app">site</a></p>'} />);
+    fireEvent.click(screen.getByText('Plain', { exact: false }));
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import 'swiper/css';
 import { useAppLocalizations, useTranslate } from '../../localization/app_localizations';
 import { CachedImage } from './cached_image';
 import styles from './slider_ui.module.css';
+import { cssUrl } from '../../utils/css_url';
 
 /** How a picture fills its box. */
 export type SliderFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight';
@@ -209,7 +210,7 @@ export function SliderUi({
                 className={styles.image}
                 style={{
                   borderRadius: cornerRadius,
-                  backgroundImage: `url(${JSON.stringify(src)})`,
+                  backgroundImage: cssUrl(src),
                   backgroundSize: backgroundSize[fit],
                 }}
               />

@@ -1,4 +1,5 @@
 import styles from './small_parts.module.css';
+import { cssUrl } from '../../utils/css_url';
 
 /** A user's round picture, 20 sp in radius. */
 export function UserImage({ url }: { url: string }) {
@@ -6,7 +7,7 @@ export function UserImage({ url }: { url: string }) {
     <span
       className={styles.userImage}
       aria-hidden="true"
-      style={url ? { backgroundImage: `url(${JSON.stringify(url)})` } : undefined}
+      style={url ? { backgroundImage: cssUrl(url) } : undefined}
     />
   );
 }

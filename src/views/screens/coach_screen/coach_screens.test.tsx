@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -31,7 +31,7 @@ const coachJson = {
   id: 3,
   name: 'sara al-thani',
   phone: '+974 5555-1234',
-  bio: '<p>Padel <b>coach</b></p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+  bio: '<p>Padel <b>coach</b>, <a href="https://korvane.app/coach">site</a></p><img src=x onerror="alert(1)"><script>alert(2)</script>',
   avatar: { main: 'https://img.test/m.jpg', thumb: 'https://img.test/t.jpg' },
   specialities: [
     { id: 1, name: 'pADEL' },
@@ -219,6 +219,15 @@ describe('CoachDetailsScreen', () => {
     ).toEqual(['Padel', 'Tennis']);
     const bio = screen.getByText('coach', { selector: 'b' }).closest('div')!;
     expect(bio.innerHTML).not.toMatch(/script|onerror/);
+    // A link in the bio goes to the app's opener; the app itself stays where it is.
+    const { UiMethods } = await import('../../../helper/ui_methods');
+    const open = vi.spyOn(UiMethods, 'launchURL').mockResolvedValue(undefined);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(screen.getByRole('link', { name: 'site' }), tap);
+    expect([tap.defaultPrevented, open.mock.calls]).toEqual([
+      true,
+      [['https://korvane.app/coach']],
+    ]);
     const before = requests.length;
     await userEvent.click(screen.getByRole('tab', { name: 'main' }));
     await waitFor(() => expect(requests.length).toBe(before + 2));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
 import {
@@ -147,13 +147,6 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
     />
   );
 
-  const onDescriptionClick = (click: MouseEvent<HTMLDivElement>) => {
-    const link = (click.target as HTMLElement).closest('a');
-    if (!link) return;
-    click.preventDefault();
-    const href = link.getAttribute('href');
-    if (href) launch(href);
-  };
 
   const shownGallery = event.gallery.filter(
     (g) => g.mimeType === 'image/jpeg' || g.mimeType === 'video/mp4',
@@ -240,7 +233,6 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
       {event.description ? (
         <ServerHtml
           className={styles.about}
-          onClick={onDescriptionClick}
           html={event.description}
         />
       ) : null}

@@ -3,7 +3,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type MouseEvent,
   type ReactNode,
   type UIEvent,
 } from 'react';
@@ -21,7 +20,6 @@ import { UiMethods } from '../../../helper/ui_methods';
 import { useAppLocalizations, useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
-import { webPageAddress } from '../../../platform/outside_links';
 import { errorText } from '../../../utils/error_text';
 import { logger } from '../../../utils/logger';
 import { h, sp } from '../../base/css_units';
@@ -197,13 +195,6 @@ function GymView({ gym }: { gym: GymModel }) {
       }),
     );
 
-  const onDescriptionClick = (click: MouseEvent<HTMLDivElement>) => {
-    const link = (click.target as HTMLElement).closest('a');
-    if (!link) return;
-    click.preventDefault();
-    const href = link.getAttribute('href') ?? '';
-    launch(webPageAddress(href), href);
-  };
 
   return (
     <div className={styles.scroller} onScroll={onScroll}>
@@ -248,7 +239,6 @@ function GymView({ gym }: { gym: GymModel }) {
       {gym.description !== null && (
         <ServerHtml
           className={styles.description}
-          onClick={onDescriptionClick}
           html={gym.description}
         />
       )}

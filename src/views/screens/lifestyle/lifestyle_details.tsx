@@ -1,4 +1,3 @@
-import type { MouseEvent } from 'react';
 import {
   coordinateText,
   type Gallery,
@@ -48,13 +47,6 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
   const latitude = lifestyle.latitude === null ? '' : coordinateText(lifestyle.latitude);
   const longitude = lifestyle.longitude === null ? '' : coordinateText(lifestyle.longitude);
 
-  const onDescriptionClick = (click: MouseEvent<HTMLDivElement>) => {
-    const link = (click.target as HTMLElement).closest('a');
-    if (!link) return;
-    click.preventDefault();
-    const href = link.getAttribute('href') ?? '';
-    launch(webPageAddress(href), href);
-  };
 
   const openGallery = (index: number) =>
     NavigatorHelper.navigateWithSize(
@@ -123,7 +115,6 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
       {lifestyle.description ? (
         <ServerHtml
           className={styles.about}
-          onClick={onDescriptionClick}
           html={lifestyle.description}
         />
       ) : null}

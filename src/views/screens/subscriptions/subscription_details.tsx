@@ -23,6 +23,7 @@ import { ReservationDetailsSimmer } from '../../shimmers/reservation_details_shi
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import { statusColor } from './subscription_status';
 import styles from './subscriptions.module.css';
+import { cssUrl } from '../../../utils/css_url';
 
 const white = { color: MaterialColors.white };
 
@@ -35,7 +36,7 @@ function Details({ subscription }: { subscription: VenueSubscription }) {
   return (
     <div className={styles.details}>
       {image ? (
-        <div className={styles.header} style={{ backgroundImage: `url("${image}")` }} />
+        <div className={styles.header} style={{ backgroundImage: cssUrl(image) }} />
       ) : (
         <div className={`${styles.header} ${styles.logo}`} />
       )}

@@ -9,6 +9,7 @@ import { CardContainer } from '../../base/card_container';
 import { MaterialIcon } from '../../base/material_icons';
 import { statusColor } from './subscription_status';
 import styles from './subscriptions.module.css';
+import { cssUrl } from '../../../utils/css_url';
 
 /** One subscription: the venue's picture, the subscribed package, the venue and the status. */
 export function SubscriptionItem({ subscription }: { subscription: VenueSubscription }) {
@@ -36,7 +37,7 @@ export function SubscriptionItem({ subscription }: { subscription: VenueSubscrip
             <CachedImage
               url={image}
               imageBuilder={(src) => (
-                <span className={styles.cover} style={{ backgroundImage: `url("${src}")` }} />
+                <span className={styles.cover} style={{ backgroundImage: cssUrl(src) }} />
               )}
             />
           </span>

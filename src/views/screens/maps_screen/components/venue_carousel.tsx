@@ -6,6 +6,7 @@ import { MaterialIcon } from '../../../base/material_icons';
 import { RateWidget } from '../../../base/rate_widget';
 import { cardScale } from '../card_scale';
 import styles from './venue_carousel.module.css';
+import { cssUrl } from '../../../../utils/css_url';
 
 /** Each page is this share of the carousel's width, so the neighbours show at the sides. */
 const VIEWPORT_FRACTION = 0.8;
@@ -47,7 +48,7 @@ function VenueCard({
                 imageBuilder={(src) => (
                   <span
                     className={styles.image}
-                    style={{ backgroundImage: `url(${JSON.stringify(src)})` }}
+                    style={{ backgroundImage: cssUrl(src) }}
                   />
                 )}
               />

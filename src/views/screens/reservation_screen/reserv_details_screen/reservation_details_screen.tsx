@@ -31,6 +31,7 @@ import {
   type RequestAnswer,
 } from './components/match_players_requests';
 import styles from './reservation_details_screen.module.css';
+import { cssUrl } from '../../../../utils/css_url';
 
 const red = { color: MaterialColors.red };
 
@@ -153,7 +154,7 @@ function Pictures({ match }: { match: MatchDetailsModel }) {
     return (
       <div
         className={styles.mainPicture}
-        style={picture ? { backgroundImage: `url(${JSON.stringify(picture)})` } : undefined}
+        style={picture ? { backgroundImage: cssUrl(picture) } : undefined}
         data-venue-picture=""
       />
     );

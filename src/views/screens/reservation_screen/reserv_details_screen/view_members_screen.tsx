@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../localization/app_localizations';
 import { logger } from '../../../../utils/logger';
 import { CachedImage } from '../../../base/cached_image';
 import styles from './reservation_details_screen.module.css';
+import { cssUrl } from '../../../../utils/css_url';
 
 /** A player's round picture from the network, 20 sp in radius. */
 export function PlayerPicture({ player }: { player: Owner }) {
@@ -13,7 +14,7 @@ export function PlayerPicture({ player }: { player: Owner }) {
         imageBuilder={(src) => (
           <span
             className={styles.cover}
-            style={{ backgroundImage: `url(${JSON.stringify(src)})` }}
+            style={{ backgroundImage: cssUrl(src) }}
           />
         )}
       />

@@ -8,9 +8,10 @@ import { ImageView } from '../../../base/image_widget';
 import { MaterialIcon } from '../../../base/material_icons';
 import { RateWidget } from '../../../base/rate_widget';
 import styles from './venues.module.css';
+import { cssUrl } from '../../../../utils/css_url';
 
 const cover = (src: string) => (
-  <span className={styles.cardPicture} style={{ backgroundImage: `url("${src}")` }} />
+  <span className={styles.cardPicture} style={{ backgroundImage: cssUrl(src) }} />
 );
 
 /** One venue of a grid: its picture, name, address and rating; a tap opens its page. */

@@ -31,6 +31,7 @@ import { VenueSubscriptionTab } from './tabs/venue_subscriptions_tab';
 import { BAND_HEIGHT, headerGeometry, invertedCirclePath } from './header_geometry';
 import { redOrange, useRedOrange } from './red_orange';
 import styles from './venue_details.module.css';
+import { cssUrl } from '../../../../utils/css_url';
 
 const tabLabels = ['main', 'activities', 'subscriptions'] as const;
 
@@ -204,7 +205,7 @@ function Avatar({ url, scale }: { url: string; scale: number }) {
       <CachedImage
         url={url}
         imageBuilder={(src) => (
-          <span className={styles.avatarImage} style={{ backgroundImage: `url("${src}")` }} />
+          <span className={styles.avatarImage} style={{ backgroundImage: cssUrl(src) }} />
         )}
       />
     </span>

@@ -165,11 +165,14 @@ describe('CompletePayments', () => {
       }),
     );
     const t = await render(<CompletePayments match={MatchDetailsModel.fromJson(detailsJson())} />);
-    const checking = t.payments.confirmPayment(12, null);
+    let checking: Promise<void> = Promise.resolve();
+    act(() => void (checking = t.payments.confirmPayment(12, null)));
     await waitFor(() => expect(t.payments.state).toBeInstanceOf(PaymentChecking));
     await t.user.click(screen.getByRole('button', { name: 'PAY 50 QAR' }));
-    answer();
-    await checking;
+    await act(async () => {
+      answer();
+      await checking;
+    });
     expect(requests.map((r) => r.url.pathname)).toEqual(['/api/v1/app/get/matche/12']);
   });
 });
@@ -258,9 +261,24 @@ describe('SadadWebView', () => {
 
   it('the error address ends at once, with no check', async () => {
     const t = await openPage(1);
-    expect(t.request.onNavigation(`${urls.errorUrl}&code=51`)).toBe(false);
+    act(() => void expect(t.request.onNavigation(`${urls.errorUrl}&code=51`)).toBe(false));
     await waitFor(() => expect(openedRoutes(t.navigator)).toEqual(['Opener']));
     expect(checks).toBe(0);
+  });
+
+  it('opens nothing for a page address that is not one, and goes back', async () => {
+    const page = new FakePaymentPage();
+    setHelperServices({ paymentPage: page });
+    const t = await render(<Opener />);
+    act(
+      () =>
+        void t.navigator.push(
+          <SadadWebView {...urls} redirectUrl="javascript:alert(1)" matchId={12} />,
+        ),
+    );
+    await waitFor(() => expect(openedRoutes(t.navigator)).toEqual(['Opener']));
+    expect([page.opened, page.last]).toEqual([0, null]);
+    expect(snack).toHaveBeenCalledWith('paymentNotConfirmed', expect.anything());
   });
 
   it('is opened once under StrictMode', async () => {

@@ -1,7 +1,9 @@
-// The app as a phone would run it: the production build and the local backend, in the system
-// Chromium at 412 × 915 with the CPU slowed four times. Prints figures and writes them to
+// The app as a phone would run it: the production build and the local backend over a big seed
+// (1,000 venues, posts, notifications, coaches, events and lifestyle places; 500 matches), in
+// the system Chromium at 412 × 915 with the CPU slowed four times. Every timed figure is the
+// median of its runs with the lowest and the highest. Prints figures and writes them to
 // test-results/bench-app.json; it asserts nothing.
-//   npm run bench:app [-- --runs 5]
+//   npm run bench:app [-- --runs 9] [-- --list-runs 9] [-- --only feed,inbox]
 import { cpSync, mkdtempSync, readFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -14,8 +16,15 @@ const dist = join(root, 'dist');
 const BACKEND_PORT = Number(process.env.KORVANE_BENCH_BACKEND_PORT ?? 8897);
 const APP_PORT = Number(process.env.KORVANE_BENCH_APP_PORT ?? 4197);
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
-const at = process.argv.indexOf('--runs');
-const RUNS = at >= 0 && Number(process.argv[at + 1]) > 0 ? Number(process.argv[at + 1]) : 5;
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+const count = (text: string | undefined, fallback: number) =>
+  Number(text) > 0 ? Math.floor(Number(text)) : fallback;
+const RUNS = count(option('--runs'), 9);
+const LIST_RUNS = count(option('--list-runs'), RUNS);
+const ONLY = option('--only')?.split(',');
 const CPU_SLOWDOWN = 4;
 const viewport = { width: 412, height: 915 };
 
@@ -29,9 +38,30 @@ type Manifest = Record<string, ManifestChunk>;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+};
+/** The median of several runs with the lowest and the highest. */
+interface Spread {
+  median: number;
+  low: number;
+  high: number;
+  runs: number;
+}
+const spread = (values: number[]): Spread => ({
+  median: median(values),
+  low: Math.min(...values),
+  high: Math.max(...values),
+  runs: values.length,
+});
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const shown = (s: Spread, format: (n: number) => string) =>
+  `${format(s.median)} (${format(s.low)}–${format(s.high)}, ${s.runs} runs)`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 /** The files a chunk needs before it runs: itself, its static imports and their styles. */
 function staticClosure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
@@ -49,19 +79,80 @@ function filesOf(manifest: Manifest, keys: Set<string>): { js: string[]; css: st
 
 const LIST_PAGES = 20;
 const picturesSent = { requests: 0, bytes: 0 };
+const DEMO_USER = 1;
 
-/** The seeded data, with enough venues for the venue section to run to 20 pages and more. */
+/** `size` records made from the seeded ones, each with an id of its own. */
+function grown<T extends { id: number }>(
+  seeded: T[],
+  size: number,
+  change: (r: T, n: number) => T,
+) {
+  const records = [...seeded];
+  for (let n = 0; records.length < size; n++) {
+    records.push({ ...change(seeded[n % seeded.length], n), id: 10_000 + n });
+  }
+  return records;
+}
+
+/**
+ * The seeded data grown for the lists to run to 20 pages and more: 1,000 venues, posts,
+ * notifications of the demo account, coaches, events and lifestyle places, and 500 matches
+ * (half the demo account's own, half other players' open matches it has joined).
+ */
 function benchFixtures(): string {
   const dir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
   cpSync(join(root, 'server', 'fixtures'), dir, { recursive: true });
-  const file = join(dir, 'venues.json');
-  const seeded = JSON.parse(readFileSync(file, 'utf8')) as Array<{ id: number; name: string }>;
-  const venues = [...seeded];
-  for (let n = 0; venues.length < (LIST_PAGES + 1) * 10; n++) {
-    const venue = seeded[n % seeded.length];
-    venues.push({ ...venue, id: 1000 + n, name: `${venue.name} ${n + 2}` });
-  }
-  writeFileSync(file, JSON.stringify(venues));
+  const edit = <T extends { id: number }>(name: string, make: (seeded: T[]) => T[]) => {
+    const file = join(dir, `${name}.json`);
+    writeFileSync(file, JSON.stringify(make(JSON.parse(readFileSync(file, 'utf8')) as T[])));
+  };
+  type Named = { id: number; name: string };
+  type Titled = { id: number; title: string };
+  const numbered =
+    <T extends Record<K, string> & { id: number }, K extends string>(key: K) =>
+    (r: T, n: number) => ({ ...r, [key]: `${r[key]} ${n + 2}` });
+  edit<Named>('venues', (v) => grown(v, 1000, numbered('name')));
+  edit<Named>('coaches', (v) => grown(v, 1000, numbered('name')));
+  edit<Titled>('events', (v) => grown(v, 1000, numbered('title')));
+  edit<Titled>('lifestyles', (v) => grown(v, 1000, numbered('title')));
+  edit<{ id: number; content: string }>('posts', (v) => grown(v, 1000, numbered('content')));
+  edit<{ id: number; user_id: number; uuid: string; type: string; code_invite: string | null }>(
+    'notifications',
+    (v) =>
+      grown(v, 1000, (r, n) => ({
+        ...r,
+        user_id: DEMO_USER,
+        uuid: `bench-${n}`,
+        // Invitations carry a code each; the copies are plain notices.
+        type: r.type === 'join' ? 'info' : r.type,
+        code_invite: null,
+      })),
+  );
+  type Match = {
+    id: number;
+    user_id: number;
+    isPublic: boolean;
+    status: string;
+    members: Array<{ user_id: number; status: string }>;
+    pending_member_ids: number[];
+  };
+  edit<Match>('matches', (seeded) =>
+    grown(seeded, 500, (r, n) =>
+      n % 2 === 0
+        ? { ...r, user_id: DEMO_USER, members: [{ user_id: DEMO_USER, status: 'paid' }] }
+        : {
+            ...r,
+            user_id: 2,
+            isPublic: true,
+            status: 'reserved',
+            members: [
+              { user_id: 2, status: 'paid' },
+              { user_id: DEMO_USER, status: 'pending' },
+            ],
+            pending_member_ids: [],
+          },
+    ),
+  );
   return dir;
 }
 
@@ -117,35 +208,40 @@ async function measurePaint(browser: Browser) {
   const floor: number[] = [];
   const firstVisit: number[] = [];
   const laterVisit: number[] = [];
+  const firstRatio: number[] = [];
+  const laterRatio: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    // Each run measures the floor beside the app, so the ratios of a run share its conditions.
     const plain = await browser.newContext({ viewport });
-    floor.push(await firstPaint(await slowPage(plain), `${APP_URL}/bench-floor.html`));
+    const f = await firstPaint(await slowPage(plain), `${APP_URL}/bench-floor.html`);
     await plain.close();
     // A first visit: the notification permission has not been answered.
     const fresh = await browser.newContext({ viewport });
-    firstVisit.push(await firstPaint(await slowPage(fresh), `${APP_URL}/`));
+    const first = await firstPaint(await slowPage(fresh), `${APP_URL}/`);
     await fresh.close();
     // A later visit: the answer is known and the files are in the browser's cache.
     const known = await browser.newContext({ viewport, permissions: ['notifications'] });
     const page = await slowPage(known);
     await page.goto(`${APP_URL}/`, { waitUntil: 'networkidle' });
-    laterVisit.push(await firstPaint(page, `${APP_URL}/`));
+    const later = await firstPaint(page, `${APP_URL}/`);
     await known.close();
+    floor.push(f);
+    firstVisit.push(first);
+    laterVisit.push(later);
+    firstRatio.push(first / f);
+    laterRatio.push(later / f);
   }
-  const f = median(floor);
   return {
-    floorMs: f,
-    firstVisitMs: median(firstVisit),
-    laterVisitMs: median(laterVisit),
-    firstVisitRatio: median(firstVisit) / f,
-    laterVisitRatio: median(laterVisit) / f,
+    floorMs: spread(floor),
+    firstVisitMs: spread(firstVisit),
+    laterVisitMs: spread(laterVisit),
+    firstVisitRatio: spread(firstRatio),
+    laterVisitRatio: spread(laterRatio),
   };
 }
 
-/** Compressed bytes of every response of one cold start, by path, as the server sent them. */
-async function transferred(browser: Browser) {
-  const context = await browser.newContext({ viewport });
-  const page = await slowPage(context);
+/** Compressed bytes as the server sent them, by path, counted as each response ends. */
+async function watchBytes(context: BrowserContext, page: Page) {
   const sizes = new Map<string, number>();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -155,10 +251,37 @@ async function transferred(browser: Browser) {
     const url = urls.get(e.requestId);
     if (url) sizes.set(new URL(url).pathname, e.encodedDataLength);
   });
-  await page.goto(`${APP_URL}/`, { waitUntil: 'networkidle' });
-  await page.waitForTimeout(6000); // the splash stays four seconds, then the gate decides
-  await context.close();
   return sizes;
+}
+
+/**
+ * What the browser fetched before the first screen after the splash could be used: the boarding
+ * screen when nobody is signed in, the home tab when someone is; and what it had fetched once
+ * that screen had been idle for a while.
+ */
+async function bytesBeforeUsable(browser: Browser, signedIn: boolean) {
+  const context = signedIn
+    ? await signedInContext(browser)
+    : await browser.newContext({ viewport });
+  const page = await slowPage(context);
+  const sizes = await watchBytes(context, page);
+  await page.goto(`${APP_URL}/`);
+  const usable = signedIn
+    ? home(page).getByRole('button', { name: 'Venues', exact: true })
+    : page.getByRole('button', { name: 'Get Started' });
+  await usable.waitFor({ timeout: 30_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const sum = (kind: RegExp) =>
+    [...sizes].filter(([path]) => kind.test(path)).reduce((total, [, n]) => total + n, 0);
+  const before = {
+    js: sum(/\.js$/),
+    files: [...sizes.keys()].filter((f) => f.endsWith('.js')).length,
+  };
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(3000);
+  const idle = { js: sum(/\.js$/) };
+  await context.close();
+  return { beforeJs: before.js, jsFiles: before.files, afterIdleJs: idle.js, sizes };
 }
 
 function bytes(manifest: Manifest, sent: Map<string, number>) {
@@ -356,19 +479,91 @@ async function pictureCache(browser: Browser) {
   return { first, second };
 }
 
+interface ListCase {
+  name: string;
+  /** The screen, as its root names itself. */
+  screen: string;
+  /** Opens the list from the home tab. */
+  open: (page: Page) => Promise<void>;
+  /** The list's rows, within the screen. */
+  rows: string;
+}
+
+const active = (page: Page, screen: string) =>
+  page.locator(`[data-phase="active"] [data-screen="${screen}"]`);
+const fromHome = (name: string) => async (page: Page) =>
+  home(page).getByRole('button', { name, exact: true }).click();
+const activitiesTab = (tab: string) => async (page: Page) => {
+  await page.getByRole('navigation').getByText('Activities').click();
+  await active(page, 'ActivitiesScreen').getByRole('tab', { name: tab }).click();
+};
+
+const LISTS: ListCase[] = [
+  {
+    name: 'feed',
+    screen: 'CommunityPage',
+    open: async (page) => page.getByRole('navigation').getByText('Community').click(),
+    rows: 'article[data-post]',
+  },
+  {
+    name: 'activities: available',
+    screen: 'ActivitiesScreen',
+    open: activitiesTab('Available'),
+    rows: '[data-list="open"] > *',
+  },
+  {
+    name: 'activities: mine',
+    screen: 'ActivitiesScreen',
+    open: activitiesTab('My activities'),
+    rows: '[data-list="mine"] > *',
+  },
+  {
+    name: 'activities: joined',
+    screen: 'ActivitiesScreen',
+    open: activitiesTab('Joined'),
+    rows: '[data-list="joined"] > *',
+  },
+  {
+    name: 'inbox',
+    screen: 'NotificationScreen',
+    open: async (page) => {
+      await home(page).getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Notifications' }).click();
+    },
+    rows: '[data-read]',
+  },
+  {
+    name: 'venue section',
+    screen: 'VenuesWithSection',
+    open: fromHome('Venues'),
+    rows: '[class*="tileText"]',
+  },
+  { name: 'coaches', screen: 'CoachesScreen', open: fromHome('Coaches'), rows: 'ul > li' },
+  { name: 'events', screen: 'EventsScreen', open: fromHome('Events'), rows: '[class*="rows"] > *' },
+  { name: 'lifestyle', screen: 'LifestyleScreen', open: fromHome('Lifestyle'), rows: 'ul > li' },
+];
+
 /**
- * Scrolls the venue section through 20 pages and records the frame times while it scrolls, and
- * how many cards are in the document at the end.
+ * Scrolls one list through 20 pages: the long tasks of each page (from the scroll that asks for
+ * it until its rows are in and the page has been quiet a moment), and every frame's time.
  */
-async function longList(browser: Browser) {
+async function scrollList(browser: Browser, list: ListCase) {
   const context = await signedInContext(browser);
   const page = await slowPage(context);
   await page.goto(`${APP_URL}/`);
   await home(page).waitFor({ timeout: 30_000 });
-  await openVenueSection(page);
+  await list.open(page);
+  const screen = active(page, list.screen);
+  const selector = `[data-phase="active"] [data-screen="${list.screen}"] ${list.rows}`;
+  const rows = () => page.locator(selector).count();
+  await page.locator(selector).first().waitFor({ timeout: 30_000 });
   // Written as text: the script runner's name helpers do not exist in the page.
   await page.evaluate(`(() => {
     const frames = (window.benchFrames = []);
+    const tasks = (window.benchTasks = []);
+    new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
     let last = performance.now();
     const tick = (now) => {
       frames.push(now - last);
@@ -377,42 +572,174 @@ async function longList(browser: Browser) {
     };
     requestAnimationFrame(tick);
   })()`);
-  const footer = section(page).locator('[data-status]');
-  await footer.scrollIntoViewIfNeeded();
+  const now = () => page.evaluate(() => performance.now());
+  const quiet = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 400))),
+        ),
+    );
+  // The list's own footer: the other tabs of a screen keep theirs, out of sight.
+  const footer = screen.locator('[data-status]:visible').last();
+  // Main-thread time of every task, long or not, as the browser counts it.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ?.value ?? 0;
+  const perPage: number[] = [];
+  const taskPerPage: number[] = [];
   for (let loaded = 1; loaded < LIST_PAGES;) {
-    const before = await cards(page).count();
+    const before = await rows();
+    const from = await now();
+    const busyFrom = await taskSeconds();
     await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 4000);
-    await footer.scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 1200);
+    await footer.scrollIntoViewIfNeeded().catch(() => undefined);
     await page
       .waitForFunction(
-        ([selector, count]) => document.querySelectorAll(selector).length > count,
-        ['[data-screen="VenuesWithSection"] [class*="tileText"]', before] as const,
-        { timeout: 10_000 },
+        ([s, n]) => document.querySelectorAll(s).length > n,
+        [selector, before] as const,
+        {
+          timeout: 15_000,
+        },
       )
       .catch(() => undefined);
-    if ((await cards(page).count()) === before) break;
-    loaded++;
+    if ((await rows()) === before) break;
+    await quiet();
+    const to = await now();
+    // A list whose new rows go on top (the joined matches) keeps its footer in view and takes
+    // several pages in one go: each of them is counted with its share.
+    const pages = Math.max(1, Math.round(((await rows()) - before) / 10));
+    const busy = ((await taskSeconds()) - busyFrom) / pages;
+    const tasks = (await page.evaluate('window.benchTasks')) as Array<[number, number]>;
+    const long =
+      tasks.filter(([start]) => start >= from && start < to).reduce((sum, [, d]) => sum + d, 0) /
+      pages;
+    for (let n = 0; n < pages; n++) {
+      taskPerPage.push(busy);
+      perPage.push(long);
+    }
+    loaded += pages;
   }
-  const frames = await page.evaluate(
-    () => (window as unknown as { benchFrames: number[] }).benchFrames,
-  );
-  const inDocument = await cards(page).count();
-  // Cards out of sight that the browser skips (content-visibility) are in the document only.
-  const rendered = await page.evaluate(
-    `[...document.querySelectorAll('[data-screen="VenuesWithSection"] [class*="tileText"]')].filter((e) => e.checkVisibility({ contentVisibilityAuto: true })).length`,
-  );
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const frames = ((await page.evaluate('window.benchFrames')) as number[]).slice(1);
+  const inDocument = await rows();
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
+  // The first figure of each list is that of page 2.
+  const ofPages = (values: number[], first: number, last: number) =>
+    values.length >= last - 1 ? median(values.slice(first - 2, last - 1)) : NaN;
   return {
-    pages: Math.ceil(inDocument / 10),
-    cardsInDocument: inDocument,
-    renderedCards: rendered as number,
-    domElements: nodes,
-    frames: frames.length,
-    medianFrameMs: median(frames.slice(1)),
-    p95FrameMs: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.95)],
+    pages: perPage.length + 1,
+    rowsInDocument: inDocument,
+    elements,
+    earlyMs: ofPages(perPage, 2, 4),
+    lateMs: ofPages(perPage, 17, 20),
+    earlyTaskMs: ofPages(taskPerPage, 2, 4) * 1000,
+    lateTaskMs: ofPages(taskPerPage, 17, 20) * 1000,
+    p95FrameMs: percentile(frames, 0.95),
   };
+}
+
+/** Every list, `LIST_RUNS` times each. */
+async function longLists(browser: Browser) {
+  const results = [];
+  for (const list of LISTS.filter((l) => !ONLY || ONLY.some((o) => l.name.includes(o)))) {
+    const runs = [];
+    for (let run = 0; run < LIST_RUNS; run++) runs.push(await scrollList(browser, list));
+    const result = {
+      name: list.name,
+      pages: Math.min(...runs.map((r) => r.pages)),
+      rowsInDocument: runs[0].rowsInDocument,
+      elements: runs[0].elements,
+      earlyMs: spread(runs.map((r) => r.earlyMs)),
+      lateMs: spread(runs.map((r) => r.lateMs)),
+      ratio: spread(runs.map((r) => r.lateMs / r.earlyMs)),
+      earlyTaskMs: spread(runs.map((r) => r.earlyTaskMs)),
+      lateTaskMs: spread(runs.map((r) => r.lateTaskMs)),
+      taskRatio: spread(runs.map((r) => r.lateTaskMs / r.earlyTaskMs)),
+      p95FrameMs: spread(runs.map((r) => r.p95FrameMs)),
+    };
+    results.push(result);
+    console.log(
+      `  ${list.name}: ${result.pages} pages, long tasks per page ${shown(result.earlyMs, ms)} at pages 2-4, ${shown(result.lateMs, ms)} at 17-20 (${shown(result.ratio, (n) => `${n.toFixed(2)} ×`)}); all main-thread tasks per page ${shown(result.earlyTaskMs, ms)} → ${shown(result.lateTaskMs, ms)} (${shown(result.taskRatio, (n) => `${n.toFixed(2)} ×`)}); 95th-percentile frame ${shown(result.p95FrameMs, ms)}; ${result.rowsInDocument} rows, ${result.elements} elements`,
+    );
+  }
+  return results;
+}
+
+/** Everything but the lists: sizes, the bytes of both starts, first paint, requests, memory, pictures. */
+async function startAndMemory(browser: Browser, manifest: Manifest) {
+  const starts = { signedOut: [] as number[], signedIn: [] as number[] };
+  const files = { signedOut: 0, signedIn: 0 };
+  const afterIdle = { signedOut: 0, signedIn: 0 };
+  let sent = new Map<string, number>();
+  for (let run = 0; run < RUNS; run++) {
+    const out = await bytesBeforeUsable(browser, false);
+    const inn = await bytesBeforeUsable(browser, true);
+    starts.signedOut.push(out.beforeJs);
+    starts.signedIn.push(inn.beforeJs);
+    [files.signedOut, files.signedIn] = [out.jsFiles, inn.jsFiles];
+    [afterIdle.signedOut, afterIdle.signedIn] = [out.afterIdleJs, inn.afterIdleJs];
+    sent = out.sizes;
+  }
+  const size = bytes(manifest, sent);
+  const startBytes = { signedOut: spread(starts.signedOut), signedIn: spread(starts.signedIn) };
+  console.log('Bytes (compressed as sent):');
+  console.log(`  first screen (splash): JS ${kB(size.splashJs)}, CSS ${kB(size.splashCss)}`);
+  console.log(
+    `  splash and sign-in:    JS ${kB(size.splashAndSignInJs)}, CSS ${kB(size.splashAndSignInCss)}`,
+  );
+  console.log(`  whole build:           JS ${kB(size.buildJs)}, CSS ${kB(size.buildCss)}`);
+  console.log('JavaScript fetched before the first screen after the splash could be used:');
+  console.log(
+    `  nobody signed in (boarding): ${shown(startBytes.signedOut, kB)} in ${files.signedOut} files; ${kB(afterIdle.signedOut)} once idle`,
+  );
+  console.log(
+    `  signed in (home tab):        ${shown(startBytes.signedIn, kB)} in ${files.signedIn} files; ${kB(afterIdle.signedIn)} once idle`,
+  );
+
+  const paint = await measurePaint(browser);
+  const ratio = (n: number) => `${n.toFixed(2)} ×`;
+  console.log(`First paint (CPU ${CPU_SLOWDOWN}× slower), each run beside its floor:`);
+  console.log(`  one-line static page:  ${shown(paint.floorMs, ms)}`);
+  console.log(
+    `  first visit:           ${shown(paint.firstVisitMs, ms)}, ${shown(paint.firstVisitRatio, ratio)} the floor`,
+  );
+  console.log(
+    `  later visit:           ${shown(paint.laterVisitMs, ms)}, ${shown(paint.laterVisitRatio, ratio)} the floor`,
+  );
+
+  const requests = await coldStartRequests(browser);
+  console.log('Requests of a cold start with a stored sign-in, up to the home tab:');
+  for (const { request, times } of requests.sent) {
+    console.log(`  ${times > 1 ? `${times}×` : '  '} ${request}`);
+  }
+  console.log(`  (and ${requests.fromCache} answered by the browser's cache, not sent)`);
+
+  const heap = await memory(browser);
+  const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;
+  console.log('Memory, a venue opened and closed 20 times (after a forced collection):');
+  console.log(
+    `  heap:      ${mb(heap.first.heapBytes)} after the first, ${mb(heap.last.heapBytes)} after the 20th (${(heap.heapGrowth * 100).toFixed(1)}%)`,
+  );
+  console.log(
+    `  without compiled code: ${mb(heap.first.objectBytes)} → ${mb(heap.last.objectBytes)} (${(heap.objectGrowth * 100).toFixed(1)}%)`,
+  );
+  console.log(`  DOM nodes: ${heap.first.nodes} → ${heap.last.nodes}`);
+  console.log(`  listeners: ${heap.first.listeners} → ${heap.last.listeners}`);
+
+  const cache = await pictureCache(browser);
+  console.log('Picture cache, the venue section opened in two runs:');
+  console.log(
+    `  first run:  ${cache.first.requests} pictures, ${kB(cache.first.networkBytes)} from the network`,
+  );
+  console.log(
+    `  second run: ${cache.second.requests} pictures, ${kB(cache.second.networkBytes)} from the network`,
+  );
+
+  return { bytes: size, startBytes, paint, requests, memory: heap, pictureCache: cache };
 }
 
 async function run(): Promise<void> {
@@ -424,72 +751,20 @@ async function run(): Promise<void> {
   const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
-    const sent = await transferred(browser);
-    const size = bytes(manifest, sent);
-    console.log('Bytes (compressed as sent):');
-    console.log(`  first screen (splash): JS ${kB(size.splashJs)}, CSS ${kB(size.splashCss)}`);
+    // With --only, the named lists alone.
+    const rest = ONLY ? null : await startAndMemory(browser, manifest);
     console.log(
-      `  splash and sign-in:    JS ${kB(size.splashAndSignInJs)}, CSS ${kB(size.splashAndSignInCss)}`,
+      `Long lists, ${LIST_PAGES} pages each (long tasks per page of 10, median of pages; ${LIST_RUNS} runs):`,
     );
-    console.log(`  whole build:           JS ${kB(size.buildJs)}, CSS ${kB(size.buildCss)}`);
-
-    const paint = await measurePaint(browser);
-    console.log(`First paint (median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower):`);
-    console.log(`  one-line static page:  ${paint.floorMs.toFixed(0)} ms`);
-    console.log(
-      `  first visit:           ${paint.firstVisitMs.toFixed(0)} ms (${paint.firstVisitRatio.toFixed(2)} × the floor)`,
-    );
-    console.log(
-      `  later visit:           ${paint.laterVisitMs.toFixed(0)} ms (${paint.laterVisitRatio.toFixed(2)} × the floor)`,
-    );
-
-    const requests = await coldStartRequests(browser);
-    console.log('Requests of a cold start with a stored sign-in, up to the home tab:');
-    for (const { request, times } of requests.sent) {
-      console.log(`  ${times > 1 ? `${times}×` : '  '} ${request}`);
-    }
-    console.log(`  (and ${requests.fromCache} answered by the browser's cache, not sent)`);
-
-    const heap = await memory(browser);
-    const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;
-    console.log('Memory, a venue opened and closed 20 times (after a forced collection):');
-    console.log(
-      `  heap:      ${mb(heap.first.heapBytes)} after the first, ${mb(heap.last.heapBytes)} after the 20th (${(heap.heapGrowth * 100).toFixed(1)}%)`,
-    );
-    console.log(
-      `  without compiled code: ${mb(heap.first.objectBytes)} → ${mb(heap.last.objectBytes)} (${(heap.objectGrowth * 100).toFixed(1)}%)`,
-    );
-    console.log(`  DOM nodes: ${heap.first.nodes} → ${heap.last.nodes}`);
-    console.log(`  listeners: ${heap.first.listeners} → ${heap.last.listeners}`);
-
-    const cache = await pictureCache(browser);
-    console.log('Picture cache, the venue section opened in two runs:');
-    console.log(
-      `  first run:  ${cache.first.requests} pictures, ${kB(cache.first.networkBytes)} from the network`,
-    );
-    console.log(
-      `  second run: ${cache.second.requests} pictures, ${kB(cache.second.networkBytes)} from the network`,
-    );
-
-    const list = await longList(browser);
-    console.log(`Long list, the venue section scrolled through ${list.pages} pages:`);
-    console.log(
-      `  cards in the document: ${list.cardsInDocument} (${list.domElements} elements), rendered: ${list.renderedCards}`,
-    );
-    console.log(
-      `  frame time while scrolling: median ${list.medianFrameMs.toFixed(1)} ms, 95th percentile ${list.p95FrameMs.toFixed(1)} ms (${list.frames} frames)`,
-    );
+    const lists = await longLists(browser);
 
     mkdirSync(join(root, 'test-results'), { recursive: true });
     const report = {
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
-      bytes: size,
-      paint,
-      requests,
-      memory: heap,
-      pictureCache: cache,
-      longList: list,
+      listRuns: LIST_RUNS,
+      ...rest,
+      lists,
     };
     writeFileSync(join(root, 'test-results', 'bench-app.json'), JSON.stringify(report, null, 2));
     console.log('Report: test-results/bench-app.json');

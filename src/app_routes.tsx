@@ -273,10 +273,19 @@ export function registerAppRoutes(): void {
 }
 
 /**
- * Fetches the code of the screens that follow the splash while it shows (it stays four seconds),
- * so that none of them waits for its download. Runs when the browser is idle.
+ * The screens that follow the splash: the boarding and sign-in screens for a start without a
+ * stored sign-in, the main screen and its home tab for one with it.
  */
-export function preloadNextScreens(): void {
+export function nextScreens(signedIn: boolean): Array<{ preload: () => void }> {
+  return signedIn ? [Gate, Main, HomeTab] : [Gate, Boarding, Login];
+}
+
+/**
+ * Fetches the code of the screens that follow the splash while it shows (it stays four seconds),
+ * so that none of them waits for its download; every other screen's code comes when it is first
+ * opened. Runs when the browser is idle.
+ */
+export function preloadNextScreens(signedIn: boolean): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
-  idle(() => [Gate, Boarding, Login, Main, HomeTab].forEach((screen) => screen.preload()));
+  idle(() => nextScreens(signedIn).forEach((screen) => screen.preload()));
 }

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
-import { init } from './di_container';
+import { init, preferenceStoreToken, sl } from './di_container';
 import { MyApp } from './my_app';
 import { preloadNextScreens, registerAppRoutes } from './app_routes';
 import { loadPlatform, platform, setPlatform, type Platform } from './platform';
@@ -113,7 +113,7 @@ function renderApp(): void {
       <MyApp />
     </StrictMode>,
   );
-  preloadNextScreens();
+  preloadNextScreens(sl.get(preferenceStoreToken).getToken() !== null);
 }
 
 if (import.meta.env.MODE !== 'test') void startApp();

@@ -136,7 +136,9 @@ export class CommunityCubit extends Cubit<CommunityState> {
     return state;
   }
 
+  /** One post; a later load of the same post supersedes this one (pages of other posts may be open). */
   async getPostDetails(postId: string): Promise<void> {
+    const ticket = this.supersede(`post ${postId}`);
     this.emit(new PostDetailsLoading(postId));
     let state: CommunityState;
     try {
@@ -145,7 +147,7 @@ export class CommunityCubit extends Cubit<CommunityState> {
     } catch (error) {
       state = new PostDetailsError(shownFailure(error), postId);
     }
-    this.settle(state);
+    this.answer(ticket, state);
   }
 
   // Replies may come back after `close`; they are dropped then.

@@ -70,13 +70,22 @@ export class DeletePostError extends CommunityState {
 }
 
 /** The details of one post are asked for; `postId` as the screen gave it. */
-export class PostDetailsLoading extends CommunityState {
+/** A state of one post's load; it answers the post's id. */
+abstract class PostDetailsState extends CommunityState {
+  abstract readonly postId: string;
+
+  get answers(): string {
+    return this.postId;
+  }
+}
+
+export class PostDetailsLoading extends PostDetailsState {
   constructor(readonly postId: string) {
     super();
   }
 }
 
-export class PostDetailsSuccess extends CommunityState {
+export class PostDetailsSuccess extends PostDetailsState {
   constructor(
     readonly post: PostModel,
     readonly postId: string,
@@ -85,7 +94,7 @@ export class PostDetailsSuccess extends CommunityState {
   }
 }
 
-export class PostDetailsError extends CommunityState {
+export class PostDetailsError extends PostDetailsState {
   constructor(
     readonly message: string,
     readonly postId: string,

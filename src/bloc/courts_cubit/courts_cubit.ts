@@ -19,8 +19,6 @@ import {
 /** The courts of a sport near the selected location, and one court's details. */
 export class CourtsCubit extends Cubit<CourtsState> {
   private readonly list = new PagedList<CourtModel>();
-  /** Counts the details requests; only the latest one's reply is shown. */
-  private detailsAsked = 0;
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new CourtsInitial());
@@ -76,18 +74,18 @@ export class CourtsCubit extends Cubit<CourtsState> {
 
   /** The full record of one court; only the latest court asked for is reported. */
   async getCourtDetails(courtId: string): Promise<void> {
-    const ticket = ++this.detailsAsked;
-    this.emit(new CourtDetailsLoading());
+    const ticket = this.supersede('court');
+    this.emit(new CourtDetailsLoading(courtId));
     let state: CourtsState;
     try {
       const result = await this.venuesRepo.getCourtById(courtId);
       state = okReply(result)
-        ? new CourtDetailsSuccess(readBody(result, 'CourtReply', CourtModel.fromJson))
-        : new CourtDetailsFailed();
+        ? new CourtDetailsSuccess(readBody(result, 'CourtReply', CourtModel.fromJson), courtId)
+        : new CourtDetailsFailed(courtId);
     } catch {
-      state = new CourtDetailsFailed();
+      state = new CourtDetailsFailed(courtId);
     }
-    if (ticket === this.detailsAsked) this.settle(state);
+    this.answer(ticket, state);
   }
 
   private settle(state: CourtsState): void {

@@ -35,12 +35,24 @@ export class CourtsFailed extends CourtsState {
   }
 }
 
-export class CourtDetailsLoading extends CourtsState {}
-
-export class CourtDetailsSuccess extends CourtsState {
-  constructor(readonly court: CourtModel) {
+/** The states of one court's details `answer` the id of the court asked for. */
+export class CourtDetailsLoading extends CourtsState {
+  constructor(readonly answers = '') {
     super();
   }
 }
 
-export class CourtDetailsFailed extends CourtsState {}
+export class CourtDetailsSuccess extends CourtsState {
+  constructor(
+    readonly court: CourtModel,
+    readonly answers = '',
+  ) {
+    super();
+  }
+}
+
+export class CourtDetailsFailed extends CourtsState {
+  constructor(readonly answers = '') {
+    super();
+  }
+}

@@ -11,19 +11,23 @@ export class GymsCubit extends Cubit<GymsState> {
     super(new GymsInitial());
   }
 
-  /** Loads one gym; completes normally in every case, the state says how it went. */
+  /**
+   * Loads one gym; completes normally in every case, the state says how it went. A gym asked
+   * for later supersedes this one: its reply is dropped.
+   */
   async getGymById(id: string): Promise<void> {
-    this.emit(new GymsLoading());
+    const ticket = this.supersede('gym');
+    this.emit(new GymsLoading(id));
     let state: GymsState;
     try {
       const result = await this.gymsRepo.getGymById(id);
       state =
         result.response === null
-          ? new GymsError(replyError(result))
-          : new GymSuccess(readBody(result, 'GymReply', GymModel.fromJson));
+          ? new GymsError(replyError(result), id)
+          : new GymSuccess(readBody(result, 'GymReply', GymModel.fromJson), id);
     } catch (error) {
-      state = new GymsError(shownFailure(error));
+      state = new GymsError(shownFailure(error), id);
     }
-    this.emit(state);
+    this.answer(ticket, state);
   }
 }

@@ -38,8 +38,6 @@ export class MatchesCubit extends Cubit<MatchesState> {
   private readonly open = new PagedList<MatchModel>();
   private readonly mine = new PagedList<MatchModel>();
   private readonly joined = new PagedList<MatchModel>();
-  /** Counts the details requests; only the latest one's reply is shown. */
-  private detailsAsked = 0;
 
   constructor(
     readonly matchRepo: MatchRepo,
@@ -87,16 +85,19 @@ export class MatchesCubit extends Cubit<MatchesState> {
 
   /** One match for the reservation page; only the latest match asked for is reported. */
   async getMatchDetails(matchId: string): Promise<void> {
-    const ticket = ++this.detailsAsked;
-    this.emit(new MatchDetailsLoading());
+    const ticket = this.supersede('details');
+    this.emit(new MatchDetailsLoading(matchId));
     let state: MatchesState;
     try {
       const result = await this.matchRepo.getMatch(matchId);
-      state = new MatchDetailsSuccess(readBody(result, 'MatchReply', MatchDetailsModel.fromJson));
+      state = new MatchDetailsSuccess(
+        readBody(result, 'MatchReply', MatchDetailsModel.fromJson),
+        matchId,
+      );
     } catch (error) {
-      state = new MatchesFailed(shownFailure(error), 'details');
+      state = new MatchesFailed(shownFailure(error), 'details', true, matchId);
     }
-    if (ticket === this.detailsAsked) this.settle(state);
+    this.answer(ticket, state);
   }
 
   async joinMatch(matchId: string): Promise<void> {

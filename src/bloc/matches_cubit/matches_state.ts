@@ -39,6 +39,8 @@ export class MatchesFailed extends MatchesState {
     readonly message: string,
     readonly kind: MatchListKind | 'details',
     readonly isFirstPage: boolean = true,
+    /** For 'details': the id of the match asked for. */
+    readonly answers = '',
   ) {
     super();
   }
@@ -69,10 +71,18 @@ export class JoinedMatchesError extends MatchesState {
   }
 }
 
-export class MatchDetailsLoading extends MatchesState {}
+/** The states of one match's details `answer` the id of the match asked for. */
+export class MatchDetailsLoading extends MatchesState {
+  constructor(readonly answers = '') {
+    super();
+  }
+}
 
 export class MatchDetailsSuccess extends MatchesState {
-  constructor(readonly match: MatchDetailsModel) {
+  constructor(
+    readonly match: MatchDetailsModel,
+    readonly answers = '',
+  ) {
     super();
   }
 }

@@ -64,9 +64,6 @@ function ok200(result: ApiResponse): ApiResponse {
 
 /** The booking road: free slots, match creation and online payment; it keeps no data of its own. */
 export class PaymentsCubit extends Cubit<PaymentsState> {
-  /** Counts the slot requests; only the latest one's reply is shown. */
-  private slotsAsked = 0;
-
   /** The match whose payment is being checked; no payment starts meanwhile. */
   private confirming: number | null = null;
 
@@ -83,7 +80,7 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
    */
   async getCourtTime(courtId: string, date: string, venueId: string): Promise<void> {
     const asked: SlotsAsked = { courtId, date };
-    const ticket = ++this.slotsAsked;
+    const ticket = this.supersede('slots');
     this.emit(new RetrieveTimeLoading(asked));
     let state: PaymentsState;
     try {
@@ -97,7 +94,7 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
     } catch (error) {
       state = new ReserveFailed(shownFailure(error), asked);
     }
-    if (ticket === this.slotsAsked) this.settle(state);
+    this.answer(ticket, state);
   }
 
   /** `body` is the fourteen-key text map of `createMatchBody`. */

@@ -19,14 +19,26 @@ export interface SlotsAsked {
   readonly date: string;
 }
 
-export class RetrieveTimeLoading extends PaymentsState {
+/** What the slots states of one court and day answer. */
+export const slotsOf = ({ courtId, date }: SlotsAsked): string => `${courtId} ${date}`;
+
+/** A slots state; it answers its court and day. */
+abstract class SlotsState extends PaymentsState {
+  abstract readonly asked: SlotsAsked;
+
+  get answers(): string {
+    return slotsOf(this.asked);
+  }
+}
+
+export class RetrieveTimeLoading extends SlotsState {
   constructor(readonly asked: SlotsAsked) {
     super();
   }
 }
 
 /** The free slots of `asked`, in the reply's order. */
-export class RetrieveTimeSuccess extends PaymentsState {
+export class RetrieveTimeSuccess extends SlotsState {
   constructor(
     readonly times: CourtTimeModel[],
     readonly asked: SlotsAsked,
@@ -36,7 +48,7 @@ export class RetrieveTimeSuccess extends PaymentsState {
 }
 
 /** The slots of `asked` could not be had. */
-export class ReserveFailed extends PaymentsState {
+export class ReserveFailed extends SlotsState {
   constructor(
     readonly message: string,
     readonly asked: SlotsAsked,

@@ -57,8 +57,9 @@ const passwordStates: RequestStates = {
 export class ProfileCubit extends Cubit<ProfileState> implements AccountHolder {
   readonly holdsAccountData = true;
 
-  /** The signed-in user as a player record (id, avatar, name); none until it is read. */
-  owner: Owner | null = null;
+  private known: Owner | null = null;
+  /** A stored text that is no user, not read again. */
+  private unreadable: string | null = null;
 
   /** Counts resets, so a reply that arrives after sign-out is dropped. */
   private account = 0;
@@ -68,6 +69,32 @@ export class ProfileCubit extends Cubit<ProfileState> implements AccountHolder {
     readonly preferences: PreferenceStore,
   ) {
     super(new ProfileInitial());
+  }
+
+  /**
+   * The signed-in user as a player record (id, avatar, name): the one read last, else the
+   * stored user's, so that it is known at the first draw; null while there is none. Reading it
+   * emits nothing.
+   */
+  get owner(): Owner | null {
+    if (this.known === null) this.known = this.storedOwner();
+    return this.known;
+  }
+
+  set owner(owner: Owner | null) {
+    this.known = owner;
+  }
+
+  private storedOwner(): Owner | null {
+    const stored = this.preferences.getString(PreferenceKeys.currentUser);
+    if (stored === null || stored === this.unreadable) return null;
+    try {
+      return ownerOf(UserModel.fromJson(JSON.parse(stored)));
+    } catch {
+      // `getCurrentUser` tells why; asking again while drawing would only repeat it.
+      this.unreadable = stored;
+      return null;
+    }
   }
 
   /** The stored user, or null when none can be read; `owner` follows it. */

@@ -1,4 +1,5 @@
 import { Cubit } from '../cubit';
+import { isLastPage } from '../paged_list';
 import * as J from '../../data/model/base/json_reader';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
@@ -23,25 +24,21 @@ import {
   type TrainingState,
 } from './training_state';
 
-/** A paged body's "data" list and whether "meta"."last_page" is 1; a body without "meta" fails. */
+/** A first page's "data" list and whether it is the last; a body without "meta" fails. */
 function readFirstPage<T>(result: ApiResponse, record: string, read: J.FromJson<T>) {
   const body = readBody(result, record, (json) => J.object(json, record));
   const items = J.list(body, 'data', record, read);
   const meta = J.map(body, 'meta', record);
-  return { items, isLastPage: meta.last_page === 1 };
+  const lastPage = typeof meta.last_page === 'number' ? meta.last_page : null;
+  return { items, isLastPage: isLastPage(1, items, { lastPage }) };
 }
 
 /** Training videos and their comments. */
 export class TrainingCubit extends Cubit<TrainingState> {
-  /** The trainings of the last coach loaded. */
-  readonly trainings: TrainingModel[] = [];
-  /** The comments of the last training loaded. */
-  readonly comments: TrainingCommentModel[] = [];
-  // Each load supersedes the one before it of its kind, so an earlier reply that arrives late
-  // (another coach's trainings, another training's comments) is dropped.
-  private trainingsTicket = 0;
-  private detailsTicket = 0;
-  private commentsTicket = 0;
+  /** The trainings of the last coach loaded; a new array for every load. */
+  trainings: TrainingModel[] = [];
+  /** The comments of the last training loaded; a new array for every load. */
+  comments: TrainingCommentModel[] = [];
   private posting = false;
 
   constructor(readonly trainingRepo: TrainingRepo) {
@@ -54,36 +51,34 @@ export class TrainingCubit extends Cubit<TrainingState> {
   }
 
   async getAllTraining(coachId: string): Promise<void> {
+    // Another coach's trainings asked for later supersede these.
+    const ticket = this.supersede('trainings');
     this.emit(new TrainingLoading());
-    this.trainings.length = 0;
-    const ticket = ++this.trainingsTicket;
+    this.trainings = [];
     let state: TrainingState;
     try {
       const result = await this.trainingRepo.getAllTraining(
         `?page=1&coach_id=${encodeURIComponent(coachId)}`,
       );
-      if (ticket !== this.trainingsTicket) return;
       if (result.response === null) {
         state = new TrainingError(replyError(result));
       } else {
         const page = readFirstPage(result, 'TrainingReply', TrainingModel.fromJson);
-        this.trainings.push(...page.items);
-        state = new TrainingSuccess(this.trainings, page.isLastPage);
+        if (ticket.isCurrent) this.trainings = page.items;
+        state = new TrainingSuccess(page.items, page.isLastPage);
       }
     } catch (error) {
-      if (ticket !== this.trainingsTicket) return;
       state = new TrainingError(shownFailure(error));
     }
-    this.emit(state);
+    this.answer(ticket, state);
   }
 
   async getTraining(trainingId: string): Promise<void> {
+    const ticket = this.supersede('details');
     this.emit(new DetailsTrainingLoading());
-    const ticket = ++this.detailsTicket;
     let state: TrainingState;
     try {
       const result = await this.trainingRepo.getAllTraining(`/${encodeURIComponent(trainingId)}`);
-      if (ticket !== this.detailsTicket) return;
       state =
         result.response === null
           ? new DetailsTrainingError(replyError(result))
@@ -91,34 +86,32 @@ export class TrainingCubit extends Cubit<TrainingState> {
               readBody(result, 'TrainingDetailsReply', TrainingModel.fromJson),
             );
     } catch (error) {
-      if (ticket !== this.detailsTicket) return;
       state = new DetailsTrainingError(shownFailure(error));
     }
-    this.emit(state);
+    this.answer(ticket, state);
   }
 
   async getTrainingComments(trainingId: string): Promise<void> {
+    // Another training's comments asked for later supersede these.
+    const ticket = this.supersede('comments');
     this.emit(new CommentsTrainingLoading());
-    this.comments.length = 0;
-    const ticket = ++this.commentsTicket;
+    this.comments = [];
     let state: TrainingState;
     try {
       const result = await this.trainingRepo.getTrainingComments(
         `?training_id=${encodeURIComponent(trainingId)}&page=1`,
       );
-      if (ticket !== this.commentsTicket) return;
       if (result.response === null) {
         state = new CommentsTrainingError(replyError(result));
       } else {
         const page = readFirstPage(result, 'CommentsReply', TrainingCommentModel.fromJson);
-        this.comments.push(...page.items);
-        state = new CommentsTrainingSuccess(page.isLastPage, this.comments);
+        if (ticket.isCurrent) this.comments = page.items;
+        state = new CommentsTrainingSuccess(page.isLastPage, page.items);
       }
     } catch (error) {
-      if (ticket !== this.commentsTicket) return;
       state = new CommentsTrainingError(shownFailure(error));
     }
-    this.emit(state);
+    this.answer(ticket, state);
   }
 
   /**

@@ -19,37 +19,38 @@ const R = 'SearchReply';
 export class UserCubit extends Cubit<UserState> implements AccountHolder {
   readonly holdsAccountData = true;
 
-  /** The last search's hits; cleared in place and refilled by every search. */
-  readonly users: User[] = [];
-  // Searches overlap (one per typed character): only the newest one's reply counts.
-  private newest = 0;
+  /** The last search's hits; a new array for every search. */
+  users: User[] = [];
 
   constructor(readonly userRepo: UserRepo) {
     super(new UserInitial());
   }
 
   async searchUser(text: string): Promise<void> {
-    const search = ++this.newest;
+    // Searches overlap (one per typed character): only the newest one's reply counts.
+    const ticket = this.supersede('search');
     this.emit(new UserLoading());
-    this.users.length = 0;
+    this.users = [];
     const result = await this.userRepo.searchUser(text);
-    if (search !== this.newest) return;
     if (!okReply(result)) {
-      this.emit(new UserFailed(replyError(result)));
+      this.answer(ticket, new UserFailed(replyError(result)));
       return;
     }
+    let state: UserState;
     try {
-      this.users.push(...readBody(result, R, SearchModelBody.fromJson).data);
-      this.emit(new UserSearchSuccess(this.users));
+      const users = readBody(result, R, SearchModelBody.fromJson).data;
+      if (ticket.isCurrent) this.users = users;
+      state = new UserSearchSuccess(users);
     } catch (error) {
-      this.emit(new UserFailed(shownFailure(error)));
+      state = new UserFailed(shownFailure(error));
     }
+    this.answer(ticket, state);
   }
 
   /** Back to the state at creation (sign-out): the last account's search is forgotten. */
   reset(): void {
-    this.newest++;
-    this.users.length = 0;
+    this.supersede('search');
+    this.users = [];
     this.emit(new UserInitial());
   }
 }

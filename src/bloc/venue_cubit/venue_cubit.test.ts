@@ -477,7 +477,7 @@ describe('VenueCubit subscriptions', () => {
       http.get(`${apiBase}/subscribe/venue/15`, () => HttpResponse.json({ success: true })),
     );
     await cubit.getSubscription('15');
-    expect(states.at(-1)).toEqual(new GetSubscribeFailed('Unexpected error occurred'));
+    expect(states.at(-1)).toEqual(new GetSubscribeFailed('Unexpected error occurred', '15'));
   });
 
   it('lists the subscriptions of a status and names that status in every state', async () => {

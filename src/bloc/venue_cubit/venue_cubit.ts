@@ -155,20 +155,26 @@ export class VenueCubit extends Cubit<VenueState> {
     this.settle(state);
   }
 
+  /** One subscription; a later load of the same one supersedes this (other pages may be open). */
   async getSubscription(subscriptionId: string): Promise<void> {
-    this.emit(new GetSubscribeLoading());
+    const ticket = this.supersede(`subscription ${subscriptionId}`);
+    this.emit(new GetSubscribeLoading(subscriptionId));
     let state: VenueState;
     try {
       const result = await this.venuesRepo.getSubscription(subscriptionId);
-      state = new GetSubscribeSuccess(readBody(result, 'Subscription', VenueSubscription.fromJson));
+      state = new GetSubscribeSuccess(
+        readBody(result, 'Subscription', VenueSubscription.fromJson),
+        subscriptionId,
+      );
     } catch (error) {
-      state = new GetSubscribeFailed(shownFailure(error));
+      state = new GetSubscribeFailed(shownFailure(error), subscriptionId);
     }
-    this.settle(state);
+    this.answer(ticket, state);
   }
 
   /** The user's subscriptions of one status; every state of the call names that status. */
   async getSubscriptions(status: string): Promise<void> {
+    const ticket = this.supersede(`subscriptions ${status}`);
     this.emit(new GetSubscriptionsLoading(status));
     let state: VenueState;
     try {
@@ -178,7 +184,7 @@ export class VenueCubit extends Cubit<VenueState> {
     } catch (error) {
       state = new GetSubscriptionsFailed(shownFailure(error), status);
     }
-    this.settle(state);
+    this.answer(ticket, state);
   }
 
   /**

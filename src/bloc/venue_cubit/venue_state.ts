@@ -92,27 +92,47 @@ export class AddRemoveFavouriteFailed extends VenueState {
   }
 }
 
-export class GetSubscribeLoading extends VenueState {}
+/** The states of one subscription's load `answer` the id asked for. */
+export class GetSubscribeLoading extends VenueState {
+  constructor(readonly answers = '') {
+    super();
+  }
+}
 
 export class GetSubscribeSuccess extends VenueState {
-  constructor(readonly subscription: VenueSubscription) {
+  constructor(
+    readonly subscription: VenueSubscription,
+    readonly answers = '',
+  ) {
     super();
   }
 }
 
 export class GetSubscribeFailed extends VenueState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly answers = '',
+  ) {
     super();
   }
 }
 
-export class GetSubscriptionsLoading extends VenueState {
+/** A state of the subscriptions of one status; it answers that status. */
+abstract class SubscriptionsState extends VenueState {
+  abstract readonly status: string;
+
+  get answers(): string {
+    return this.status;
+  }
+}
+
+export class GetSubscriptionsLoading extends SubscriptionsState {
   constructor(readonly status: string) {
     super();
   }
 }
 
-export class GetSubscriptionsSuccess extends VenueState {
+export class GetSubscriptionsSuccess extends SubscriptionsState {
   constructor(
     readonly subscriptions: VenueSubscription[],
     readonly status: string,
@@ -121,7 +141,7 @@ export class GetSubscriptionsSuccess extends VenueState {
   }
 }
 
-export class GetSubscriptionsFailed extends VenueState {
+export class GetSubscriptionsFailed extends SubscriptionsState {
   constructor(
     readonly message: string,
     readonly status: string,

@@ -34,6 +34,11 @@ export class GameFormat {
     readonly value: string,
   ) {}
 
+  /** The same format, told by name and value: a reloaded record brings new objects. */
+  sameAs(other: GameFormat | null): boolean {
+    return other !== null && other.name === this.name && other.value === this.value;
+  }
+
   static fromJson(json: unknown): GameFormat {
     const m = J.object(json, F);
     return new GameFormat(J.text(m, 'name', F), J.text(m, 'value', F));

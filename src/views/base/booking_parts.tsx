@@ -8,8 +8,10 @@ import {
   RetrieveTimeLoading,
   RetrieveTimeSuccess,
   type PaymentsState,
+  slotsOf,
   type SlotsAsked,
 } from '../../bloc/payments_cubit/payments_state';
+import { answersTo } from '../../bloc/cubit';
 import { useBloc, useBlocState } from '../../bloc/bloc_provider';
 import { PaymentsCubit } from '../../bloc/payments_cubit/payments_cubit';
 import { MaterialColors } from '../../constants/colors';
@@ -43,10 +45,12 @@ export function GameFormatName({ format }: { format: GameFormat }) {
   return <bdi>{format.name}</bdi>;
 }
 
-/** One button per game format; the chosen one is marked. */
+/**
+ * One button per game format; the chosen one is marked. The mark follows `chosen` by name and
+ * value, so a format chosen before the full record arrived stays marked on the new record's.
+ */
 export function GamFormatSelector({ formats, onChoose, chosen }: GamFormatSelectorProps) {
   const translate = useTranslate();
-  const [shown, setShown] = useState<GameFormat | null>(chosen);
   return (
     <section className={styles.section}>
       <h2 className={styles.heading}>{translate('selectGamFormat')}</h2>
@@ -56,12 +60,9 @@ export function GamFormatSelector({ formats, onChoose, chosen }: GamFormatSelect
             key={`${format.name}-${index}`}
             type="button"
             className={styles.format}
-            aria-pressed={format === shown}
+            aria-pressed={format.sameAs(chosen)}
             style={{ minWidth: `calc(var(--w) * ${4 * format.name.length} + 16px)` }}
-            onClick={() => {
-              setShown(format);
-              onChoose(format);
-            }}
+            onClick={() => onChoose(format)}
           >
             <GameFormatName format={format} />
           </button>
@@ -177,8 +178,6 @@ export function slotLook(slot: CourtTimeModel, chosen: CourtTimeModel | null): S
   return 'other';
 }
 
-const sameAsk = (a: SlotsAsked, b: SlotsAsked) => a.courtId === b.courtId && a.date === b.date;
-
 export interface SlotAreaProps {
   /** The payments holder's state. */
   state: PaymentsState;
@@ -195,11 +194,7 @@ export interface SlotAreaProps {
  */
 export function SlotArea({ state, asked, selectedDate, chosen, onChoose }: SlotAreaProps) {
   const translate = useTranslate();
-  const ours =
-    (state instanceof RetrieveTimeLoading ||
-      state instanceof RetrieveTimeSuccess ||
-      state instanceof ReserveFailed) &&
-    sameAsk(state.asked, asked);
+  const ours = answersTo(state, slotsOf(asked));
   if (!ours) return null;
   if (state instanceof RetrieveTimeLoading) {
     return (

@@ -223,9 +223,12 @@ function heldServer(c: PagedCase) {
       return HttpResponse.json({ success: true, message: 'ok', body: reply });
     }),
   );
-  const answer = async (page: number, ids: number[], lastPage: number) => {
-    await waitFor(() => expect(held.some((h) => h.page === page)).toBe(true));
-    const at = held.findIndex((h) => h.page === page);
+  /** Answers the oldest request of `page` still held, or with `newest` the newest. */
+  const answer = async (page: number, ids: number[], lastPage: number, newest = false) => {
+    await waitFor(() => expect(held.filter((h) => h.page === page).length).toBeGreaterThan(0));
+    const at = newest
+      ? held.findLastIndex((h) => h.page === page)
+      : held.findIndex((h) => h.page === page);
     const [request] = held.splice(at, 1);
     request.release(body(c, page, ids, lastPage));
   };
@@ -276,6 +279,19 @@ describe.each(lists)('the paged list of %s', (_, c) => {
     await replies.answer(2, [7, 8], 3);
     await waitFor(() => expect(shown(cubit).ids).toEqual([5, 6, 7, 8]));
     expect(pagesAsked(c.path)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('lists page 1 once when opened again before its first reply', async () => {
+    const { cubit, hook, replies } = await open();
+    act(() => hook.result.current.getData());
+    act(() => hook.result.current.getData());
+    await waitFor(() => expect(pagesAsked(c.path)).toEqual([1, 1]));
+    await replies.answer(1, [3, 4], 1, true);
+    await waitFor(() => expect(shown(cubit).ids).toEqual([3, 4]));
+    // The first opening's page 1 answers last and is dropped.
+    await replies.answer(1, [1, 2], 1);
+    await act(async () => {});
+    expect(shown(cubit).ids).toEqual([3, 4]);
   });
 
   it('ends at a page past the last one and asks nothing after it', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../bloc/bloc_provider';
+import { answersTo } from '../../../bloc/cubit';
 import { CommunityCubit } from '../../../bloc/community_cubit/community_cubit';
 import {
   DeletePostSuccess,
@@ -38,7 +39,7 @@ export function PostDetails({ postId }: { postId: string }) {
       (state instanceof PostDetailsLoading ||
         state instanceof PostDetailsSuccess ||
         state instanceof PostDetailsError) &&
-      state.postId === postId
+      answersTo(state, postId)
     ) {
       setShown(state);
     } else if (state instanceof DeletePostSuccess && String(state.post.id) === postId) {

@@ -58,9 +58,7 @@ export function keptPackage(court: CourtModel, pkg: CourtPackage | null): CourtP
 /** The chosen format when the court's sport still offers it, by name and value; null otherwise. */
 export function keptFormat(court: CourtModel, format: GameFormat | null): GameFormat | null {
   if (format === null) return null;
-  return (
-    court.sport?.gameFormats.find((f) => f.name === format.name && f.value === format.value) ?? null
-  );
+  return court.sport?.gameFormats.find((f) => f.sameAs(format)) ?? null;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../bloc/bloc_provider';
 import { CourtsCubit } from '../../../bloc/courts_cubit/courts_cubit';
+import { answersTo } from '../../../bloc/cubit';
 import { CourtDetailsSuccess } from '../../../bloc/courts_cubit/courts_state';
 import { LocationCubit } from '../../../bloc/location_cubit/location_cubit';
 import { MaterialColors } from '../../../constants/colors';
@@ -39,14 +40,15 @@ export function CourtDetails({ court: given }: { court: CourtModel }) {
   const [format, setFormat] = useState<GameFormat | null>(null);
   const [maxPlayers, setMaxPlayers] = useState(0);
 
+  const courtId = String(given.id ?? '');
   useEffect(() => {
-    void cubit.getCourtDetails(String(given.id ?? ''));
+    void cubit.getCourtDetails(courtId);
     void locations.getSelectedLocation();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   // A reloaded court keeps only the choices that still belong to it.
   useBlocListener(cubit, (next) => {
-    if (!(next instanceof CourtDetailsSuccess)) return;
+    if (!(next instanceof CourtDetailsSuccess) || !answersTo(next, courtId)) return;
     setCourt(next.court);
     setPkg(keptPackage(next.court, pkg));
     const kept = keptFormat(next.court, format);

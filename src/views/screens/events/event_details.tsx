@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { useBloc, useBlocListener } from '../../../bloc/bloc_provider';
 import { EventsCubit } from '../../../bloc/events_cubit/events_cubit';
 import {
   EventSuccess,
@@ -12,6 +12,7 @@ import {
 } from '../../../bloc/events_cubit/events_state';
 import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
 import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
+import { useOwner } from '../../../bloc/profile_cubit/use_owner';
 import { MaterialColors } from '../../../constants/colors';
 import type { EventModel } from '../../../data/model/event_model';
 import { GalleryModel } from '../../../data/model/venue_model';
@@ -116,7 +117,7 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
   const navigator = useNavigator();
   const profileCubit = useBloc(ProfileCubit);
   const matchesCubit = useBloc(MatchesCubit);
-  useBlocState(profileCubit);
+  const { owner } = useOwner();
   const { event, eventsState, eventsCubit } = useShownEvent(opened);
   const id = String(opened.id ?? '');
 
@@ -126,7 +127,7 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
     void eventsCubit.getEventById(id);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  const ownerId = profileCubit.owner?.id ?? null;
+  const ownerId = owner?.id ?? null;
   const joined = ownerId !== null && event.tickets.some((t) => t.id === ownerId);
 
   const addToCalendar = async () => {

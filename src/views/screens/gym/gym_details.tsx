@@ -1,19 +1,13 @@
 import {
   useEffect,
   useRef,
-  useState,
   type CSSProperties,
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { useBloc, useBlocListener } from '../../../bloc/bloc_provider';
+import { useAnswerState, useBloc } from '../../../bloc/bloc_provider';
 import { GymsCubit } from '../../../bloc/gyms_cubit/gyms_cubit';
-import {
-  GymsError,
-  GymsLoading,
-  GymSuccess,
-  type GymsState,
-} from '../../../bloc/gyms_cubit/gyms_state';
+import { GymsError, GymSuccess } from '../../../bloc/gyms_cubit/gyms_state';
 import { config } from '../../../config';
 import type { GymModel } from '../../../data/model/gym_model';
 import { UiMethods } from '../../../helper/ui_methods';
@@ -87,18 +81,10 @@ const contactLooks: Record<ContactKind, { color: string; icon: ReactNode }> = {
   },
 };
 
-/** The page of one gym, loaded by its id; it follows the holder only until its own reply. */
+/** The page of one gym, loaded by its id; it shows only the states that answer that id. */
 export function GymDetails({ id }: { id: string }) {
   const cubit = useBloc(GymsCubit);
-  // The holder's last state may belong to an earlier gym page: this page starts as loading.
-  const [state, setState] = useState<GymsState>(() => new GymsLoading());
-  const settled = useRef(false);
-
-  useBlocListener(cubit, (next) => {
-    if (settled.current) return;
-    setState(next);
-    if (next instanceof GymSuccess || next instanceof GymsError) settled.current = true;
-  });
+  const state = useAnswerState(cubit, id);
 
   useEffect(() => {
     void cubit.getGymById(id);

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { useBloc } from '../../../bloc/bloc_provider';
-import { ProfileCubit } from '../../../bloc/profile_cubit/profile_cubit';
+import { useOwner } from '../../../bloc/profile_cubit/use_owner';
 import { Status } from '../../../data/model/body/day_time';
 import type { MatchModel } from '../../../data/model/match_model';
 import { StringExtension } from '../../../helper/capitalize';
@@ -14,13 +13,7 @@ import { h, sp, w } from '../../base/css_units';
 import { FacePile } from '../../base/face_pile';
 import { freePlaces } from '../../../helper/free_places';
 import { ImageView } from '../../base/image_widget';
-import {
-  faceOf,
-  hasFreePlaces,
-  priceOf,
-  startText,
-  useOpenMatch,
-} from './available_match_item';
+import { faceOf, hasFreePlaces, priceOf, startText, useOpenMatch } from './available_match_item';
 import { InvitePlayersWidget } from './components/invite_players_widget';
 import { CheckFill } from './components/octicon_check';
 import { PendingRequestsWidget } from './components/pending_requests_widget';
@@ -37,7 +30,7 @@ const STATUS_LABELS: Partial<Record<Status, { key: TranslationKey; color: string
 /** A match the user joined or owns; the owner also answers join requests from it. */
 export const MatchItem = memo(function MatchItem({ match }: { match: MatchModel }) {
   const translate = useTranslate();
-  const profile = useBloc(ProfileCubit);
+  const { isOwner } = useOwner();
   const open = useOpenMatch(match);
   const free = hasFreePlaces(match);
   const label = STATUS_LABELS[match.status];
@@ -106,9 +99,7 @@ export const MatchItem = memo(function MatchItem({ match }: { match: MatchModel 
         <span className={styles.divider} style={{ height: h(2) }} />
       </button>
       <div className={styles.actions}>
-        {match.owner !== null && profile.isOwner(match.owner) && (
-          <PendingRequestsWidget match={match} />
-        )}
+        {isOwner(match.owner) && <PendingRequestsWidget match={match} />}
         <InvitePlayersWidget match={match} />
       </div>
     </CardContainer>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useBloc, useBlocState } from '../../../bloc/bloc_provider';
+import { useAnswerState, useBloc } from '../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../bloc/venue_cubit/venue_cubit';
 import {
   GetSubscribeFailed,
@@ -86,7 +86,8 @@ export function SubscriptionDetails({ id }: { id: string }) {
   const translate = useTranslate();
   const navigator = useNavigator();
   const cubit = useBloc(VenueCubit);
-  const state = useBlocState(cubit);
+  // Another page's subscription (a push tap over this page) is not this page's.
+  const state = useAnswerState(cubit, id);
   const canGoBack = navigator.canPop();
 
   useEffect(() => {
@@ -103,8 +104,7 @@ export function SubscriptionDetails({ id }: { id: string }) {
         subtitle={state.message}
       />
     );
-  } else if (state instanceof GetSubscribeSuccess && String(state.subscription.id) === id) {
-    // Another page's subscription (a push tap over this page) is not this page's.
+  } else if (state instanceof GetSubscribeSuccess) {
     body = <Details subscription={state.subscription} />;
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { useBloc, useBlocListener, useAnswerState } from '../../../bloc/bloc_provider';
+import { answersTo } from '../../../bloc/cubit';
 import { VenueCubit } from '../../../bloc/venue_cubit/venue_cubit';
 import {
   GetSubscriptionsFailed,
@@ -23,13 +24,14 @@ const HOURGLASS = <span style={{ fontSize: 40 }}>⌛</span>;
 export function SubscriptionSection({ status }: { status: string }) {
   const translate = useTranslate();
   const cubit = useBloc(VenueCubit);
-  const state = useBlocState(cubit);
+  const own = useAnswerState(cubit, status);
   const [kept, setKept] = useState<VenueSubscription[]>([]);
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof GetSubscriptionsSuccess && next.status === status) {
+    if (!answersTo(next, status)) return;
+    if (next instanceof GetSubscriptionsSuccess) {
       setKept(next.subscriptions);
-    } else if (next instanceof GetSubscriptionsFailed && next.status === status) {
+    } else if (next instanceof GetSubscriptionsFailed) {
       UiMethods.showSnackBar(next.message);
     }
   });
@@ -37,14 +39,6 @@ export function SubscriptionSection({ status }: { status: string }) {
   useEffect(() => {
     void cubit.getSubscriptions(status);
   }, [cubit, status]);
-
-  const own =
-    (state instanceof GetSubscriptionsLoading ||
-      state instanceof GetSubscriptionsSuccess ||
-      state instanceof GetSubscriptionsFailed) &&
-    state.status === status
-      ? state
-      : null;
 
   let body;
   if (own instanceof GetSubscriptionsLoading) {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { useBloc, useBlocState } from '../../../../bloc/bloc_provider';
+import { useBloc } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
-import { ProfileCubit } from '../../../../bloc/profile_cubit/profile_cubit';
+import { useOwner } from '../../../../bloc/profile_cubit/use_owner';
 import { MaterialColors } from '../../../../constants/colors';
 import type { PostModel } from '../../../../data/model/post_model';
 import { DateTimeHelper } from '../../../../helper/date_time';
@@ -55,10 +55,8 @@ export function PostItem({ post }: { post: PostModel }) {
   const translate = useTranslate();
   const navigator = useNavigator();
   const cubit = useBloc(CommunityCubit);
-  const profile = useBloc(ProfileCubit);
-  // Drawn again with the profile's states: the signed-in user may be read after the card.
-  useBlocState(profile);
-  const owner = profile.owner;
+  // Drawn again when the signed-in user is read after the card.
+  const { owner } = useOwner();
   const deleting = useRef(false);
   const user = post.user;
   const isAuthor = owner !== null && owner.id !== null && user !== null && owner.id === user.id;

@@ -1,6 +1,6 @@
 import { useBloc } from '../../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../../bloc/matches_cubit/matches_cubit';
-import { ProfileCubit } from '../../../../bloc/profile_cubit/profile_cubit';
+import { useOwner } from '../../../../bloc/profile_cubit/use_owner';
 import { Status } from '../../../../data/model/body/day_time';
 import type { MatchModel } from '../../../../data/model/match_model';
 import type { User } from '../../../../data/model/post_model';
@@ -29,9 +29,8 @@ export function InvitePlayersWidget({ match }: { match: MatchModel }) {
   const translate = useTranslate();
   const navigator = useNavigator();
   const matches = useBloc(MatchesCubit);
-  const profile = useBloc(ProfileCubit);
-  const isOwner = match.owner !== null && profile.isOwner(match.owner);
-  if (!canInvite(match, isOwner)) return null;
+  const { isOwner } = useOwner();
+  if (!canInvite(match, isOwner(match.owner))) return null;
   const invite = (user: User) =>
     void matches.invitePlayerToMatch(String(match.id), String(user.id));
   return (

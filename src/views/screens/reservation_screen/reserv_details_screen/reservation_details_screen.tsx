@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/bloc_provider';
+import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
+import { answersTo } from '../../../../bloc/cubit';
 import { MatchesCubit } from '../../../../bloc/matches_cubit/matches_cubit';
 import {
   MatchDetailsSuccess,
   MatchesFailed,
   MatchJoinFailed,
 } from '../../../../bloc/matches_cubit/matches_state';
-import { ProfileCubit } from '../../../../bloc/profile_cubit/profile_cubit';
+import { useOwner } from '../../../../bloc/profile_cubit/use_owner';
 import { MaterialColors } from '../../../../constants/colors';
 import type { MatchDetailsModel } from '../../../../data/model/match_details_model';
 import type { Owner } from '../../../../data/model/match_model';
@@ -45,7 +46,7 @@ function usePageMatch(id: string) {
   const [loading, setLoading] = useState(true);
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof MatchDetailsSuccess && String(next.match.id) === id) {
+    if (next instanceof MatchDetailsSuccess && answersTo(next, id)) {
       logger.debug(` memo ${next.match.id}`);
       setMatch(next.match);
     }
@@ -56,7 +57,7 @@ function usePageMatch(id: string) {
     try {
       await cubit.getMatchDetails(id);
       const outcome = cubit.state;
-      if (outcome instanceof MatchesFailed && outcome.kind === 'details') {
+      if (outcome instanceof MatchesFailed && answersTo(outcome, id)) {
         UiMethods.showSnackBar(outcome.message, { ...red, duration: SnackDuration.medium });
       }
     } finally {
@@ -76,10 +77,8 @@ export function ReservationDetailsScreen({ id }: { id: string }) {
   const translate = useTranslate();
   const navigator = useNavigator();
   const cubit = useBloc(MatchesCubit);
-  const profile = useBloc(ProfileCubit);
   // The signed-in user may be read after the match arrives: the page follows it.
-  useBlocState(profile);
-  const user = profile.owner;
+  const { owner: user, isOwner } = useOwner();
   const { match, loading, reload } = usePageMatch(id);
   // Opened in place of the whole stack (after a booking), there is nothing to go back to.
   const [canGoBack] = useState(() => navigator.canPop());
@@ -125,7 +124,7 @@ export function ReservationDetailsScreen({ id }: { id: string }) {
               <VenueRow venue={match.venue} />
               <MatchTags match={match} />
               <MatchPlayersWidget match={match} user={user} invite={invite} />
-              {user && match.owner && profile.isOwner(match.owner) && (
+              {user && isOwner(match.owner) && (
                 <MatchPlayersRequestsWidget
                   match={match}
                   user={user}

@@ -1,0 +1,189 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import type { DioClient } from '../data/datasource/remote/dio/dio_client';
+import { CommunityRepo } from '../data/repository/community_repo';
+import { EventsRepo } from '../data/repository/events_repo';
+import { GymsRepo } from '../data/repository/gyms_repo';
+import { MatchRepo } from '../data/repository/match_repo';
+import { PaymentsRepo } from '../data/repository/payments_repo';
+import { TrainingRepo } from '../data/repository/training_repo';
+import { UserRepo } from '../data/repository/user_repo';
+import { VenuesRepo } from '../data/repository/venues_repo';
+import { FakeDeviceCalendar } from '../platform/calendar';
+import { apiBase, recordingServer, testClient } from '../test/msw';
+import { CommunityCubit } from './community_cubit/community_cubit';
+import { CourtsCubit } from './courts_cubit/courts_cubit';
+import { answersTo, type Cubit } from './cubit';
+import { EventsCubit } from './events_cubit/events_cubit';
+import { oneEvent } from './events_cubit/events_state';
+import { GymsCubit } from './gyms_cubit/gyms_cubit';
+import { MatchesCubit } from './matches_cubit/matches_cubit';
+import { PaymentsCubit } from './payments_cubit/payments_cubit';
+import { slotsOf } from './payments_cubit/payments_state';
+import { TrainingCubit } from './training_cubit/training_cubit';
+import { UserCubit } from './user_cubit/user_cubit';
+import { VenueCubit } from './venue_cubit/venue_cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
+
+const { server } = recordingServer();
+
+interface Repeated {
+  /** Every request of the operation goes to this path (MSW form). */
+  path: string;
+  make: (dio: DioClient) => AnyCubit;
+  /** The operation for the n-th request (1 or 2): two requests of the same kind. */
+  ask: (cubit: AnyCubit, n: 1 | 2) => Promise<unknown>;
+  /** What the states of the n-th request answer, for operations whose states name it. */
+  answers?: (n: 1 | 2) => string;
+}
+
+/**
+ * Every holder operation that a screen repeats for a record or a query. Two requests of one
+ * kind: for a holder that shows one record at a time, two records; where pages of several
+ * records stay open, the same record twice.
+ */
+const operations: Array<[string, Repeated]> = [
+  [
+    'a gym',
+    {
+      path: '/gym/:id',
+      make: (d) => new GymsCubit(new GymsRepo(d)),
+      ask: (c, n) => (c as GymsCubit).getGymById(`${n}`),
+      answers: (n) => `${n}`,
+    },
+  ],
+  [
+    'an event',
+    {
+      path: '/events/:id',
+      make: (d) => new EventsCubit(new EventsRepo(d)),
+      ask: (c, n) => (c as EventsCubit).getEventById(`${n}`),
+      answers: (n) => oneEvent(`${n}`),
+    },
+  ],
+  [
+    'a court’s details',
+    {
+      path: '/get/venus/courts/:id',
+      make: (d) => new CourtsCubit(new VenuesRepo(d)),
+      ask: (c, n) => (c as CourtsCubit).getCourtDetails(`${n}`),
+      answers: (n) => `${n}`,
+    },
+  ],
+  [
+    'a match’s details',
+    {
+      path: '/get/matche/:id',
+      make: (d) => new MatchesCubit(new MatchRepo(d), new FakeDeviceCalendar()),
+      ask: (c, n) => (c as MatchesCubit).getMatchDetails(`${n}`),
+      answers: (n) => `${n}`,
+    },
+  ],
+  [
+    'a post',
+    {
+      path: '/posts/:id',
+      make: (d) => new CommunityCubit(new CommunityRepo(d)),
+      ask: (c) => (c as CommunityCubit).getPostDetails('5'),
+      answers: () => '5',
+    },
+  ],
+  [
+    'a subscription',
+    {
+      path: '/subscribe/venue/:id',
+      make: (d) => new VenueCubit(new VenuesRepo(d)),
+      ask: (c) => (c as VenueCubit).getSubscription('5'),
+      answers: () => '5',
+    },
+  ],
+  [
+    'the subscriptions of a status',
+    {
+      path: '/subscribe/venue',
+      make: (d) => new VenueCubit(new VenuesRepo(d)),
+      ask: (c) => (c as VenueCubit).getSubscriptions('active'),
+      answers: () => 'active',
+    },
+  ],
+  [
+    'a coach’s trainings',
+    {
+      path: '/training',
+      make: (d) => new TrainingCubit(new TrainingRepo(d)),
+      ask: (c, n) => (c as TrainingCubit).getAllTraining(`${n}`),
+    },
+  ],
+  [
+    'a training',
+    {
+      path: '/training/:id',
+      make: (d) => new TrainingCubit(new TrainingRepo(d)),
+      ask: (c, n) => (c as TrainingCubit).getTraining(`${n}`),
+    },
+  ],
+  [
+    'a training’s comments',
+    {
+      path: '/training-comments',
+      make: (d) => new TrainingCubit(new TrainingRepo(d)),
+      ask: (c, n) => (c as TrainingCubit).getTrainingComments(`${n}`),
+    },
+  ],
+  [
+    'a court’s free slots',
+    {
+      path: '/get/avaliable/time/matche',
+      make: (d) => new PaymentsCubit(new PaymentsRepo(d), new MatchRepo(d)),
+      ask: (c, n) => (c as PaymentsCubit).getCourtTime('4', `2025/01/0${n}`, '9'),
+      answers: (n) => slotsOf({ courtId: '4', date: `2025/01/0${n}` }),
+    },
+  ],
+  [
+    'a player search',
+    {
+      path: '/get/users/:text',
+      make: (d) => new UserCubit(new UserRepo(d)),
+      ask: (c, n) => (c as UserCubit).searchUser(`no${n}`),
+    },
+  ],
+];
+
+describe.each(operations)('the late reply of a superseded request for %s', (_, op) => {
+  it('never reaches the screen; every state names its own request', async () => {
+    const held: Array<() => void> = [];
+    // Each request is refused with a text of its own once the test lets it go.
+    server.use(
+      http.get(`${apiBase}${op.path}`, async () => {
+        const n = held.length + 1;
+        await new Promise<void>((release) => held.push(release));
+        return HttpResponse.json({ success: false, message: `reply ${n}` }, { status: 500 });
+      }),
+    );
+    const { dio } = await testClient();
+    const cubit = op.make(dio);
+    const states: unknown[] = [];
+    cubit.subscribe((s) => states.push(s));
+
+    const first = op.ask(cubit, 1);
+    await expect.poll(() => held.length).toBe(1);
+    const second = op.ask(cubit, 2);
+    await expect.poll(() => held.length).toBe(2);
+    const asked = states.length;
+    held[1]();
+    await second;
+    expect(states).toHaveLength(asked + 1);
+    held[0]();
+    await first;
+    // The first request's reply came last: nothing of it was emitted.
+    expect(states).toHaveLength(asked + 1);
+    expect(cubit.state).toBe(states.at(-1));
+    if (op.answers) {
+      const answers = op.answers;
+      expect(answersTo(states.at(-1), answers(2))).toBe(true);
+      expect(answersTo(states[0], answers(1))).toBe(true);
+    }
+  });
+});

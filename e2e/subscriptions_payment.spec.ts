@@ -93,6 +93,8 @@ test('a look back at the app mid-payment keeps the payment tab, and the payment 
   page,
   appLocale,
 }) => {
+  // The app asks the backend for about eight seconds before it offers to check again.
+  test.slow();
   const t = texts(appLocale);
   const { provider, sadad } = await startPayment(page, t, appLocale);
   await shot(page, 'payment-tab-open');
@@ -120,6 +122,8 @@ test('a cancelled payment is not confirmed, and cancel leads back to the review'
   page,
   appLocale,
 }) => {
+  // The app asks the backend for about eight seconds before it offers to check again.
+  test.slow();
   const t = texts(appLocale);
   const { review, provider, sadad } = await startPayment(page, t, appLocale);
   await provider.getByRole('link', { name: 'Cancel payment' }).click();

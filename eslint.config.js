@@ -42,7 +42,7 @@ export default tseslint.config(
     files: ['src/views/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { views: viewRules },
-    rules: { 'views/no-error-formatting': 'error' },
+    rules: { 'views/no-error-formatting': 'error', 'views/no-blind-pop': 'error' },
   },
   {
     // The two homes themselves, and tests, which write what the app must produce.

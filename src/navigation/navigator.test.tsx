@@ -72,6 +72,37 @@ describe('NavigatorState', () => {
   });
 });
 
+describe('closing a route through its handle', () => {
+  const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
+
+  it.each([
+    ['the top route', ['page', 'sheet'], 'sheet', ['page']],
+    [
+      'a route under another, with what was opened above it',
+      ['page', 'form', 'sheet'],
+      'form',
+      ['page'],
+    ],
+    [
+      'a route with a later sheet left alone below it',
+      ['page', 'sheet', 'form'],
+      'form',
+      ['page', 'sheet'],
+    ],
+  ])('closes %s and nothing else', async (_, stack, closed, left) => {
+    const nav = new NavigatorState();
+    nav.setInitial(<p />, { name: stack[0] });
+    const handles = new Map(stack.slice(1).map((name) => [name, nav.open(<p />, { name })]));
+    const handle = handles.get(closed)!;
+    expect(handle.close('done')).toBe(true);
+    expect(names(nav)).toEqual(left);
+    await expect(handle.closed).resolves.toBe('done');
+    // A second close finds the route gone and closes nothing.
+    expect(handle.close()).toBe(false);
+    expect(names(nav)).toEqual(left);
+  });
+});
+
 describe('Navigator', () => {
   // Every test starts on a history entry of the page's own.
   beforeEach(() => window.history.replaceState(null, ''));

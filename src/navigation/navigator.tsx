@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   memo,
   useContext,
   useEffect,
@@ -34,6 +35,22 @@ export function useNavigator(): NavigatorState {
   const nav = scope?.navigator ?? navigatorKey.current;
   if (!nav) throw new Error('useNavigator must be used below the app navigator');
   return nav;
+}
+
+/**
+ * Closes the caller's own route (a sheet or dialog closing itself), with whatever was opened
+ * above it; never another route.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const scope = useContext(RouteContext);
+  const navigator = scope?.navigator;
+  const id = scope?.route.id;
+  return useCallback(
+    (result?: unknown) => {
+      if (navigator && id !== undefined) navigator.close(id, result);
+    },
+    [navigator, id],
+  );
 }
 
 /** True while the caller's route is the top of the stack. */
@@ -143,7 +160,7 @@ const RouteLayer = memo(function RouteLayer({
           className={styles.barrier}
           style={{ background: route.barrierColor }}
           onClick={() => {
-            if (route.barrierDismissible && isCurrent) navigator.pop();
+            if (route.barrierDismissible && isCurrent) navigator.close(route.id);
           }}
         />
       )}

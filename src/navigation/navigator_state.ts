@@ -32,6 +32,19 @@ export interface RouteEntry {
   resolve(result: unknown): void;
 }
 
+/**
+ * What opening a route gives back: the way to close that route and no other, and its result.
+ * Sheets and dialogs are closed through their handle (or close themselves), never by popping
+ * whatever happens to be on top.
+ */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  /** Completes with the result of whatever closed the route. */
+  readonly closed: Promise<T | undefined>;
+  /** Closes the route, with whatever was opened above it; nothing when it is already gone. */
+  close(result?: T): boolean;
+}
+
 /** Decides whether a system back press may pop the route; true means the route handled it. */
 export type BackHandler = () => boolean;
 
@@ -85,11 +98,31 @@ export class NavigatorState {
   }
 
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.createEntry(element, options, resolve as (r: unknown) => void);
-      this.entries = [...this.entries, entry];
-      this.afterAdd(entry);
+    return this.open<T>(element, options).closed;
+  }
+
+  /** Pushes a route and gives its handle, so the opener can close exactly that route later. */
+  open<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    let resolve: (result: unknown) => void = () => undefined;
+    const closed = new Promise<T | undefined>((done) => {
+      resolve = done as (r: unknown) => void;
     });
+    const entry = this.createEntry(element, options, resolve);
+    this.entries = [...this.entries, entry];
+    this.afterAdd(entry);
+    return { id: entry.id, closed, close: (result?: T) => this.close(entry.id, result) };
+  }
+
+  /**
+   * Closes the route `id` with `result`, and first whatever stands above it (opened from it, a
+   * photo sheet over its form, say). False when the route is no longer on the stack.
+   */
+  close(id: number, result?: unknown): boolean {
+    if (!this.live.some((e) => e.id === id)) return false;
+    while (this.top && this.top.id !== id && this.pop()) {
+      /* close what was opened above it */
+    }
+    return this.top?.id === id && this.pop(result);
   }
 
   /** Replaces the top route with a new one. */

@@ -1,7 +1,11 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslate, type TranslationKey } from '../../localization/app_localizations';
-import { useNavigator } from '../../navigation/navigator';
-import { navigatorKey, type NavigatorState } from '../../navigation/navigator_state';
+import { useCloseRoute } from '../../navigation/navigator';
+import {
+  navigatorKey,
+  type NavigatorState,
+  type RouteHandle,
+} from '../../navigation/navigator_state';
 import { bottomSheetTransition } from '../../navigation/transitions';
 import { useModalFocus } from './modal_focus';
 import styles from './app_bottom_sheet.module.css';
@@ -21,7 +25,7 @@ function AppBottomSheet({
   labelKey: TranslationKey;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
+  const closeSelf = useCloseRoute();
   const translate = useTranslate();
   const box = useModalFocus<HTMLDivElement>();
   const drag = useRef<{ startY: number; startTime: number; pointer: number } | null>(null);
@@ -51,7 +55,7 @@ function AppBottomSheet({
       moved >= leastDistance &&
       (moved > height * closeShare || moved / elapsed > closeSpeed);
     if (closes) {
-      navigator.pop();
+      closeSelf();
       return;
     }
     setSettling(true);
@@ -95,25 +99,38 @@ export interface BottomSheetOptions {
 }
 
 /**
- * Opens the app's modal bottom sheet with `content`; the promise completes with the result of
- * whatever closes it (a pop, a tap outside, a drag down, the back button).
+ * Opens the app's modal bottom sheet with `content` and gives its handle: the opener closes the
+ * sheet through it (or the sheet closes itself: a tap outside, a drag down, the back button).
  */
-export function showBottomSheetWidget<T = unknown>(
+export function openBottomSheet<T = unknown>(
   navigator: NavigatorState | null,
   content: ReactNode,
   { wrap = false, labelKey = 'bottomSheet' }: BottomSheetOptions = {},
-): Promise<T | undefined> {
+): RouteHandle<T> {
   const nav = navigator ?? navigatorKey.current;
-  if (!nav) return Promise.reject(new Error('showBottomSheetWidget needs the app navigator'));
+  if (!nav) throw new Error('openBottomSheet needs the app navigator');
   const sheet = (
     <AppBottomSheet wrap={wrap} labelKey={labelKey}>
       {content}
     </AppBottomSheet>
   );
-  return nav.push<T>(sheet, {
+  return nav.open<T>(sheet, {
     kind: 'sheet',
     transition: bottomSheetTransition,
     barrierDismissible: true,
     name: 'bottom-sheet',
   });
+}
+
+/** As `openBottomSheet`; the promise completes with the result of whatever closes the sheet. */
+export function showBottomSheetWidget<T = unknown>(
+  navigator: NavigatorState | null,
+  content: ReactNode,
+  options: BottomSheetOptions = {},
+): Promise<T | undefined> {
+  try {
+    return openBottomSheet<T>(navigator, content, options).closed;
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }

@@ -40,7 +40,6 @@ describe('MyDialog.show2', () => {
   it('opens over the screen at once; the buttons only call their callbacks, in cancel-confirm order', async () => {
     const user = userEvent.setup();
     const { onConfirm, onCancel, returned, navigator } = open();
-    expect(returned).toBeUndefined();
     const dialog = await screen.findByRole('alertdialog', { name: 'Delete post' });
     expect(dialog).toHaveAccessibleDescription('The post will be removed.');
     expect(screen.getByText('screen')).toBeInTheDocument();
@@ -52,6 +51,10 @@ describe('MyDialog.show2', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(2); // still open: closing is the callbacks' business
+    // The handle it returned closes it, and only it.
+    act(() => void returned.close());
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('screen')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../navigation/navigator';
+import { useCloseRoute } from '../../navigation/navigator';
 
 /**
  * A dialog or sheet takes the focus when it opens, and Escape closes it as a tap outside would.
@@ -7,7 +7,7 @@ import { useNavigator } from '../../navigation/navigator';
  */
 export function useModalFocus<T extends HTMLElement>() {
   const box = useRef<T>(null);
-  const navigator = useNavigator();
+  const closeSelf = useCloseRoute();
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -16,7 +16,7 @@ export function useModalFocus<T extends HTMLElement>() {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.stopPropagation();
-      navigator.pop();
+      closeSelf();
     };
     el.addEventListener('keydown', onKey);
     return () => {
@@ -27,6 +27,6 @@ export function useModalFocus<T extends HTMLElement>() {
       const lost = !now || now === document.body || el.contains(now);
       if (lost && before?.isConnected) before.focus({ preventScroll: true });
     };
-  }, [navigator]);
+  }, [closeSelf]);
   return box;
 }

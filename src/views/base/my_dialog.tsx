@@ -1,6 +1,10 @@
 import { useId } from 'react';
 import { MaterialColors } from '../../constants/colors';
-import { navigatorKey, type NavigatorState } from '../../navigation/navigator_state';
+import {
+  navigatorKey,
+  type NavigatorState,
+  type RouteHandle,
+} from '../../navigation/navigator_state';
 import { dialogTransition } from '../../navigation/transitions';
 import { textStyle } from '../../theme/dark_theme';
 import { h, w, withOpacity } from './css_units';
@@ -70,8 +74,9 @@ function ConfirmDialog({
 
 export const MyDialog = {
   /**
-   * Opens a confirmation dialog over the current screen and returns at once. The buttons only
-   * call their callbacks (which close the dialog when they want to); a tap outside closes it
+   * Opens a confirmation dialog over the current screen and returns its handle at once. The
+   * buttons only call their callbacks (which close the dialog through the handle when they
+   * want to); a tap outside closes it
    * without calling either.
    */
   show2(
@@ -82,10 +87,10 @@ export const MyDialog = {
     onConfirm: () => void,
     onCancel: () => void,
     cancelText: string,
-  ): void {
+  ): RouteHandle {
     const nav = navigator ?? navigatorKey.current;
     if (!nav) throw new Error('MyDialog.show2 needs the app navigator');
-    void nav.push(
+    return nav.open(
       <ConfirmDialog
         title={title}
         description={description}

@@ -223,6 +223,26 @@ describe('PostFormScreen', () => {
     expect(create.mock.calls[0][1].map((f) => f.name)).toEqual(['b.png', 'c.png', 'd.png']);
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
+
+  it('a post that succeeds while the photo sheet is open closes the form with its sheet', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`${apiBase}/posts`, async () => {
+        await answered;
+        return HttpResponse.json({ success: true, body: post(41, 1) });
+      }),
+    );
+    const { user, navigator } = await open(<PostFormScreen />);
+    await user.type(screen.getByRole('textbox'), 'Padel tonight');
+    await user.click(screen.getByRole('button', { name: 'post' }));
+    await user.click(screen.getByRole('button', { name: 'addPhoto' }));
+    await screen.findByRole('button', { name: 'importImages' });
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page', 'sheet']);
+    await act(async () => answer());
+    await waitFor(() => expect(navigator.routes.map((r) => r.kind)).toEqual(['page']));
+    expect(document.querySelector('[data-screen="Below"]')).not.toBeNull();
+  });
 });
 
 describe('the feed, page after page', () => {

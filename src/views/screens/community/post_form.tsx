@@ -10,7 +10,7 @@ import { MaterialColors } from '../../../constants/colors';
 import { AppHelper } from '../../../helper/app_helper';
 import { UiMethods } from '../../../helper/ui_methods';
 import { useTranslate } from '../../../localization/app_localizations';
-import { useNavigator } from '../../../navigation/navigator';
+import { useCloseRoute, useNavigator } from '../../../navigation/navigator';
 import { showBottomSheetWidget } from '../../base/app_bottom_sheet';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
@@ -30,13 +30,18 @@ interface Picked {
 /** Where the photos come from: several of the gallery, or one of the camera. */
 function PhotoSheet({ onGallery, onCamera }: { onGallery: () => void; onCamera: () => void }) {
   const translate = useTranslate();
+  const closeSelf = useCloseRoute();
+  const pick = (from: () => void) => () => {
+    closeSelf();
+    from();
+  };
   return (
     <div className={styles.sheet}>
-      <button type="button" className={styles.sheetEntry} onClick={onGallery}>
+      <button type="button" className={styles.sheetEntry} onClick={pick(onGallery)}>
         <MaterialIcon name="image" size={32} />
         <span>{translate('importImages')}</span>
       </button>
-      <button type="button" className={styles.sheetEntry} onClick={onCamera}>
+      <button type="button" className={styles.sheetEntry} onClick={pick(onCamera)}>
         <MaterialIcon name="addAPhoto" size={32} />
         <span>{translate('tackPhoto')}</span>
       </button>
@@ -48,6 +53,7 @@ function PhotoSheet({ onGallery, onCamera }: { onGallery: () => void; onCamera: 
 export function PostFormScreen() {
   const translate = useTranslate();
   const navigator = useNavigator();
+  const closeForm = useCloseRoute();
   const cubit = useBloc(CommunityCubit);
   const state = useBlocState(cubit);
   const [text, setText] = useState('');
@@ -85,20 +91,15 @@ export function PostFormScreen() {
     void showBottomSheetWidget(
       navigator,
       <PhotoSheet
-        onGallery={() => {
-          navigator.pop();
-          void AppHelper.pickGalleryImages().then(add);
-        }}
-        onCamera={() => {
-          navigator.pop();
-          void AppHelper.takeCameraPhoto().then((photo) => add(photo ? [photo] : []));
-        }}
+        onGallery={() => void AppHelper.pickGalleryImages().then(add)}
+        onCamera={() => void AppHelper.takeCameraPhoto().then((photo) => add(photo ? [photo] : []))}
       />,
       { wrap: true },
     );
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof CreatePostSuccess) navigator.pop();
+    // The form closes itself, and with it a photo sheet still open over it.
+    if (next instanceof CreatePostSuccess) closeForm();
     else if (next instanceof CreatePostError) UiMethods.showSnackBar(next.message);
   });
 
@@ -173,7 +174,7 @@ export function PostFormScreen() {
           disabled={loading}
           onPressed={submit}
         />
-        <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
+        <button type="button" className={styles.cancel} onClick={() => closeForm()}>
           {translate('cancel')}
         </button>
       </footer>

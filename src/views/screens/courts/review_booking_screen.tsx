@@ -29,6 +29,7 @@ import { openSadadPage, usePaymentTab } from '../../base/sadad_page';
 import { useSubmitGuard } from '../../base/submit_guard';
 import { bookingBody } from './booking_checks';
 import styles from './courts.module.css';
+import type { RouteHandle } from '../../../navigation/navigator_state';
 
 const PROGRESS_DIALOG = 'booking-progress';
 
@@ -49,16 +50,14 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
   const state = useBlocState(cubit);
   const [kind, setKind] = useState<PaymentsType | null>(null);
   // One tap makes one match: presses are ignored until the creation has ended.
-  const dialogOpen = useRef(false);
+  const dialog = useRef<RouteHandle | null>(null);
   // The match waiting for its online payment to start; other pages' payments are not ours.
   const sadadFor = useRef<number | null>(null);
 
   const paymentTab = usePaymentTab();
   const closeDialog = () => {
-    if (!dialogOpen.current) return;
-    dialogOpen.current = false;
-    const top = navigator.routes[navigator.routes.length - 1];
-    if (top?.name === PROGRESS_DIALOG) navigator.pop();
+    dialog.current?.close();
+    dialog.current = null;
   };
 
   useBlocListener(cubit, (next) => {
@@ -81,13 +80,12 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
         sadadFor.current = id ?? 0;
         void cubit.completePaymentWithSadad({ payment_type: 'sadad', type: 'balanceWithVisa', id });
       } else {
-        dialogOpen.current = false;
+        dialog.current = null;
         UiMethods.showSnackBar(translate('bookedSuccess'));
         void navigator.replaceAll(routes.reservationDetails(String(id ?? '')), { kind: 'page' });
       }
     } else if (next instanceof CreateMatchLoading) {
-      dialogOpen.current = true;
-      void navigator.push(<ProgressDialog label={translate('loading')} />, {
+      dialog.current = navigator.open(<ProgressDialog label={translate('loading')} />, {
         kind: 'dialog',
         transition: dialogTransition,
         barrierDismissible: false,

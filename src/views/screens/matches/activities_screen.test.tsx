@@ -18,6 +18,7 @@ import { UiMethods } from '../../../helper/ui_methods';
 import { FakeDeviceCalendar } from '../../../platform/calendar';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
 import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
+import { showBottomSheetWidget } from '../../base/app_bottom_sheet';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInEveryRoute, standInOf } from '../../../test/routes';
 import { logger } from '../../../utils/logger';
@@ -229,6 +230,26 @@ describe('ActivitiesScreen', () => {
     ).toEqual({ match_id: 4, member_id: 2 });
     expect(paths().filter((p) => p.startsWith('/get/matches/my'))).toHaveLength(2);
     expect(openedRoutes(navigator)).toHaveLength(2);
+  });
+
+  it('an answer given on a page above leaves that page’s sheet open', async () => {
+    server.use(
+      http.get(`${apiBase}/get/matches`, () => page([], null)),
+      http.get(`${apiBase}/get/matches/my`, () => page([4], null)),
+      http.post(`${apiBase}/reject/join/match`, () => HttpResponse.json({ success: true })),
+    );
+    const { user, navigator, matches } = await open();
+    await user.click(screen.getByRole('tab', { name: 'myActivities' }));
+    await screen.findByText('Club 4');
+    // A reservation page over the list, with a sheet of its own open.
+    act(() => void navigator.push(<div data-screen="ReservationPage" />));
+    act(() => void showBottomSheetWidget(navigator, <p>Page sheet</p>));
+    await act(() => matches.rejectMember(4, 2));
+    await waitFor(() =>
+      expect(paths().filter((p) => p.startsWith('/get/matches/my'))).toHaveLength(2),
+    );
+    expect(screen.getByText('Page sheet')).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page', 'sheet']);
   });
 });
 

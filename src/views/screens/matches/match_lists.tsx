@@ -15,7 +15,6 @@ import {
 } from '../../../bloc/matches_cubit/matches_state';
 import type { MatchModel } from '../../../data/model/match_model';
 import { UiMethods } from '../../../helper/ui_methods';
-import { useNavigator } from '../../../navigation/navigator';
 import { w } from '../../base/css_units';
 import { LottieAsset } from '../../base/lottie_asset';
 import { MaterialIcon } from '../../base/material_icons';
@@ -68,7 +67,6 @@ function request(cubit: MatchesCubit, kind: ListKind, page: number): Promise<boo
  */
 function MatchList({ kind }: { kind: ListKind }) {
   const cubit = useBloc(MatchesCubit);
-  const navigator = useNavigator();
   const state = useBlocState(cubit);
   const states = statesOf(kind);
   const [matches, setMatches] = useState<MatchModel[]>([]);
@@ -97,10 +95,8 @@ function MatchList({ kind }: { kind: ListKind }) {
       kind !== 'open' &&
       (next instanceof AcceptMemberToJoin || next instanceof RejectMemberToJoin)
     ) {
+      // The requests sheet closes itself on the answer; the list only reloads.
       getData();
-      // Only the requests sheet is closed: an answer given on a page above leaves it open.
-      const top = navigator.routes[navigator.routes.length - 1];
-      if (top?.kind === 'sheet') navigator.pop();
     }
   });
 

@@ -8,7 +8,7 @@ import { DateTimeHelper } from '../../../../helper/date_time';
 import { UiMethods } from '../../../../helper/ui_methods';
 import { useTranslate } from '../../../../localization/app_localizations';
 import { useNavigator } from '../../../../navigation/navigator';
-import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
+import { openBottomSheet } from '../../../base/app_bottom_sheet';
 import { MaterialIcon } from '../../../base/material_icons';
 import { MyDialog } from '../../../base/my_dialog';
 import { UserImage } from '../../../base/user_image_widget';
@@ -22,14 +22,14 @@ import styles from './post_item.module.css';
 export function MoreWidget({ onDelete }: { onDelete: () => void }) {
   const translate = useTranslate();
   const navigator = useNavigator();
-  const open = () =>
-    void showBottomSheetWidget(
+  const open = () => {
+    const sheet = openBottomSheet(
       navigator,
       <button
         type="button"
         className={styles.sheetEntry}
         onClick={() => {
-          navigator.pop();
+          sheet.close();
           onDelete();
         }}
       >
@@ -38,6 +38,7 @@ export function MoreWidget({ onDelete }: { onDelete: () => void }) {
       </button>,
       { wrap: true },
     );
+  };
   return (
     <button
       type="button"
@@ -61,8 +62,8 @@ export function PostItem({ post }: { post: PostModel }) {
   const user = post.user;
   const isAuthor = owner !== null && owner.id !== null && user !== null && owner.id === user.id;
 
-  const confirmDelete = () =>
-    MyDialog.show2(
+  const confirmDelete = () => {
+    const dialog = MyDialog.show2(
       navigator,
       translate('deletePostTitle'),
       translate('deletePostDesc'),
@@ -73,13 +74,14 @@ export function PostItem({ post }: { post: PostModel }) {
         deleting.current = true;
         const result = await cubit.deletePost(post);
         deleting.current = false;
-        navigator.pop();
+        dialog.close();
         if (!('message' in result)) return;
         UiMethods.showSnackBar(result.message, { color: MaterialColors.red });
       },
-      () => navigator.pop(),
+      () => dialog.close(),
       translate('cancel'),
     );
+  };
 
   return (
     <article className={styles.card} aria-label={user?.name ?? undefined} data-post={post.id ?? ''}>

@@ -1,17 +1,17 @@
 import { config } from '../../../../config';
 import { UiMethods } from '../../../../helper/ui_methods';
 import { useTranslate } from '../../../../localization/app_localizations';
-import { useNavigator } from '../../../../navigation/navigator';
+import { useCloseRoute } from '../../../../navigation/navigator';
 import { logger } from '../../../../utils/logger';
 import { errorText } from '../../../../utils/error_text';
 import styles from './home_parts.module.css';
 
 /** The add-your-place sheet: a word to venue owners and the way to their site. */
 export function JoinUsAsAHost() {
-  const navigator = useNavigator();
+  const closeSelf = useCloseRoute();
   const translate = useTranslate();
   const start = () => {
-    navigator.pop();
+    closeSelf();
     UiMethods.launchURL(config.ownersSiteUrl).catch((error: unknown) =>
       logger.debug(errorText(error)),
     );

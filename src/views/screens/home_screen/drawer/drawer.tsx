@@ -6,7 +6,7 @@ import { ProfileInfoSuccess } from '../../../../bloc/profile_cubit/profile_state
 import { config } from '../../../../config';
 import { MaterialColors } from '../../../../constants/colors';
 import { useTranslate } from '../../../../localization/app_localizations';
-import { useNavigator } from '../../../../navigation/navigator';
+import { useCloseRoute, useNavigator } from '../../../../navigation/navigator';
 import { CachedImage } from '../../../base/cached_image';
 import { sp, w, h } from '../../../base/css_units';
 import { AdaptiveButton, IconDirection } from '../../../base/custom_button';
@@ -53,11 +53,12 @@ function DrawerRow({ icon, title, onTap }: { icon: string; title: string; onTap:
 /** The home tab's side drawer: the user, the inbox, add-your-place, settings and sign-out. */
 export function HomeDrawer() {
   const navigator = useNavigator();
+  const closeSelf = useCloseRoute();
   const translate = useTranslate();
   const authCubit = useBloc(AuthCubit);
 
   const closeThenOpen = (page: ReactNode) => {
-    navigator.pop();
+    closeSelf();
     void navigator.push(page);
   };
 
@@ -83,7 +84,7 @@ export function HomeDrawer() {
           icon="assets/svg/location.svg"
           title={translate('addYourPlace')}
           onTap={() => {
-            navigator.pop();
+            closeSelf();
             void showBottomSheetWidget(navigator, <JoinUsAsAHost />, {
               labelKey: 'howToListOwnPlaceTitle',
             });

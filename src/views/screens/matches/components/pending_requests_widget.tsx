@@ -1,9 +1,10 @@
-import { useBloc } from '../../../../bloc/bloc_provider';
+import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../../bloc/matches_cubit/matches_cubit';
+import { AcceptMemberToJoin, RejectMemberToJoin } from '../../../../bloc/matches_cubit/matches_state';
 import { config } from '../../../../config';
 import type { MatchModel, Owner } from '../../../../data/model/match_model';
 import { useTranslate } from '../../../../localization/app_localizations';
-import { useNavigator } from '../../../../navigation/navigator';
+import { useCloseRoute, useNavigator } from '../../../../navigation/navigator';
 import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
 import { h, w } from '../../../base/css_units';
 import { AdaptiveButton } from '../../../base/custom_button';
@@ -50,24 +51,29 @@ function RequestItem({ match, member }: { match: MatchModel; member: Owner }) {
   );
 }
 
-/**
- * The join requests of the owner's match. The sheet stays open until the list reloads after
- * an answer.
- */
+/** The sheet of join requests: it stays open until an answer is through, then closes itself. */
+function RequestsSheet({ match }: { match: MatchModel }) {
+  const matches = useBloc(MatchesCubit);
+  const closeSelf = useCloseRoute();
+  useBlocListener(matches, (next) => {
+    if (next instanceof AcceptMemberToJoin || next instanceof RejectMemberToJoin) closeSelf();
+  });
+  return (
+    <div className={styles.requests}>
+      {match.pendingMembers.map((member, i) => (
+        <RequestItem key={member.id ?? i} match={match} member={member} />
+      ))}
+    </div>
+  );
+}
+
+/** The join requests of the owner's match, in a sheet. */
 export function PendingRequestsWidget({ match }: { match: MatchModel }) {
   const translate = useTranslate();
   const navigator = useNavigator();
   if (match.pendingMembers.length === 0) return null;
   const openSheet = () =>
-    void showBottomSheetWidget(
-      navigator,
-      <div className={styles.requests}>
-        {match.pendingMembers.map((member, i) => (
-          <RequestItem key={member.id ?? i} match={match} member={member} />
-        ))}
-      </div>,
-      { wrap: true },
-    );
+    void showBottomSheetWidget(navigator, <RequestsSheet match={match} />, { wrap: true });
   return (
     <div className={styles.actionRow}>
       <span>

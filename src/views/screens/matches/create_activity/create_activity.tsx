@@ -11,7 +11,7 @@ import { UiMethods } from '../../../../helper/ui_methods';
 import { useTranslate } from '../../../../localization/app_localizations';
 import { useNavigator } from '../../../../navigation/navigator';
 import { routes } from '../../../../navigation/routes';
-import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
+import { openBottomSheet } from '../../../base/app_bottom_sheet';
 import { GamFormatSelector, PackageRow } from '../../../base/booking_parts';
 import { h, sp, w } from '../../../base/css_units';
 import { AdaptiveButton } from '../../../base/custom_button';
@@ -100,28 +100,29 @@ export function CreateActivity() {
 
   useEffect(() => void sportsCubit.getSports(), []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  const openSportSheet = (list: readonly SportModel[]) =>
-    void showBottomSheetWidget(
+  const openSportSheet = (list: readonly SportModel[]) => {
+    const sheet = openBottomSheet(
       navigator,
       <SportSheet
         sports={list}
         selected={sport}
         onPick={(picked) => {
           setChoice((current) => withSport(current, picked));
-          navigator.pop();
+          sheet.close();
         }}
       />,
       { wrap: true },
     );
+  };
 
   const selectCourt = () => {
     if (sport === null) return;
-    void showBottomSheetWidget(
+    const sheet = openBottomSheet(
       navigator,
       <SelectVenue
         sport={sport}
         onPick={(picked: CourtModel) => {
-          navigator.pop();
+          sheet.close();
           setChoice((current) => withCourt(current, picked));
         }}
       />,

@@ -19,6 +19,7 @@ import { AdaptiveButton } from '../../../base/custom_button';
 import { ProgressRing } from '../../../base/progress_ring';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
 import styles from './complete_subscripte.module.css';
+import type { RouteHandle } from '../../../../navigation/navigator_state';
 
 function ProgressDialog() {
   const translate = useTranslate();
@@ -43,26 +44,26 @@ export function CompleteSubscribe({
   const state = useBlocState(cubit);
   // Set on the press itself, so a second tap before the first state arrives sends nothing.
   const sending = useRef(false);
-  const dialogOpen = useRef(false);
+  const dialog = useRef<RouteHandle | null>(null);
 
   const closeDialog = () => {
-    if (dialogOpen.current) navigator.pop();
-    dialogOpen.current = false;
+    dialog.current?.close();
+    dialog.current = null;
   };
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CreateSubscribeLoading) {
-      dialogOpen.current = true;
-      void navigator
-        .push(<ProgressDialog />, {
-          kind: 'dialog',
-          transition: dialogTransition,
-          barrierDismissible: true,
-          name: 'subscribe-progress',
-        })
-        .then(() => {
-          dialogOpen.current = false;
-        });
+      const opened = navigator.open(<ProgressDialog />, {
+        kind: 'dialog',
+        transition: dialogTransition,
+        barrierDismissible: true,
+        name: 'subscribe-progress',
+      });
+      dialog.current = opened;
+      // A tap outside may close it first.
+      void opened.closed.then(() => {
+        if (dialog.current === opened) dialog.current = null;
+      });
     } else if (next instanceof CreateSubscribeSuccess) {
       closeDialog();
       UiMethods.showSnackBar(translate('subscribeSuccess'), { duration: SnackDuration.long });

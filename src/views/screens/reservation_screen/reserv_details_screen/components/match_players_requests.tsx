@@ -6,7 +6,7 @@ import type { MatchDetailsModel } from '../../../../../data/model/match_details_
 import type { Owner } from '../../../../../data/model/match_model';
 import type { User } from '../../../../../data/model/post_model';
 import { useTranslate } from '../../../../../localization/app_localizations';
-import { useIsCurrentRoute, useNavigator } from '../../../../../navigation/navigator';
+import { useCloseRoute, useNavigator } from '../../../../../navigation/navigator';
 import { showBottomSheetWidget } from '../../../../base/app_bottom_sheet';
 import { h, sp, w } from '../../../../base/css_units';
 import { AdaptiveButton } from '../../../../base/custom_button';
@@ -108,8 +108,7 @@ function RequestItem({
   answer: MatchPlayersRequestsProps['answer'];
 }) {
   const translate = useTranslate();
-  const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
+  const closeSelf = useCloseRoute();
   const size = { height: h(3), width: w(30), cornerRadius: 10 };
   return (
     <li className={styles.requestItem}>
@@ -128,8 +127,8 @@ function RequestItem({
           textStyle={{ color: '#FFFFFF' }}
           onPressed={() => {
             void answer('accept', requester);
-            // This sheet closes itself, and only while it is the top of the stack.
-            if (isCurrent) navigator.pop();
+            // This sheet closes itself, whatever was opened after it.
+            closeSelf();
           }}
         />
         <AdaptiveButton

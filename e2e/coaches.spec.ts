@@ -1,4 +1,5 @@
-import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { expect, openMainSignedIn, settled, shot, test, texts } from './helpers';
+import { boxOf } from './looks';
 
 const inLang = (en: string, ar: string, locale: string) => (locale === 'ar' ? ar : en);
 
@@ -31,6 +32,11 @@ test('coaches: open a coach, play a training and post a comment that shows on to
   await expect(
     coach.getByText(inLang('Padel night with a pro', 'أمسية بادل مع محترف', appLocale)),
   ).toBeVisible();
+  // The event's card stands in the middle, as far from either edge.
+  await settled(page);
+  const eventCard = await boxOf(coach.getByRole('article').first());
+  expect(eventCard.x).toBeGreaterThan(0);
+  expect(eventCard.x).toBeCloseTo(412 - eventCard.x - eventCard.width, 0);
   await shot(page, 'coach-details');
 
   await coach.getByRole('button', { name: t.book }).click();

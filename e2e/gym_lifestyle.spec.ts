@@ -1,4 +1,5 @@
 import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { boxOf, overlap } from './looks';
 
 const inLocale = (en: string, ar: string, locale: string) => (locale === 'ar' ? ar : en);
 
@@ -27,6 +28,14 @@ test('gym: a home offer opens its gym with photos, packages and contact links', 
     'Instagram',
     'Youtube',
   ]);
+  // The labels stand apart, in the order of the row's direction.
+  const contacts = await gym.locator('footer').getByRole('button').all();
+  const boxes = await Promise.all(contacts.map(boxOf));
+  const rtl = appLocale === 'ar';
+  for (let i = 1; i < boxes.length; i++) {
+    const [before, after] = rtl ? [boxes[i], boxes[i - 1]] : [boxes[i - 1], boxes[i]];
+    expect(after.x - (before.x + before.width)).toBeGreaterThanOrEqual(8);
+  }
   await shot(page, 'gym-details');
 
   // Scrolled, the header shrinks to its 56-high toolbar and stays pinned there, its picture faded.
@@ -79,6 +88,21 @@ test('lifestyle: the list opens a place on the detail frame with its call and we
   await expect(website).toBeVisible();
   await expect(details.getByRole('heading', { name: t.gallery })).toBeVisible();
   await shot(page, 'lifestyle-details');
+
+  // Scrolled to its end, the map lies clear of the call button and above the website bar.
+  const map = details.locator('[class*="_map_"]');
+  await details.locator('[class*="scroller"]').evaluate((s) => s.scrollTo(0, s.scrollHeight));
+  await expect
+    .poll(async () => {
+      const [m, call, bar] = await Promise.all([
+        boxOf(map),
+        boxOf(details.getByRole('button', { name: t.call })),
+        boxOf(website),
+      ]);
+      return [overlap(m, call), m.y + m.height <= bar.y];
+    })
+    .toEqual([false, true]);
+  await shot(page, 'lifestyle-details-end');
 
   await page.context().route('https://karakhouse.example.qa/**', (r) => r.fulfill({ body: 'ok' }));
   const popup = page.waitForEvent('popup');

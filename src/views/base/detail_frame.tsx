@@ -147,7 +147,13 @@ export function DetailFrame({
                 </button>
                 <div className={styles.headerButtons}>{headerButton(false)}</div>
               </div>
-              <div className={styles.sections}>{children}</div>
+              <div
+                className={[styles.sections, floatingButton ? styles.roomForFloating : '']
+                  .filter(Boolean)
+                  .join(' ')}
+              >
+                {children}
+              </div>
             </div>
             <div
               className={styles.titleBar}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, mainScreen, openMainSignedIn, shot, signIn, test, texts } from './helpers';
+import { boxOf, inside } from './looks';
 
 type Texts = Record<string, string>;
 
@@ -22,6 +23,28 @@ test('edits the name on the profile form and sees it in the drawer', async ({
   await expect(page.getByRole('heading', { name: 'Demo Player' })).toBeVisible();
   await expect(page.getByText('Padel and football on weekends.')).toBeVisible();
   await shot(page, 'profile');
+
+  // Scrolled, the header stays pinned as a bar under the back and edit buttons.
+  const cover = page.locator('[data-part="cover"]');
+  await cover.evaluate((el) => {
+    let scroller = el.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    scroller!.scrollTop = 600;
+  });
+  await expect
+    .poll(async () => {
+      const bar = await boxOf(cover);
+      const buttons = await Promise.all(
+        [
+          page.getByRole('button', { name: t.back }),
+          page.getByRole('button', { name: t.edit }),
+        ].map(boxOf),
+      );
+      return bar.y <= 0 && buttons.every((b) => inside(b, bar));
+    })
+    .toBe(true);
+  await shot(page, 'profile-scrolled');
 
   await page.getByRole('button', { name: t.edit }).click();
   const first = page.getByRole('textbox', { name: t.firstName });

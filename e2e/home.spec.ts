@@ -29,6 +29,13 @@ test('the venues section, scrolled to its second page', async ({ page, appLocale
   await expect(list.getByRole('heading', { name: t.venues })).toBeVisible();
   await expect.poll(() => list.locator('[class*="card"]').count()).toBeGreaterThan(0);
   const firstPage = await list.locator('[class*="tileText"]').count();
+  // A card's address is written smaller than the venue's name above it.
+  const size = (part: string) =>
+    list
+      .locator(`[class*="tileText"] [class*="${part}"]`)
+      .first()
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(await size('addressText')).toBeLessThan(await size('name'));
   await shot(page, 'venues-section');
   await list.locator('[data-status]').scrollIntoViewIfNeeded();
   await expect.poll(() => list.locator('[class*="tileText"]').count()).toBeGreaterThan(firstPage);

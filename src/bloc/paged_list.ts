@@ -22,6 +22,16 @@ export type PageRead<T> = { data: readonly T[]; end: PageEnd } | { message: stri
 export type PageOutcome<T> = { items: T[]; isLastPage: boolean } | { message: string };
 
 /**
+ * What a holder's page operation resolves with: the page arrived, and whether it was the last;
+ * null when it failed or a newer page 1 superseded it.
+ */
+export type PageArrived = { isLastPage: boolean } | null;
+
+export function arrived<T>(outcome: PageOutcome<T> | null): PageArrived {
+  return outcome === null || 'message' in outcome ? null : { isLastPage: outcome.isLastPage };
+}
+
+/**
  * One growing list of a holder and the page-1 request that owns it now. Every change hands
  * out a new array, so a screen can tell a changed list by identity.
  */

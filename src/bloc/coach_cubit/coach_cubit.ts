@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList } from '../paged_list';
+import { arrived, type PageArrived, PagedList } from '../paged_list';
 import { CoachesModelBody, type CoachModel } from '../../data/model/coach_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { CoachRepo } from '../../data/repository/coach_repo';
@@ -25,7 +25,7 @@ export class CoachCubit extends Cubit<CoachState> {
   }
 
   /** One page of coaches; true when it was added. Completes normally in every case. */
-  async getAllCoaches(page: number): Promise<boolean> {
+  async getAllCoaches(page: number): Promise<PageArrived> {
     this.emit(new CoachLoading(page === 1));
     // The list never asks for the user's own content.
     const outcome = await this.list.load(
@@ -39,12 +39,12 @@ export class CoachCubit extends Cubit<CoachState> {
         return { data: body.data, end: body.links };
       },
     );
-    if (outcome === null) return false;
+    if (outcome === null) return null;
     if ('message' in outcome) {
       this.emit(new CoachError(outcome.message));
-      return false;
+      return null;
     }
     this.emit(new CoachesSuccess(outcome.items, outcome.isLastPage));
-    return true;
+    return arrived(outcome);
   }
 }

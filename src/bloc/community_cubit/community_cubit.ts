@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList } from '../paged_list';
+import { arrived, type PageArrived, PagedList } from '../paged_list';
 import { PostModel, PostModelBody } from '../../data/model/post_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { CommunityRepo } from '../../data/repository/community_repo';
@@ -57,7 +57,7 @@ export class CommunityCubit extends Cubit<CommunityState> {
   async getPosts({
     currentPage = 1,
     onlyMyPosts = false,
-  }: { currentPage?: number; onlyMyPosts?: boolean } = {}): Promise<boolean> {
+  }: { currentPage?: number; onlyMyPosts?: boolean } = {}): Promise<PageArrived> {
     this.emit(new PostsLoading(currentPage === 1, currentPage >= 2, onlyMyPosts));
     const list = onlyMyPosts ? this.own : this.feed;
     const outcome = await list.load(
@@ -71,13 +71,13 @@ export class CommunityCubit extends Cubit<CommunityState> {
       },
       () => this.isClosed,
     );
-    if (outcome === null) return false;
+    if (outcome === null) return null;
     if ('message' in outcome) {
       this.emit(new PostsError(outcome.message, onlyMyPosts));
-      return false;
+      return null;
     }
     this.emit(new PostsSuccess(outcome.items, outcome.isLastPage, onlyMyPosts));
-    return true;
+    return arrived(outcome);
   }
 
   /**

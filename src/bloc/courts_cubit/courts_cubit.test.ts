@@ -109,8 +109,8 @@ describe('CourtsCubit.getCourts across requests', () => {
     const late = cubit.getCourts(locations, { currentPage: 3 });
     await cubit.getCourts(locations);
     release();
-    expect(await late).toBe(false);
-    expect(await cubit.getCourts(locations, { currentPage: 4 })).toBe(false);
+    expect(await late).toBeNull();
+    expect(await cubit.getCourts(locations, { currentPage: 4 })).toBeNull();
     expect(cubit.courts.map((c) => c.id)).toEqual([10]);
     const failed = states.at(-1) as CourtsFailed;
     expect([failed.constructor, failed.isFirstPage]).toEqual([CourtsFailed, false]);

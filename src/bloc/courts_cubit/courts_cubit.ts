@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList } from '../paged_list';
+import { arrived, type PageArrived, PagedList } from '../paged_list';
 import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
 import { okReply, readBody } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
@@ -37,7 +37,7 @@ export class CourtsCubit extends Cubit<CourtsState> {
   async getCourts(
     locations: LocationCubit,
     { currentPage = 1, sportType }: { currentPage?: number; sportType?: string } = {},
-  ): Promise<boolean> {
+  ): Promise<PageArrived> {
     const isFirstPage = currentPage === 1;
     this.emit(new CourtsLoading(isFirstPage));
     let query = `page=${currentPage}`;
@@ -50,7 +50,7 @@ export class CourtsCubit extends Cubit<CourtsState> {
       }
     } catch (error) {
       this.settle(new CourtsFailed(shownFailure(error), isFirstPage));
-      return false;
+      return null;
     }
     const outcome = await this.list.load(
       currentPage,
@@ -63,13 +63,13 @@ export class CourtsCubit extends Cubit<CourtsState> {
       },
       () => this.isClosed,
     );
-    if (outcome === null) return false;
+    if (outcome === null) return null;
     if ('message' in outcome) {
       this.emit(new CourtsFailed(outcome.message, isFirstPage));
-      return false;
+      return null;
     }
     this.emit(new CourtsSuccess(outcome.items, outcome.isLastPage));
-    return true;
+    return arrived(outcome);
   }
 
   /** The full record of one court; only the latest court asked for is reported. */

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList } from '../paged_list';
+import { arrived, type PageArrived, PagedList } from '../paged_list';
 import { EventModel, EventsBodyModel } from '../../data/model/event_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { EventsRepo } from '../../data/repository/events_repo';
@@ -47,7 +47,7 @@ export class EventsCubit extends Cubit<EventsState> {
    * One page of all events, or of one coach's (a list of its own, so that the two screens do
    * not take each other's pages); true when it was added. Completes normally in every case.
    */
-  async getAllEvents(page: number, { coachId }: { coachId?: string } = {}): Promise<boolean> {
+  async getAllEvents(page: number, { coachId }: { coachId?: string } = {}): Promise<PageArrived> {
     const answers = coachId === undefined ? '' : coachEvents(coachId);
     const list = coachId === undefined ? this.list : this.coachList;
     this.emit(new EventsLoading(page === 1, answers));
@@ -64,13 +64,13 @@ export class EventsCubit extends Cubit<EventsState> {
         return { data: body.data, end: { lastPage: body.meta.lastPage } };
       },
     );
-    if (outcome === null) return false;
+    if (outcome === null) return null;
     if ('message' in outcome) {
       this.emit(new EventsError(outcome.message, answers));
-      return false;
+      return null;
     }
     this.emit(new EventsSuccess(outcome.items, outcome.isLastPage, answers));
-    return true;
+    return arrived(outcome);
   }
 
   /** One event; null when it could not be had (the error state says why). */

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList } from '../paged_list';
+import { arrived, type PageArrived, PagedList } from '../paged_list';
 import { LifestyleModelBody, type LifestyleModel } from '../../data/model/lifestyle_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { LifestyleRepo } from '../../data/repository/lifestyle_repo';
@@ -25,7 +25,7 @@ export class LifestyleCubit extends Cubit<LifestyleState> {
   }
 
   /** One page of places; true when it was added. Completes normally in every case. */
-  async getLifestyle(page: number): Promise<boolean> {
+  async getLifestyle(page: number): Promise<PageArrived> {
     this.emit(new LifestyleLoading(page === 1));
     const outcome = await this.list.load(
       page,
@@ -38,12 +38,12 @@ export class LifestyleCubit extends Cubit<LifestyleState> {
         return { data: body.data, end: { lastPage: body.meta.lastPage } };
       },
     );
-    if (outcome === null) return false;
+    if (outcome === null) return null;
     if ('message' in outcome) {
       this.emit(new LifestyleError(outcome.message));
-      return false;
+      return null;
     }
     this.emit(new LifestyleSuccess(outcome.items, outcome.isLastPage));
-    return true;
+    return arrived(outcome);
   }
 }

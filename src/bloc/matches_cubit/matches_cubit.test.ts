@@ -154,7 +154,7 @@ describe('MatchesCubit lists', () => {
     const late = cubit.getSportMatches({ currentPage: 2 });
     await cubit.getSportMatches();
     release();
-    expect(await late).toBe(false);
+    expect(await late).toBeNull();
     expect(cubit.openMatches.map((m) => m.id)).toEqual([1]);
     expect(states.filter((s) => s instanceof MatchesSuccess)).toHaveLength(2);
   });
@@ -180,7 +180,7 @@ describe('MatchesCubit lists', () => {
     const { cubit, states } = await holder();
     await cubit.getMyMatches(1);
     server.use(http.get(`${apiBase}/get/matches/my`, reply));
-    expect(await cubit.getMyMatches(2)).toBe(false);
+    expect(await cubit.getMyMatches(2)).toBeNull();
     const failed = states.at(-1) as MatchesFailed;
     expect([failed.constructor, failed.kind, failed.isFirstPage]).toEqual([
       MatchesFailed,

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList, type PageOutcome } from '../paged_list';
+import { arrived, type PageArrived, PagedList, type PageOutcome } from '../paged_list';
 import { MatchDetailsModel } from '../../data/model/match_details_model';
 import { MatchModel, MatchModelBody } from '../../data/model/match_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
@@ -59,28 +59,28 @@ export class MatchesCubit extends Cubit<MatchesState> {
   }
 
   /** One page of open matches by date. True when the page was added. */
-  async getSportMatches({ currentPage = 1 }: { currentPage?: number } = {}): Promise<boolean> {
+  async getSportMatches({ currentPage = 1 }: { currentPage?: number } = {}): Promise<PageArrived> {
     return this.loadMatches('open', currentPage, (q) => this.matchRepo.getSportsMatches(q));
   }
 
   /** One page of the user's own matches by date. True when the page was added. */
-  async getMyMatches(page: number): Promise<boolean> {
+  async getMyMatches(page: number): Promise<PageArrived> {
     return this.loadMatches('mine', page, (q) => this.matchRepo.getMyMatchesList(q));
   }
 
   /** One page of the matches the user joined. True when the page was added. */
-  async getJoinedMatches(page: number): Promise<boolean> {
+  async getJoinedMatches(page: number): Promise<PageArrived> {
     this.emit(new JoinedMatchesLoading(page === 1));
     const outcome = await this.loadPage(this.joined, page, () =>
       this.matchRepo.getJoinedMatches(`?page=${page}`),
     );
-    if (outcome === null) return false;
+    if (outcome === null) return null;
     this.settle(
       'message' in outcome
         ? new JoinedMatchesError(outcome.message, page === 1)
         : new JoinedMatchesSuccess(outcome.items, outcome.isLastPage),
     );
-    return !('message' in outcome);
+    return arrived(outcome);
   }
 
   /** One match for the reservation page; only the latest match asked for is reported. */
@@ -166,17 +166,17 @@ export class MatchesCubit extends Cubit<MatchesState> {
     kind: MatchListKind,
     page: number,
     request: (query: string) => Promise<ApiResponse>,
-  ): Promise<boolean> {
+  ): Promise<PageArrived> {
     const list = kind === 'open' ? this.open : this.mine;
     this.emit(new MatchesLoading(page === 1, kind));
     const outcome = await this.loadPage(list, page, () => request(`?page=${page}&orderBy=date`));
-    if (outcome === null) return false;
+    if (outcome === null) return null;
     this.settle(
       'message' in outcome
         ? new MatchesFailed(outcome.message, kind, page === 1)
         : new MatchesSuccess(outcome.items, outcome.isLastPage, kind),
     );
-    return !('message' in outcome);
+    return arrived(outcome);
   }
 
   /**

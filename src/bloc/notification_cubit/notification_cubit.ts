@@ -2,7 +2,7 @@ import { Cubit } from '../cubit';
 import { NotificationModelBody, type NotificationModel } from '../../data/model/notification_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { NotificationRepo } from '../../data/repository/notification_repo';
-import { PagedList } from '../paged_list';
+import { arrived, type PageArrived, PagedList } from '../paged_list';
 import {
   NotificationError,
   NotificationInitial,
@@ -28,7 +28,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
    * One page of the inbox; true when it was added. A newer page 1 (the inbox opened again)
    * drops the replies of the requests before it.
    */
-  async initNotificationList(page: number): Promise<boolean> {
+  async initNotificationList(page: number): Promise<PageArrived> {
     this.emit(new NotificationLoading(page === 1));
     const outcome = await this.list.load(
       page,
@@ -41,13 +41,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
       },
       () => this.isClosed,
     );
-    if (outcome === null) return false;
+    if (outcome === null) return null;
     if ('message' in outcome) {
       this.emit(new NotificationError(outcome.message));
-      return false;
+      return null;
     }
     this.emit(new NotificationSuccess(outcome.items, outcome.isLastPage));
-    return true;
+    return arrived(outcome);
   }
 
   /** True when the backend took it; a refused or failed request answers false. */

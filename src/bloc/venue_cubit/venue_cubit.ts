@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { PagedList, type PageOutcome } from '../paged_list';
+import { arrived, type PageArrived, PagedList, type PageOutcome } from '../paged_list';
 import * as J from '../../data/model/base/json_reader';
 import {
   okReply,
@@ -94,7 +94,7 @@ export class VenueCubit extends Cubit<VenueState> {
   }
 
   /** One page of the signed-in user's favourites. */
-  async getFavoriteVenues({ currentPage = 1 }: { currentPage?: number } = {}): Promise<boolean> {
+  async getFavoriteVenues({ currentPage = 1 }: { currentPage?: number } = {}): Promise<PageArrived> {
     this.emit(new VenueLoading(currentPage === 1, 'favorites'));
     const result = await this.loadPage(
       this.favorites,
@@ -109,7 +109,7 @@ export class VenueCubit extends Cubit<VenueState> {
   async getVenuesFromCategories(
     page: number,
     { params = '' }: { params?: string } = {},
-  ): Promise<boolean> {
+  ): Promise<PageArrived> {
     this.emit(new CategoriesVenuesLoading(page === 1));
     const result = await this.loadPage(
       this.sections,
@@ -117,13 +117,13 @@ export class VenueCubit extends Cubit<VenueState> {
       () => this.venuesRepo.getAllVenues(`?page=${page}&distance=${VENUE_DISTANCE}&${params}`),
       { okOnly: false, record: 'SectionVenues' },
     );
-    if (!result) return false;
+    if (!result) return null;
     this.settle(
       'message' in result
         ? new CategoriesVenuesFailed(result.message)
         : new CategoriesVenuesSuccess(result.items, result.isLastPage),
     );
-    return !('message' in result);
+    return arrived(result);
   }
 
   /** The first page of all venues (the map tab); no later page is ever asked for. */
@@ -228,14 +228,14 @@ export class VenueCubit extends Cubit<VenueState> {
   }
 
   /** Emits the list's outcome; true when the page was added. */
-  private settleList(result: PageResult | null, kind: VenueListKind): boolean {
-    if (!result) return false;
+  private settleList(result: PageResult | null, kind: VenueListKind): PageArrived {
+    if (!result) return null;
     this.settle(
       'message' in result
         ? new VenueFailed(result.message, kind)
         : new FavoriteVenueSuccess(result.items, result.isLastPage, kind),
     );
-    return !('message' in result);
+    return arrived(result);
   }
 
   // Replies may come back after `close` (the top-rated load starts unawaited when the holder is

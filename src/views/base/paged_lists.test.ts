@@ -5,6 +5,7 @@ import { CoachCubit } from '../../bloc/coach_cubit/coach_cubit';
 import { CommunityCubit } from '../../bloc/community_cubit/community_cubit';
 import { CourtsCubit } from '../../bloc/courts_cubit/courts_cubit';
 import type { Cubit } from '../../bloc/cubit';
+import type { PageArrived } from '../../bloc/paged_list';
 import { EventsCubit } from '../../bloc/events_cubit/events_cubit';
 import { LifestyleCubit } from '../../bloc/lifestyle_cubit/lifestyle_cubit';
 import { LocationCubit } from '../../bloc/location_cubit/location_cubit';
@@ -44,7 +45,7 @@ interface PagedCase {
   make: (
     dio: DioClient,
     prefs: PreferenceStore,
-  ) => { cubit: AnyCubit; load: (page: number) => Promise<boolean> };
+  ) => { cubit: AnyCubit; load: (page: number) => Promise<PageArrived> };
 }
 
 const named = (id: number) => ({ id, name: `Item ${id}`, title: `Item ${id}` });
@@ -196,7 +197,10 @@ const lists: Array<[string, PagedCase]> = [
   ],
 ];
 
-function one<C extends AnyCubit>(cubit: C, load: (cubit: C, page: number) => Promise<boolean>) {
+function one<C extends AnyCubit>(
+  cubit: C,
+  load: (cubit: C, page: number) => Promise<PageArrived>,
+) {
   return { cubit, load: (page: number) => load(cubit, page) };
 }
 
@@ -304,7 +308,7 @@ describe.each(lists)('the paged list of %s', (_, c) => {
     // The body says the list ends before the page asked for.
     await replies.answer(2, [2], 1);
     await waitFor(() => expect(shown(cubit).isLastPage).toBe(true));
-    act(() => paged().setIsLastPage(true));
+    await waitFor(() => expect(paged().isLastPage).toBe(true));
     await act(() => paged().loadMore());
     expect(pagesAsked(c.path)).toEqual([1, 2]);
     expect(paged().footer).toBe('noMore');

@@ -1,16 +1,17 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PageArrived } from '../../bloc/paged_list';
 import { logger } from '../../utils/logger';
 import { usePagedLoad } from './paged_load';
 
-/** A loader whose pages settle when the test says, some of them as failures. */
-function loader(failing: number[] = []) {
+/** A loader whose pages settle when the test says: some fail, and `last` is the last page. */
+function loader({ failing = [] as number[], last = 9 } = {}) {
   const asked: number[] = [];
   const pending: Array<() => void> = [];
   const load = (page: number) => {
     asked.push(page);
-    return new Promise<boolean>((resolve) => {
-      pending.push(() => resolve(!failing.includes(page)));
+    return new Promise<PageArrived>((resolve) => {
+      pending.push(() => resolve(failing.includes(page) ? null : { isLastPage: page >= last }));
     });
   };
   const settle = () => act(async () => pending.shift()?.());
@@ -34,7 +35,7 @@ describe('usePagedLoad', () => {
     ['without retries the counter moves past a failed page', false, [2, 3], 'idle'],
     ['with retries a failed page is asked for again', true, [2, 2], 'fail'],
   ] as const)('%s', async (_, retryFailed, pages, footer) => {
-    const l = loader([2]);
+    const l = loader({ failing: [2] });
     const { result } = renderHook(() => usePagedLoad({ load: l.load, retryFailed }));
     act(() => result.current.getData());
     await l.settle();
@@ -45,10 +46,10 @@ describe('usePagedLoad', () => {
     expect(l.asked).toEqual([1, ...pages]);
   });
 
-  it('ignores a pull while a page loads, and on the last page asks nothing', async () => {
+  it('ignores a pull while a page loads, and after the last page asks nothing', async () => {
     const lines: string[] = [];
     logger.setSink((line) => lines.push(line));
-    const l = loader();
+    const l = loader({ last: 2 });
     const { result } = renderHook(() => usePagedLoad({ load: l.load }));
     let running!: Promise<boolean>;
     act(() => {
@@ -59,39 +60,28 @@ describe('usePagedLoad', () => {
     await l.settle();
     await act(() => running);
     expect(l.asked).toEqual([2]);
+    expect(result.current.isLastPage).toBe(true);
 
-    act(() => result.current.setIsLastPage(true));
     await act(() => result.current.loadMore());
     expect(l.asked).toEqual([2]);
     expect(result.current.footer).toBe('noMore');
     expect(lines).toEqual(['isLastPage false', 'isLastPage true']);
   });
 
-  it('asks no later page while page 1 is loading', async () => {
-    const l = loader();
+  it('asks no later page while page 1 is loading, nor after a page 1 that is the last', async () => {
+    const l = loader({ last: 1 });
     const { result } = renderHook(() => usePagedLoad({ load: l.load }));
     act(() => result.current.getData());
     await act(() => result.current.loadMore());
     expect(l.asked).toEqual([1]);
-    await l.settle();
-    await pull(() => result.current.loadMore(), l.settle);
-    expect(l.asked).toEqual([1, 2]);
-  });
-
-  it.each([
-    ['keeps showing the load', false, 'loading'],
-    ['shows "no more" at once', true, 'noMore'],
-  ] as const)('a last page reported mid-load %s', async (_, noMoreWhileLoading, shown) => {
-    const l = loader();
-    const { result } = renderHook(() => usePagedLoad({ load: l.load, noMoreWhileLoading }));
-    let running!: Promise<boolean>;
-    act(() => {
-      running = result.current.loadMore();
+    // The pull comes as the page arrives, before the list is drawn again.
+    let pulled!: Promise<boolean>;
+    await act(async () => {
+      await l.settle();
+      pulled = result.current.loadMore();
     });
-    act(() => result.current.setIsLastPage(true));
-    expect(result.current.footer).toBe(shown);
-    await l.settle();
-    await act(() => running);
+    await act(() => pulled);
+    expect(l.asked).toEqual([1]);
     expect(result.current.footer).toBe('noMore');
   });
 });

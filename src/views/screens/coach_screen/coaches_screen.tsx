@@ -51,14 +51,13 @@ export function CoachesScreen() {
   const cubit = useBloc(CoachCubit);
   const state = useBlocState(cubit);
   const [coaches, setCoaches] = useState<CoachModel[]>([]);
-  const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
+  const { footer, getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getAllCoaches(page),
   });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CoachesSuccess) {
       setCoaches([...next.coaches]);
-      setIsLastPage(next.isLastPage);
     }
   });
 

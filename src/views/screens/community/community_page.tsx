@@ -21,7 +21,6 @@ export function PostsWidget() {
   const { items, isLastPage } = usePostItems(false);
   const { getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getPosts({ currentPage: page, onlyMyPosts: false }),
-    isLastPage,
   });
 
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening

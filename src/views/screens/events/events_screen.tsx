@@ -57,14 +57,13 @@ export function EventsScreen() {
   // The coach page's events and a single event's load are other requests of this holder.
   const state = useAnswerState(cubit, ALL_EVENTS);
   const [events, setEvents] = useState<EventModel[]>([]);
-  const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
+  const { footer, getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getAllEvents(page),
   });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof EventsSuccess && next.answers === ALL_EVENTS) {
       setEvents(next.events);
-      setIsLastPage(next.isLastPage);
     }
   });
 

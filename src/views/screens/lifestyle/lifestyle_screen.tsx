@@ -58,7 +58,7 @@ export function LifestyleScreen() {
   const cubit = useBloc(LifestyleCubit);
   const state = useBlocState(cubit);
   const [places, setPlaces] = useState<LifestyleModel[]>([]);
-  const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
+  const { footer, getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getLifestyle(page),
   });
   // Until this visit's own first state the holder may still hold an earlier visit's.
@@ -68,7 +68,6 @@ export function LifestyleScreen() {
     setFresh(true);
     if (next instanceof LifestyleSuccess) {
       setPlaces([...next.lifestyles]);
-      setIsLastPage(next.isLastPage);
     }
   });
 

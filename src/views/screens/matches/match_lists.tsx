@@ -19,6 +19,7 @@ import { w } from '../../base/css_units';
 import { LottieAsset } from '../../base/lottie_asset';
 import { MaterialIcon } from '../../base/material_icons';
 import { usePagedLoad } from '../../base/paged_load';
+import type { PageArrived } from '../../../bloc/paged_list';
 import { PullList } from '../../base/pull_list';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
@@ -50,7 +51,7 @@ function statesOf(kind: ListKind): ListStates {
   };
 }
 
-function request(cubit: MatchesCubit, kind: ListKind, page: number): Promise<boolean> {
+function request(cubit: MatchesCubit, kind: ListKind, page: number): Promise<PageArrived> {
   switch (kind) {
     case 'open':
       return cubit.getSportMatches({ currentPage: page });
@@ -72,7 +73,7 @@ function MatchList({ kind }: { kind: ListKind }) {
   const [matches, setMatches] = useState<MatchModel[]>([]);
   // A failed later page is asked for again.
   const paged = usePagedLoad({ load: (page) => request(cubit, kind, page), retryFailed: true });
-  const { setIsLastPage, footer, loadMore } = paged;
+  const { footer, loadMore } = paged;
 
   const getData = () => {
     setMatches([]);
@@ -83,7 +84,6 @@ function MatchList({ kind }: { kind: ListKind }) {
     const success = states.success(next);
     if (success) {
       setMatches(success.matches);
-      setIsLastPage(success.isLastPage);
       return;
     }
     const failure = states.failure(next);

@@ -32,18 +32,15 @@ export function NotificationScreen() {
   const cubit = useBloc(NotificationCubit);
   const state = useBlocState(cubit);
   const [notifications, setNotifications] = useState<NotificationModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
   // A failed later page is asked for again.
-  const { getData, loadMore, laterPageFailed } = usePagedLoad({
+  const { getData, loadMore, laterPageFailed, isLastPage } = usePagedLoad({
     load: (page) => cubit.initNotificationList(page),
     retryFailed: true,
-    isLastPage,
   });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof NotificationSuccess) {
       setNotifications(next.notifications);
-      setIsLastPage(next.isLastPage);
     } else if (next instanceof NotificationError) {
       UiMethods.showSnackBar(next.message);
     }

@@ -23,7 +23,6 @@ export function ProfilePosts() {
   const { items, isLastPage } = usePostItems(true, 1);
   const { getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getPosts({ currentPage: page, onlyMyPosts: true }),
-    isLastPage,
   });
 
   useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening

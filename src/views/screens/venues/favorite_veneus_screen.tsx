@@ -22,19 +22,16 @@ export function FavoriteVenuesScreen() {
   const cubit = useBloc(VenueCubit);
   const state = useBlocState(cubit);
   const [venues, setVenues] = useState<VenueModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
   // A failed later page is asked for again.
-  const { getData, loadMore, laterPageFailed } = usePagedLoad({
+  const { getData, loadMore, laterPageFailed, isLastPage } = usePagedLoad({
     load: (page) => cubit.getFavoriteVenues({ currentPage: page }),
     retryFailed: true,
-    isLastPage,
   });
 
   // Only the favourites list: the same holder also reports the map tab's list of all venues.
   useBlocListener(cubit, (next) => {
     if (next instanceof FavoriteVenueSuccess && next.kind === 'favorites') {
       setVenues(next.venues);
-      setIsLastPage(next.isLastPage);
     }
   });
 

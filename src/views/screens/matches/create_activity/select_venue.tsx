@@ -29,18 +29,15 @@ export function SelectVenue({
   const locations = useBloc(LocationCubit);
   const state = useBlocState(cubit);
   const [courts, setCourts] = useState<CourtModel[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
   // A failed later page is asked for again.
-  const { getData, loadMore } = usePagedLoad({
+  const { getData, loadMore, isLastPage } = usePagedLoad({
     load: (page) => cubit.getCourts(locations, { sportType: sport.type, currentPage: page }),
     retryFailed: true,
-    isLastPage,
   });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CourtsSuccess) {
       setCourts(next.courts);
-      setIsLastPage(next.isLastPage);
     }
   });
 

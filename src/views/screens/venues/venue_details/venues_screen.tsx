@@ -30,17 +30,15 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
   const cubit = useBloc(VenueCubit);
   const state = useBlocState(cubit);
   const [venues, setVenues] = useState<VenueModel[]>([]);
-  const { setIsLastPage, footer, laterPageFailed, getData, loadMore } = usePagedLoad({
+  const { footer, laterPageFailed, getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getVenuesFromCategories(page, { params: section }),
     // A failed later page is asked for again rather than skipped.
     retryFailed: true,
-    noMoreWhileLoading: true,
   });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CategoriesVenuesSuccess) {
       setVenues(next.venues);
-      setIsLastPage(next.isLastPage);
     }
   });
 

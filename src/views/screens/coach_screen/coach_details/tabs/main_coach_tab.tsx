@@ -26,7 +26,7 @@ export function MainCoachTab({ coachId }: { coachId: string }) {
   const list = coachEvents(coachId);
   const state = useAnswerState(cubit, list);
   const [events, setEvents] = useState<EventModel[]>([]);
-  const { setIsLastPage, footer, getData, loadMore } = usePagedLoad({
+  const { footer, getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getAllEvents(page, { coachId }),
   });
 
@@ -34,7 +34,6 @@ export function MainCoachTab({ coachId }: { coachId: string }) {
     if (!answersTo(next, list)) return;
     if (next instanceof EventsSuccess) {
       setEvents(next.events);
-      setIsLastPage(next.isLastPage);
     }
     if (next instanceof EventsError) UiMethods.showSnackBar(next.message);
   });

@@ -33,9 +33,25 @@ async function enterTwice(page: Page, label: string): Promise<void> {
   await field.press('Enter');
 }
 
-async function openSettings(page: Page, t: Texts): Promise<void> {
+/**
+ * Signed in, opens a form from the settings, fills its password fields and presses Enter twice
+ * in the last one while the send is held; the send is let through once it counted one.
+ */
+async function sendTwice(
+  page: Page,
+  t: Texts,
+  { form, path, fields }: { form: string; path: string; fields: Array<[string, string]> },
+) {
+  await openMainSignedIn(page, t);
   await page.getByRole('button', { name: t.menu }).click();
   await page.getByRole('button', { name: t.settings }).click();
+  await page.getByRole('button', { name: form }).click();
+  const sends = await holdRequests(page, path);
+  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+  await enterTwice(page, fields[fields.length - 1][0]);
+  await expect.poll(sends.count).toBe(1);
+  await sends.release();
+  return sends;
 }
 
 test('two Enter presses on the password change send it once; the new password signs in', async ({
@@ -43,15 +59,14 @@ test('two Enter presses on the password change send it once; the new password si
   appLocale,
 }) => {
   const t = texts(appLocale);
-  await openMainSignedIn(page, t);
-  await openSettings(page, t);
-  await page.getByRole('button', { name: t.changePassword }).click();
-  const sends = await holdRequests(page, '/update/user/password');
-  await page.getByLabel(t.oldPassword, { exact: true }).fill('korvane123');
-  await page.getByLabel(t.newPassword, { exact: true }).fill('brand-new-secret');
-  await enterTwice(page, t.newPassword);
-  await expect.poll(sends.count).toBe(1);
-  await sends.release();
+  const sends = await sendTwice(page, t, {
+    form: t.changePassword,
+    path: '/update/user/password',
+    fields: [
+      [t.oldPassword, 'korvane123'],
+      [t.newPassword, 'brand-new-secret'],
+    ],
+  });
   await expect(page.getByRole('status').getByText(t.passwordChangeSuccessMes)).toBeVisible();
   expect(sends.count()).toBe(1);
 
@@ -67,14 +82,11 @@ test('two Enter presses on the account removal send it once and end on a quiet s
   appLocale,
 }) => {
   const t = texts(appLocale);
-  await openMainSignedIn(page, t);
-  await openSettings(page, t);
-  await page.getByRole('button', { name: t.deleteAccountTitle }).click();
-  const sends = await holdRequests(page, '/logout');
-  await page.getByLabel(t.password, { exact: true }).fill('korvane123');
-  await enterTwice(page, t.password);
-  await expect.poll(sends.count).toBe(1);
-  await sends.release();
+  const sends = await sendTwice(page, t, {
+    form: t.deleteAccountTitle,
+    path: '/logout',
+    fields: [[t.password, 'korvane123']],
+  });
   await expect(page.getByRole('button', { name: t.login, exact: true })).toBeVisible();
   expect(sends.count()).toBe(1);
 });

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useBloc } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
 import { useOwner } from '../../../../bloc/profile_cubit/use_owner';
@@ -17,6 +16,8 @@ import { ViewMoreText } from '../../../base/view_more_text';
 import { LikeButton } from './like_button';
 import { PostImagesWidget } from './post_images_widget';
 import styles from './post_item.module.css';
+import type { RouteHandle } from '../../../../navigation/navigator_state';
+import { useSubmitGuard } from '../../../base/submit_guard';
 
 /** The author's menu of a card: one entry that deletes the post. */
 export function MoreWidget({ onDelete }: { onDelete: () => void }) {
@@ -58,7 +59,13 @@ export function PostItem({ post }: { post: PostModel }) {
   const cubit = useBloc(CommunityCubit);
   // Drawn again when the signed-in user is read after the card.
   const { owner } = useOwner();
-  const deleting = useRef(false);
+  // The dialog stays open while the request runs; presses meanwhile do nothing.
+  const deletePost = useSubmitGuard(async (dialog: RouteHandle) => {
+    const result = await cubit.deletePost(post);
+    dialog.close();
+    if (!('message' in result)) return;
+    UiMethods.showSnackBar(result.message, { color: MaterialColors.red });
+  });
   const user = post.user;
   const isAuthor = owner !== null && owner.id !== null && user !== null && owner.id === user.id;
 
@@ -68,16 +75,7 @@ export function PostItem({ post }: { post: PostModel }) {
       translate('deletePostTitle'),
       translate('deletePostDesc'),
       translate('delete'),
-      async () => {
-        // The dialog stays open while the request runs; presses meanwhile do nothing.
-        if (deleting.current) return;
-        deleting.current = true;
-        const result = await cubit.deletePost(post);
-        deleting.current = false;
-        dialog.close();
-        if (!('message' in result)) return;
-        UiMethods.showSnackBar(result.message, { color: MaterialColors.red });
-      },
+      () => deletePost(dialog),
       () => dialog.close(),
       translate('cancel'),
     );

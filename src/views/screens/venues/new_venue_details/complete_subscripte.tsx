@@ -18,6 +18,7 @@ import { h, w } from '../../../base/css_units';
 import { AdaptiveButton } from '../../../base/custom_button';
 import { ProgressRing } from '../../../base/progress_ring';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
+import { useSubmitGuard } from '../../../base/submit_guard';
 import styles from './complete_subscripte.module.css';
 import type { RouteHandle } from '../../../../navigation/navigator_state';
 
@@ -42,8 +43,6 @@ export function CompleteSubscribe({
   const navigator = useNavigator();
   const cubit = useBloc(VenueCubit);
   const state = useBlocState(cubit);
-  // Set on the press itself, so a second tap before the first state arrives sends nothing.
-  const sending = useRef(false);
   const dialog = useRef<RouteHandle | null>(null);
 
   const closeDialog = () => {
@@ -70,7 +69,6 @@ export function CompleteSubscribe({
       void navigator.replaceAll(routes.subscriptionDetails(next.subscriptionId));
     } else if (next instanceof CreateSubscribeFailed) {
       closeDialog();
-      sending.current = false;
       UiMethods.showSnackBar(next.message, { color: MaterialColors.red });
     }
   });
@@ -78,11 +76,11 @@ export function CompleteSubscribe({
   const capitalised = StringExtension.capitalizeFirstOfEach(packagesVenue.durationType);
   const busy = state instanceof CreateSubscribeLoading;
 
-  const subscribe = () => {
-    if (!packagesVenue.active || sending.current) return;
-    sending.current = true;
-    void cubit.createVenueSubscription(packagesVenue.id, packagesVenue.venueId);
-  };
+  // A second tap before the first state arrives sends nothing.
+  const subscribe = useSubmitGuard(() => {
+    if (!packagesVenue.active) return;
+    return cubit.createVenueSubscription(packagesVenue.id, packagesVenue.venueId);
+  }, busy);
 
   return (
     <div className={styles.page} data-screen="CompleteSubscribe">

@@ -1,4 +1,4 @@
-import { expect, openFixture, openMainSignedIn, shot, test, texts } from './helpers';
+import { expect, openFixture, openMainSignedIn, settled, shot, test, texts } from './helpers';
 
 test('home tab: location, offers, sports and the four sections', async ({ page, appLocale }) => {
   const t = texts(appLocale);
@@ -59,6 +59,30 @@ test('favourite venues: a heart set on the details screen shows in the favourite
     name: t.favourite,
   });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  // A tap while the page still slides in brings the heart into view first: nothing under the
+  // page may scroll for it, or every control moves with the scroll.
+  const scrolledFor = await heart.evaluate((el) => {
+    const content = el.closest<HTMLElement>('[data-phase] > div')!;
+    const transform = content.style.transform;
+    content.style.transform = 'translateX(100%)';
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    let moved = 0;
+    for (let n = el.parentElement; n; n = n.parentElement) moved += n.scrollLeft + n.scrollTop;
+    content.style.transform = transform;
+    return moved;
+  });
+  expect(scrolledFor).toBe(0);
+  // Once the page is in, the heart rests: the same box over several frames.
+  await settled(page);
+  const boxes = await heart.evaluate(async (el) => {
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await new Promise(requestAnimationFrame);
+      seen.push(JSON.stringify(el.getBoundingClientRect()));
+    }
+    return new Set(seen).size;
+  });
+  expect(boxes).toBe(1);
   const toggled = page.waitForResponse((r) => r.url().includes('/set/venus/favorite/'));
   await heart.click();
   expect((await toggled).ok()).toBe(true);

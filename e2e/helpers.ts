@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 import { BACKEND_URL, FIXTURE_URL } from './env';
 
 export type AppLocale = 'en' | 'ar';
@@ -128,6 +128,43 @@ export async function signIn(page: Page, t: Record<string, string>, password = D
   await page.getByRole('textbox', { name: t.email }).fill(DEMO.email);
   await page.getByLabel(t.password, { exact: true }).fill(password);
   await page.getByRole('button', { name: t.login, exact: true }).click();
+}
+
+/**
+ * Holds the backend requests that `url` matches (and `hold`, when given, accepts) until the
+ * test lets them go, so that a test can make a reply come late without waiting for time.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string,
+  hold: (request: Request) => boolean = () => true,
+) {
+  const held: Route[] = [];
+  let sent = 0;
+  let open = false;
+  await page.route(url, async (route) => {
+    sent += 1;
+    if (!open && hold(route.request())) held.push(route);
+    else await route.continue();
+  });
+  return {
+    /** How many requests `url` matched, held or not. */
+    count: () => sent,
+    /** Waits until `count` requests have been held in all. */
+    held: (count: number) => expect.poll(() => held.length).toBeGreaterThanOrEqual(count),
+    /** Lets the n-th held request (from 0) go on to the backend; resolves with its reply. */
+    release: async (n: number) => {
+      const route = held[n];
+      const reply = page.waitForResponse((r) => r.request() === route.request());
+      await route.continue();
+      return reply;
+    },
+    /** Lets every held request go, and every later one pass. */
+    releaseAll: async () => {
+      open = true;
+      for (const route of held) await route.continue();
+    },
+  };
 }
 
 /** The main screen: its tab bar with the home tab current. */

@@ -1,6 +1,6 @@
-import type { Page, Request, Route } from '@playwright/test';
 import {
   expect,
+  holdRequests,
   mainScreen,
   openMainSignedIn,
   openSignIn,
@@ -11,29 +11,6 @@ import {
 } from './helpers';
 
 const inLocale = (en: string, ar: string, locale: string) => (locale === 'ar' ? ar : en);
-
-/**
- * Holds the backend requests that `url` matches (and `hold`, when given, accepts) until the
- * test lets each one go, so that a test can make any reply come late without waiting for time.
- */
-async function holdRequests(page: Page, url: string, hold: (r: Request) => boolean = () => true) {
-  const held: Route[] = [];
-  await page.route(url, (route) => {
-    if (hold(route.request())) held.push(route);
-    else void route.continue();
-  });
-  return {
-    /** Waits until `count` requests have been held in all. */
-    held: (count: number) => expect.poll(() => held.length).toBeGreaterThanOrEqual(count),
-    /** Lets the n-th held request (from 0) go on to the backend; resolves with its reply. */
-    release: async (n: number) => {
-      const route = held[n];
-      const reply = page.waitForResponse((r) => r.request() === route.request());
-      await route.continue();
-      return reply;
-    },
-  };
-}
 
 test('a gym page shows its own gym when an earlier gym answers late', async ({
   page,

@@ -1,29 +1,7 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, mainScreen, openMainSignedIn, signIn, test, texts } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, holdRequests, mainScreen, openMainSignedIn, signIn, test, texts } from './helpers';
 
 type Texts = Record<string, string>;
-
-/**
- * Holds the requests to `path` until `release` is called and counts them, so that a second
- * Enter is pressed while the first send is still running.
- */
-async function holdRequests(page: Page, path: string) {
-  const held: Route[] = [];
-  let released = false;
-  let sent = 0;
-  await page.route(`**/api/v1/app${path}`, async (route) => {
-    sent += 1;
-    if (released) await route.continue();
-    else held.push(route);
-  });
-  return {
-    count: () => sent,
-    release: async () => {
-      released = true;
-      for (const route of held) await route.continue();
-    },
-  };
-}
 
 /** Enter in the field; the form closes the keyboard, so the player taps the field again first. */
 async function enterTwice(page: Page, label: string): Promise<void> {
@@ -46,11 +24,12 @@ async function sendTwice(
   await page.getByRole('button', { name: t.menu }).click();
   await page.getByRole('button', { name: t.settings }).click();
   await page.getByRole('button', { name: form }).click();
-  const sends = await holdRequests(page, path);
+  // Held until it counted one, so that the second Enter comes while the first send runs.
+  const sends = await holdRequests(page, `**/api/v1/app${path}`);
   for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
   await enterTwice(page, fields[fields.length - 1][0]);
   await expect.poll(sends.count).toBe(1);
-  await sends.release();
+  await sends.releaseAll();
   return sends;
 }
 

@@ -27,8 +27,28 @@ export type PageOutcome<T> = { items: T[]; isLastPage: boolean } | { message: st
  */
 export type PageArrived = { isLastPage: boolean } | null;
 
-export function arrived<T>(outcome: PageOutcome<T> | null): PageArrived {
-  return outcome === null || 'message' in outcome ? null : { isLastPage: outcome.isLastPage };
+/** The states a holder emits for a page: one that arrived, one that failed. */
+export interface PageStates<T, S> {
+  success: (items: T[], isLastPage: boolean) => S;
+  failure: (message: string) => S;
+}
+
+/**
+ * Emits the state that answers a page load (nothing for one that a newer page 1 superseded)
+ * and tells the screen's paged load what arrived.
+ */
+export function settlePage<T, S>(
+  outcome: PageOutcome<T> | null,
+  emit: (state: S) => void,
+  { success, failure }: PageStates<T, S>,
+): PageArrived {
+  if (outcome === null) return null;
+  if ('message' in outcome) {
+    emit(failure(outcome.message));
+    return null;
+  }
+  emit(success(outcome.items, outcome.isLastPage));
+  return { isLastPage: outcome.isLastPage };
 }
 
 /**

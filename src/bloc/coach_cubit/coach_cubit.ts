@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { arrived, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList } from '../paged_list';
 import { CoachesModelBody, type CoachModel } from '../../data/model/coach_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { CoachRepo } from '../../data/repository/coach_repo';
@@ -39,12 +39,9 @@ export class CoachCubit extends Cubit<CoachState> {
         return { data: body.data, end: body.links };
       },
     );
-    if (outcome === null) return null;
-    if ('message' in outcome) {
-      this.emit(new CoachError(outcome.message));
-      return null;
-    }
-    this.emit(new CoachesSuccess(outcome.items, outcome.isLastPage));
-    return arrived(outcome);
+    return settlePage(outcome, (s: CoachState) => this.emit(s), {
+      success: (items, isLastPage) => new CoachesSuccess(items, isLastPage),
+      failure: (message) => new CoachError(message),
+    });
   }
 }

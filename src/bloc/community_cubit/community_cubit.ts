@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { arrived, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList } from '../paged_list';
 import { PostModel, PostModelBody } from '../../data/model/post_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { CommunityRepo } from '../../data/repository/community_repo';
@@ -71,13 +71,10 @@ export class CommunityCubit extends Cubit<CommunityState> {
       },
       () => this.isClosed,
     );
-    if (outcome === null) return null;
-    if ('message' in outcome) {
-      this.emit(new PostsError(outcome.message, onlyMyPosts));
-      return null;
-    }
-    this.emit(new PostsSuccess(outcome.items, outcome.isLastPage, onlyMyPosts));
-    return arrived(outcome);
+    return settlePage(outcome, (s: CommunityState) => this.emit(s), {
+      success: (items, isLastPage) => new PostsSuccess(items, isLastPage, onlyMyPosts),
+      failure: (message) => new PostsError(message, onlyMyPosts),
+    });
   }
 
   /**

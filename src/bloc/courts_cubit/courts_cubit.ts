@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { arrived, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList } from '../paged_list';
 import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
 import { okReply, readBody } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
@@ -63,13 +63,10 @@ export class CourtsCubit extends Cubit<CourtsState> {
       },
       () => this.isClosed,
     );
-    if (outcome === null) return null;
-    if ('message' in outcome) {
-      this.emit(new CourtsFailed(outcome.message, isFirstPage));
-      return null;
-    }
-    this.emit(new CourtsSuccess(outcome.items, outcome.isLastPage));
-    return arrived(outcome);
+    return settlePage(outcome, (s: CourtsState) => this.emit(s), {
+      success: (items, isLastPage) => new CourtsSuccess(items, isLastPage),
+      failure: (message) => new CourtsFailed(message, isFirstPage),
+    });
   }
 
   /** The full record of one court; only the latest court asked for is reported. */

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { arrived, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList } from '../paged_list';
 import { EventModel, EventsBodyModel } from '../../data/model/event_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { EventsRepo } from '../../data/repository/events_repo';
@@ -64,13 +64,10 @@ export class EventsCubit extends Cubit<EventsState> {
         return { data: body.data, end: { lastPage: body.meta.lastPage } };
       },
     );
-    if (outcome === null) return null;
-    if ('message' in outcome) {
-      this.emit(new EventsError(outcome.message, answers));
-      return null;
-    }
-    this.emit(new EventsSuccess(outcome.items, outcome.isLastPage, answers));
-    return arrived(outcome);
+    return settlePage(outcome, (s: EventsState) => this.emit(s), {
+      success: (items, isLastPage) => new EventsSuccess(items, isLastPage, answers),
+      failure: (message) => new EventsError(message, answers),
+    });
   }
 
   /** One event; null when it could not be had (the error state says why). */

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { arrived, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList } from '../paged_list';
 import { LifestyleModelBody, type LifestyleModel } from '../../data/model/lifestyle_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { LifestyleRepo } from '../../data/repository/lifestyle_repo';
@@ -38,12 +38,9 @@ export class LifestyleCubit extends Cubit<LifestyleState> {
         return { data: body.data, end: { lastPage: body.meta.lastPage } };
       },
     );
-    if (outcome === null) return null;
-    if ('message' in outcome) {
-      this.emit(new LifestyleError(outcome.message));
-      return null;
-    }
-    this.emit(new LifestyleSuccess(outcome.items, outcome.isLastPage));
-    return arrived(outcome);
+    return settlePage(outcome, (s: LifestyleState) => this.emit(s), {
+      success: (items, isLastPage) => new LifestyleSuccess(items, isLastPage),
+      failure: (message) => new LifestyleError(message),
+    });
   }
 }

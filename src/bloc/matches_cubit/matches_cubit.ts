@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { arrived, type PageArrived, PagedList, type PageOutcome } from '../paged_list';
+import { settlePage, type PageArrived, PagedList, type PageOutcome } from '../paged_list';
 import { MatchDetailsModel } from '../../data/model/match_details_model';
 import { MatchModel, MatchModelBody } from '../../data/model/match_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
@@ -74,13 +74,10 @@ export class MatchesCubit extends Cubit<MatchesState> {
     const outcome = await this.loadPage(this.joined, page, () =>
       this.matchRepo.getJoinedMatches(`?page=${page}`),
     );
-    if (outcome === null) return null;
-    this.settle(
-      'message' in outcome
-        ? new JoinedMatchesError(outcome.message, page === 1)
-        : new JoinedMatchesSuccess(outcome.items, outcome.isLastPage),
-    );
-    return arrived(outcome);
+    return settlePage(outcome, (s: MatchesState) => this.settle(s), {
+      success: (items, isLastPage) => new JoinedMatchesSuccess(items, isLastPage),
+      failure: (message) => new JoinedMatchesError(message, page === 1),
+    });
   }
 
   /** One match for the reservation page; only the latest match asked for is reported. */
@@ -170,13 +167,10 @@ export class MatchesCubit extends Cubit<MatchesState> {
     const list = kind === 'open' ? this.open : this.mine;
     this.emit(new MatchesLoading(page === 1, kind));
     const outcome = await this.loadPage(list, page, () => request(`?page=${page}&orderBy=date`));
-    if (outcome === null) return null;
-    this.settle(
-      'message' in outcome
-        ? new MatchesFailed(outcome.message, kind, page === 1)
-        : new MatchesSuccess(outcome.items, outcome.isLastPage, kind),
-    );
-    return arrived(outcome);
+    return settlePage(outcome, (s: MatchesState) => this.settle(s), {
+      success: (items, isLastPage) => new MatchesSuccess(items, isLastPage, kind),
+      failure: (message) => new MatchesFailed(message, kind, page === 1),
+    });
   }
 
   /**

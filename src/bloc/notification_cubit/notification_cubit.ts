@@ -2,7 +2,7 @@ import { Cubit } from '../cubit';
 import { NotificationModelBody, type NotificationModel } from '../../data/model/notification_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { NotificationRepo } from '../../data/repository/notification_repo';
-import { arrived, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList } from '../paged_list';
 import {
   NotificationError,
   NotificationInitial,
@@ -41,13 +41,10 @@ export class NotificationCubit extends Cubit<NotificationState> {
       },
       () => this.isClosed,
     );
-    if (outcome === null) return null;
-    if ('message' in outcome) {
-      this.emit(new NotificationError(outcome.message));
-      return null;
-    }
-    this.emit(new NotificationSuccess(outcome.items, outcome.isLastPage));
-    return arrived(outcome);
+    return settlePage(outcome, (s: NotificationState) => this.emit(s), {
+      success: (items, isLastPage) => new NotificationSuccess(items, isLastPage),
+      failure: (message) => new NotificationError(message),
+    });
   }
 
   /** True when the backend took it; a refused or failed request answers false. */

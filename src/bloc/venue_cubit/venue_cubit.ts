@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { arrived, type PageArrived, PagedList, type PageOutcome } from '../paged_list';
+import { settlePage, type PageArrived, PagedList, type PageOutcome } from '../paged_list';
 import * as J from '../../data/model/base/json_reader';
 import {
   okReply,
@@ -94,7 +94,9 @@ export class VenueCubit extends Cubit<VenueState> {
   }
 
   /** One page of the signed-in user's favourites. */
-  async getFavoriteVenues({ currentPage = 1 }: { currentPage?: number } = {}): Promise<PageArrived> {
+  async getFavoriteVenues({
+    currentPage = 1,
+  }: { currentPage?: number } = {}): Promise<PageArrived> {
     this.emit(new VenueLoading(currentPage === 1, 'favorites'));
     const result = await this.loadPage(
       this.favorites,
@@ -117,13 +119,10 @@ export class VenueCubit extends Cubit<VenueState> {
       () => this.venuesRepo.getAllVenues(`?page=${page}&distance=${VENUE_DISTANCE}&${params}`),
       { okOnly: false, record: 'SectionVenues' },
     );
-    if (!result) return null;
-    this.settle(
-      'message' in result
-        ? new CategoriesVenuesFailed(result.message)
-        : new CategoriesVenuesSuccess(result.items, result.isLastPage),
-    );
-    return arrived(result);
+    return settlePage(result, (s: VenueState) => this.settle(s), {
+      success: (items, isLastPage) => new CategoriesVenuesSuccess(items, isLastPage),
+      failure: (message) => new CategoriesVenuesFailed(message),
+    });
   }
 
   /** The first page of all venues (the map tab); no later page is ever asked for. */
@@ -229,13 +228,10 @@ export class VenueCubit extends Cubit<VenueState> {
 
   /** Emits the list's outcome; true when the page was added. */
   private settleList(result: PageResult | null, kind: VenueListKind): PageArrived {
-    if (!result) return null;
-    this.settle(
-      'message' in result
-        ? new VenueFailed(result.message, kind)
-        : new FavoriteVenueSuccess(result.items, result.isLastPage, kind),
-    );
-    return arrived(result);
+    return settlePage(result, (s: VenueState) => this.settle(s), {
+      success: (items, isLastPage) => new FavoriteVenueSuccess(items, isLastPage, kind),
+      failure: (message) => new VenueFailed(message, kind),
+    });
   }
 
   // Replies may come back after `close` (the top-rated load starts unawaited when the holder is

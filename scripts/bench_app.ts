@@ -3,7 +3,7 @@
 // the system Chromium at 412 × 915 with the CPU slowed four times. Every timed figure is the
 // median of its runs with the lowest and the highest. Prints figures and writes them to
 // test-results/bench-app.json; it asserts nothing.
-//   npm run bench:app [-- --runs 9] [-- --list-runs 9] [-- --only feed,inbox]
+//   npm run bench:app [-- --runs 9] [-- --list-runs 9] [-- --only feed,inbox | --no-lists]
 import { cpSync, mkdtempSync, readFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +25,7 @@ const count = (text: string | undefined, fallback: number) =>
 const RUNS = count(option('--runs'), 9);
 const LIST_RUNS = count(option('--list-runs'), RUNS);
 const ONLY = option('--only')?.split(',');
+const NO_LISTS = process.argv.includes('--no-lists');
 const CPU_SLOWDOWN = 4;
 const viewport = { width: 412, height: 915 };
 
@@ -240,7 +241,7 @@ async function measurePaint(browser: Browser) {
   };
 }
 
-/** Compressed bytes as the server sent them, by path, counted as each response ends. */
+/** The paths of the responses, each with its bytes as sent, counted as it ends. */
 async function watchBytes(context: BrowserContext, page: Page) {
   const sizes = new Map<string, number>();
   const cdp = await context.newCDPSession(page);
@@ -271,8 +272,12 @@ async function bytesBeforeUsable(browser: Browser, signedIn: boolean) {
     : page.getByRole('button', { name: 'Get Started' });
   await usable.waitFor({ timeout: 30_000 });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  // Counted as the build's files compressed (gzip), the same measure as the build's sizes: what
+  // the wire adds (headers, the server's own compression) is left out.
   const sum = (kind: RegExp) =>
-    [...sizes].filter(([path]) => kind.test(path)).reduce((total, [, n]) => total + n, 0);
+    [...sizes.keys()]
+      .filter((path) => kind.test(path) && path.startsWith('/assets/'))
+      .reduce((total, path) => total + compressed(path.slice(1)), 0);
   const before = {
     js: sum(/\.js$/),
     files: [...sizes.keys()].filter((f) => f.endsWith('.js')).length,
@@ -281,19 +286,21 @@ async function bytesBeforeUsable(browser: Browser, signedIn: boolean) {
   await page.waitForTimeout(3000);
   const idle = { js: sum(/\.js$/) };
   await context.close();
-  return { beforeJs: before.js, jsFiles: before.files, afterIdleJs: idle.js, sizes };
+  return { beforeJs: before.js, jsFiles: before.files, afterIdleJs: idle.js };
 }
 
-function bytes(manifest: Manifest, sent: Map<string, number>) {
+/** A file of the build, compressed with gzip. */
+function compressed(file: string): number {
+  return gzipSync(readFileSync(join(dist, file))).length;
+}
+
+function bytes(manifest: Manifest) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const login = Object.keys(manifest).find((k) => k.includes('auth/login_screen'))!;
   // The page's first script only paints and then loads the app's start, which the splash needs.
   const splash = staticClosure(manifest, 'src/main.tsx', staticClosure(manifest, entry));
   const signIn = staticClosure(manifest, login, new Set(splash));
-  // The server compresses what it sends; a file the run did not fetch is counted compressed here.
-  const size = (file: string) =>
-    sent.get(`/${file}`) ?? gzipSync(readFileSync(join(dist, file))).length;
-  const sum = (files: string[]) => files.reduce((total, f) => total + size(f), 0);
+  const sum = (files: string[]) => files.reduce((total, f) => total + compressed(f), 0);
   const first = filesOf(manifest, splash);
   const withSignIn = filesOf(manifest, signIn);
   const all = Object.values(manifest);
@@ -674,7 +681,6 @@ async function startAndMemory(browser: Browser, manifest: Manifest) {
   const starts = { signedOut: [] as number[], signedIn: [] as number[] };
   const files = { signedOut: 0, signedIn: 0 };
   const afterIdle = { signedOut: 0, signedIn: 0 };
-  let sent = new Map<string, number>();
   for (let run = 0; run < RUNS; run++) {
     const out = await bytesBeforeUsable(browser, false);
     const inn = await bytesBeforeUsable(browser, true);
@@ -682,11 +688,10 @@ async function startAndMemory(browser: Browser, manifest: Manifest) {
     starts.signedIn.push(inn.beforeJs);
     [files.signedOut, files.signedIn] = [out.jsFiles, inn.jsFiles];
     [afterIdle.signedOut, afterIdle.signedIn] = [out.afterIdleJs, inn.afterIdleJs];
-    sent = out.sizes;
   }
-  const size = bytes(manifest, sent);
+  const size = bytes(manifest);
   const startBytes = { signedOut: spread(starts.signedOut), signedIn: spread(starts.signedIn) };
-  console.log('Bytes (compressed as sent):');
+  console.log('Bytes of JavaScript and CSS, each file compressed (gzip):');
   console.log(`  first screen (splash): JS ${kB(size.splashJs)}, CSS ${kB(size.splashCss)}`);
   console.log(
     `  splash and sign-in:    JS ${kB(size.splashAndSignInJs)}, CSS ${kB(size.splashAndSignInCss)}`,
@@ -756,7 +761,7 @@ async function run(): Promise<void> {
     console.log(
       `Long lists, ${LIST_PAGES} pages each (long tasks per page of 10, median of pages; ${LIST_RUNS} runs):`,
     );
-    const lists = await longLists(browser);
+    const lists = NO_LISTS ? [] : await longLists(browser);
 
     mkdirSync(join(root, 'test-results'), { recursive: true });
     const report = {

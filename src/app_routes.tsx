@@ -1,8 +1,9 @@
 // Every screen that other code opens by name, each loaded on demand: the first download holds
 // only the app root and the first screen.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useBlocRegistry, type BlocRegistry } from './bloc/bloc_provider';
-import { featuresReady, preloadFeatures } from './features_ready';
+import { preferenceStoreToken, sl } from './di_container';
+import { boardingReady, featuresReady, preloadBoarding, preloadFeatures } from './features_ready';
 import { registerRoutes, type AppRoutes } from './navigation/routes';
 import { loadOnce } from './utils/load_once';
 import { PageLoading } from './views/base/page_loading';
@@ -11,34 +12,54 @@ type OnDemand<P> = ComponentType<P> & { preload: () => void };
 
 /**
  * What a screen needs besides its own code: only the holders of the splash and sign-in
- * screens ('core'), or also those of the screens after sign-in ('features').
+ * screens ('core'), also the first-run screen's ('boarding'), or also those of the screens after
+ * sign-in ('features'); or, for a screen on both roads, whichever its opening needs.
  */
-type Needs = 'core' | 'features';
+type Needs = 'core' | 'boarding' | 'features';
+
+const holders = {
+  boarding: { ready: boardingReady, preload: preloadBoarding },
+  features: { ready: featuresReady, preload: preloadFeatures },
+};
+
+/** Whether a sign-in is stored: what decides the screens the gate may lead to. */
+function storedSignIn(): boolean {
+  return !sl.isRegistered(preferenceStoreToken) || sl.get(preferenceStoreToken).getToken() !== null;
+}
 
 /** A screen whose code arrives when it is first shown; the page's placeholder stands in meanwhile. */
 function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  needs: Needs = 'features',
+  needs: Needs | (() => Needs) = 'features',
 ): OnDemand<P> {
+  const needsNow = () => (typeof needs === 'function' ? needs() : needs);
   // A failed download is tried again when the screen is next opened or preloaded.
   const fetchOnce = loadOnce(() => load().then((component) => ({ default: component })));
   const CoreScreen = lazy(fetchOnce);
   // The holders are provided per registry (one in the app, one per test), so is the screen.
-  const withFeatures = new WeakMap<BlocRegistry, ComponentType<P>>();
-  const screenFor = (registry: BlocRegistry): ComponentType<P> => {
-    if (needs === 'core') return CoreScreen;
-    let screen = withFeatures.get(registry);
+  const withHolders = {
+    boarding: new WeakMap<BlocRegistry, ComponentType<P>>(),
+    features: new WeakMap<BlocRegistry, ComponentType<P>>(),
+  };
+  const screenFor = (registry: BlocRegistry, kind: Needs): ComponentType<P> => {
+    if (kind === 'core') return CoreScreen;
+    const screens = withHolders[kind];
+    let screen = screens.get(registry);
     if (!screen) {
-      const both = Promise.all([featuresReady(registry), fetchOnce()]).then(([, code]) => code);
+      const both = Promise.all([holders[kind].ready(registry), fetchOnce()]).then(
+        ([, code]) => code,
+      );
       // After a failed download the next opening tries again.
-      both.catch(() => withFeatures.delete(registry));
+      both.catch(() => screens.delete(registry));
       screen = lazy(() => both);
-      withFeatures.set(registry, screen);
+      screens.set(registry, screen);
     }
     return screen;
   };
   const Page = (props: P) => {
-    const Screen = screenFor(useBlocRegistry());
+    // Decided once per opening, so the screen is never swapped under the user.
+    const [kind] = useState(needsNow);
+    const Screen = screenFor(useBlocRegistry(), kind);
     return (
       <Suspense fallback={<PageLoading />}>
         <Screen {...props} />
@@ -46,17 +67,22 @@ function onDemand<P extends object>(
     );
   };
   const preload = () => {
-    if (needs === 'features') preloadFeatures();
+    const kind = needsNow();
+    if (kind !== 'core') holders[kind].preload();
     fetchOnce().catch(() => undefined);
   };
   return Object.assign(Page, { preload });
 }
 
-const Gate = onDemand(() =>
-  import('./views/screens/auth/authentication_wrapper').then((m) => m.AuthenticationWrapper),
+// The gate leads a stored sign-in to the main screen (whose holders it sets up), and anyone else
+// to the boarding screen.
+const Gate = onDemand(
+  () => import('./views/screens/auth/authentication_wrapper').then((m) => m.AuthenticationWrapper),
+  () => (storedSignIn() ? 'features' : 'core'),
 );
-const Boarding = onDemand(() =>
-  import('./views/screens/boarding_screen/boarding').then((m) => m.BoardingScreen),
+const Boarding = onDemand(
+  () => import('./views/screens/boarding_screen/boarding').then((m) => m.BoardingScreen),
+  'boarding',
 );
 const Login = onDemand(
   () => import('./views/screens/auth/login_screen').then((m) => m.LoginScreen),

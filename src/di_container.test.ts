@@ -67,6 +67,7 @@ import {
   type RegistrationKind,
   type ServiceKey,
 } from './di_container';
+import { registerBoardingServices } from './di_boarding';
 import { registerFeatureServices } from './di_features';
 import { platform, setPlatform } from './platform';
 import { FakeGoogleSignIn } from './platform/google_sign_in';
@@ -94,12 +95,18 @@ const coreRegistrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
   [deviceCalendarToken, lazy],
 ];
 
+/** What the first-run screen adds (the screens after sign-in add it too, first). */
+const boardingRegistrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
+  [VenuesRepo, lazy],
+  [CategoriesCubit, factory],
+];
+
 /** What the screens after sign-in add. */
 const featureRegistrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
+  ...boardingRegistrations,
   [ProfileRepo, lazy],
   [LocationRepo, lazy],
   [SportsRepo, lazy],
-  [VenuesRepo, lazy],
   [MatchRepo, lazy],
   [PaymentsRepo, lazy],
   [CalenderRepo, lazy],
@@ -120,7 +127,6 @@ const featureRegistrations: Array<[ServiceKey<unknown>, RegistrationKind]> = [
   [SportsCubit, factory],
   [VenueCubit, factory],
   [CourtsCubit, factory],
-  [CategoriesCubit, factory],
   [MatchesCubit, factory],
   [PaymentsCubit, factory],
   [CalenderCubit, factory],
@@ -215,6 +221,10 @@ describe('init', () => {
     await init();
     const kinds = () => sl.registeredKeys.map((key) => [nameOf(key), sl.kindOf(key)]);
     expect(kinds()).toEqual(coreRegistrations.map(([key, kind]) => [nameOf(key), kind]));
+    registerBoardingServices();
+    expect(kinds()).toEqual(
+      [...coreRegistrations, ...boardingRegistrations].map(([key, kind]) => [nameOf(key), kind]),
+    );
     registerFeatureServices();
     registerFeatureServices();
     expect(kinds()).toEqual(registrations.map(([key, kind]) => [nameOf(key), kind]));

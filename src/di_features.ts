@@ -2,7 +2,6 @@
 // records they read) is not part of the first download: the screens that need it load this
 // module first, so the splash and the sign-in screens carry only the container's core.
 import { CalenderCubit } from './bloc/calender_cubit/calender_cubit';
-import { CategoriesCubit } from './bloc/categories_cubit/categories_cubit';
 import { ChatCubit } from './bloc/chat_cubit/chat_cubit';
 import { CoachCubit } from './bloc/coach_cubit/coach_cubit';
 import { CommunityCubit } from './bloc/community_cubit/community_cubit';
@@ -51,10 +50,12 @@ import {
   googleSignInToken,
   preferenceStoreToken,
 } from './di_container';
+import { registerBoardingServices } from './di_boarding';
 
 /** Registers the services once; a later call (another screen of the area) does nothing. */
 export function registerFeatureServices(): void {
-  if (sl.isRegistered(VenuesRepo)) return;
+  if (sl.isRegistered(ProfileRepo)) return;
+  registerBoardingServices();
   sl.registerLazySingleton(ProfileRepo, () => {
     ensure(googleSignInToken);
     return new ProfileRepo(sl.get(DioClient));
@@ -72,7 +73,6 @@ export function registerFeatureServices(): void {
     SportsRepo,
     () => new SportsRepo(sl.get(DioClient), sl.get(preferenceStoreToken)),
   );
-  sl.registerLazySingleton(VenuesRepo, () => new VenuesRepo(sl.get(DioClient)));
   sl.registerLazySingleton(MatchRepo, () => new MatchRepo(sl.get(DioClient)));
   sl.registerLazySingleton(PaymentsRepo, () => new PaymentsRepo(sl.get(DioClient)));
   sl.registerLazySingleton(CalenderRepo, () => {
@@ -106,7 +106,6 @@ export function registerFeatureServices(): void {
   sl.registerFactory(SportsCubit, () => new SportsCubit(sl.get(SportsRepo)));
   sl.registerFactory(VenueCubit, () => new VenueCubit(sl.get(VenuesRepo)));
   sl.registerFactory(CourtsCubit, () => new CourtsCubit(sl.get(VenuesRepo)));
-  sl.registerFactory(CategoriesCubit, () => new CategoriesCubit(sl.get(VenuesRepo)));
   sl.registerFactory(
     MatchesCubit,
     () => new MatchesCubit(sl.get(MatchRepo), sl.get(deviceCalendarToken)),

@@ -21,6 +21,7 @@ import { MatchesCubit } from './matches_cubit/matches_cubit';
 import { PaymentsCubit } from './payments_cubit/payments_cubit';
 import { slotsOf } from './payments_cubit/payments_state';
 import { TrainingCubit } from './training_cubit/training_cubit';
+import { coachTrainings, oneTraining, trainingComments } from './training_cubit/training_state';
 import { UserCubit } from './user_cubit/user_cubit';
 import { VenueCubit } from './venue_cubit/venue_cubit';
 
@@ -114,6 +115,7 @@ const operations: Array<[string, Repeated]> = [
       path: '/training',
       make: (d) => new TrainingCubit(new TrainingRepo(d)),
       ask: (c, n) => (c as TrainingCubit).getAllTraining(`${n}`),
+      answers: (n) => coachTrainings(`${n}`),
     },
   ],
   [
@@ -122,6 +124,7 @@ const operations: Array<[string, Repeated]> = [
       path: '/training/:id',
       make: (d) => new TrainingCubit(new TrainingRepo(d)),
       ask: (c, n) => (c as TrainingCubit).getTraining(`${n}`),
+      answers: (n) => oneTraining(`${n}`),
     },
   ],
   [
@@ -130,6 +133,7 @@ const operations: Array<[string, Repeated]> = [
       path: '/training-comments',
       make: (d) => new TrainingCubit(new TrainingRepo(d)),
       ask: (c, n) => (c as TrainingCubit).getTrainingComments(`${n}`),
+      answers: (n) => trainingComments(`${n}`),
     },
   ],
   [

@@ -21,6 +21,9 @@ import {
   TrainingInitial,
   TrainingLoading,
   TrainingSuccess,
+  coachTrainings,
+  oneTraining,
+  trainingComments,
   type TrainingState,
 } from './training_state';
 
@@ -53,7 +56,8 @@ export class TrainingCubit extends Cubit<TrainingState> {
   async getAllTraining(coachId: string): Promise<void> {
     // Another coach's trainings asked for later supersede these.
     const ticket = this.supersede('trainings');
-    this.emit(new TrainingLoading());
+    const answers = coachTrainings(coachId);
+    this.emit(new TrainingLoading(answers));
     this.trainings = [];
     let state: TrainingState;
     try {
@@ -61,32 +65,34 @@ export class TrainingCubit extends Cubit<TrainingState> {
         `?page=1&coach_id=${encodeURIComponent(coachId)}`,
       );
       if (result.response === null) {
-        state = new TrainingError(replyError(result));
+        state = new TrainingError(replyError(result), answers);
       } else {
         const page = readFirstPage(result, 'TrainingReply', TrainingModel.fromJson);
         if (ticket.isCurrent) this.trainings = page.items;
-        state = new TrainingSuccess(page.items, page.isLastPage);
+        state = new TrainingSuccess(page.items, page.isLastPage, answers);
       }
     } catch (error) {
-      state = new TrainingError(shownFailure(error));
+      state = new TrainingError(shownFailure(error), answers);
     }
     this.answer(ticket, state);
   }
 
   async getTraining(trainingId: string): Promise<void> {
     const ticket = this.supersede('details');
-    this.emit(new DetailsTrainingLoading());
+    const answers = oneTraining(trainingId);
+    this.emit(new DetailsTrainingLoading(answers));
     let state: TrainingState;
     try {
       const result = await this.trainingRepo.getAllTraining(`/${encodeURIComponent(trainingId)}`);
       state =
         result.response === null
-          ? new DetailsTrainingError(replyError(result))
+          ? new DetailsTrainingError(replyError(result), answers)
           : new DetailsTrainingSuccess(
               readBody(result, 'TrainingDetailsReply', TrainingModel.fromJson),
+              answers,
             );
     } catch (error) {
-      state = new DetailsTrainingError(shownFailure(error));
+      state = new DetailsTrainingError(shownFailure(error), answers);
     }
     this.answer(ticket, state);
   }
@@ -94,7 +100,8 @@ export class TrainingCubit extends Cubit<TrainingState> {
   async getTrainingComments(trainingId: string): Promise<void> {
     // Another training's comments asked for later supersede these.
     const ticket = this.supersede('comments');
-    this.emit(new CommentsTrainingLoading());
+    const answers = trainingComments(trainingId);
+    this.emit(new CommentsTrainingLoading(answers));
     this.comments = [];
     let state: TrainingState;
     try {
@@ -102,14 +109,14 @@ export class TrainingCubit extends Cubit<TrainingState> {
         `?training_id=${encodeURIComponent(trainingId)}&page=1`,
       );
       if (result.response === null) {
-        state = new CommentsTrainingError(replyError(result));
+        state = new CommentsTrainingError(replyError(result), answers);
       } else {
         const page = readFirstPage(result, 'CommentsReply', TrainingCommentModel.fromJson);
         if (ticket.isCurrent) this.comments = page.items;
-        state = new CommentsTrainingSuccess(page.isLastPage, page.items);
+        state = new CommentsTrainingSuccess(page.isLastPage, page.items, answers);
       }
     } catch (error) {
-      state = new CommentsTrainingError(shownFailure(error));
+      state = new CommentsTrainingError(shownFailure(error), answers);
     }
     this.answer(ticket, state);
   }

@@ -1,25 +1,40 @@
 import type { TrainingCommentModel } from '../../data/model/training_comment_model';
 import type { TrainingModel } from '../../data/model/training_model';
 
-// One stream for the four operations, told apart by kind; compared by identity.
+// One stream for the four operations, told apart by kind; compared by identity. The states of
+// the three loads `answer` what was asked: `coachTrainings(id)`, `oneTraining(id)` or
+// `trainingComments(id)`.
 export abstract class TrainingState {}
+
+export const coachTrainings = (coachId: string): string => `trainings of ${coachId}`;
+export const oneTraining = (trainingId: string): string => `training ${trainingId}`;
+export const trainingComments = (trainingId: string): string => `comments of ${trainingId}`;
 
 export class TrainingInitial extends TrainingState {}
 
+abstract class Loading extends TrainingState {
+  constructor(readonly answers = '') {
+    super();
+  }
+}
+
 abstract class Failure extends TrainingState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly answers = '',
+  ) {
     super();
   }
 }
 
 // A coach's trainings.
-export class TrainingLoading extends TrainingState {}
+export class TrainingLoading extends Loading {}
 
-/** `trainings` is the holder's own list, not a copy. */
 export class TrainingSuccess extends TrainingState {
   constructor(
     readonly trainings: TrainingModel[],
     readonly isLastPage: boolean,
+    readonly answers = '',
   ) {
     super();
   }
@@ -28,10 +43,13 @@ export class TrainingSuccess extends TrainingState {
 export class TrainingError extends Failure {}
 
 // One training.
-export class DetailsTrainingLoading extends TrainingState {}
+export class DetailsTrainingLoading extends Loading {}
 
 export class DetailsTrainingSuccess extends TrainingState {
-  constructor(readonly training: TrainingModel) {
+  constructor(
+    readonly training: TrainingModel,
+    readonly answers = '',
+  ) {
     super();
   }
 }
@@ -39,13 +57,14 @@ export class DetailsTrainingSuccess extends TrainingState {
 export class DetailsTrainingError extends Failure {}
 
 // A training's comments.
-export class CommentsTrainingLoading extends TrainingState {}
+export class CommentsTrainingLoading extends Loading {}
 
-/** `comments` is the holder's own list: the comments of the training last asked for. */
+/** `comments`: the comments of the training asked for. */
 export class CommentsTrainingSuccess extends TrainingState {
   constructor(
     readonly isLastPage: boolean,
     readonly comments: TrainingCommentModel[],
+    readonly answers = '',
   ) {
     super();
   }

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { useBloc, useBlocListener, useAnswerState } from '../../../bloc/bloc_provider';
+import { answersTo } from '../../../bloc/cubit';
 import { TrainingCubit } from '../../../bloc/training_cubit/training_cubit';
 import {
   AddCommentSuccess,
   CommentsTrainingError,
   CommentsTrainingLoading,
   CommentsTrainingSuccess,
+  trainingComments,
 } from '../../../bloc/training_cubit/training_state';
 import type { TrainingCommentModel } from '../../../data/model/training_comment_model';
 import { DateTimeHelper } from '../../../helper/date_time';
@@ -63,7 +65,7 @@ function CommentCard({ comment }: { comment: TrainingCommentModel }) {
 /** The comments of one training; a comment posted here grows in at the top. */
 export function CommentsWidget({ trainingId }: { trainingId: string }) {
   const cubit = useBloc(TrainingCubit);
-  const state = useBlocState(cubit);
+  const state = useAnswerState(cubit, trainingComments(trainingId));
   // Starts empty on every page, so another training's comments never show here.
   const [shown, setShown] = useState<ShownComment[]>([]);
   const nextKey = useRef(0);
@@ -82,7 +84,7 @@ export function CommentsWidget({ trainingId }: { trainingId: string }) {
     }, ms);
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof CommentsTrainingSuccess) {
+    if (next instanceof CommentsTrainingSuccess && answersTo(next, trainingComments(trainingId))) {
       const arrived = [...next.comments];
       later(50, () =>
         setShown((list) => [

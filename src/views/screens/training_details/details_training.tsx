@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
+import { useBloc, useBlocListener, useAnswerState } from '../../../bloc/bloc_provider';
+import { answersTo } from '../../../bloc/cubit';
 import { TrainingCubit } from '../../../bloc/training_cubit/training_cubit';
 import {
   DetailsTrainingError,
   DetailsTrainingLoading,
   DetailsTrainingSuccess,
+  oneTraining,
 } from '../../../bloc/training_cubit/training_state';
 import type { TrainingModel } from '../../../data/model/training_model';
 import { useTranslate } from '../../../localization/app_localizations';
@@ -53,16 +55,15 @@ function TrainingVideo({ training }: { training: TrainingModel }) {
 export function DetailsTrainingScreen({ trainingId }: { trainingId: string }) {
   const translate = useTranslate();
   const cubit = useBloc(TrainingCubit);
-  const state = useBlocState(cubit);
+  const state = useAnswerState(cubit, oneTraining(trainingId));
   const [training, setTraining] = useState<TrainingModel | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   useBlocListener(cubit, (next) => {
     // Kept once: later states of the comments and the bar leave the shown training alone.
-    if (next instanceof DetailsTrainingSuccess && training === null) {
-      if (String(next.training.id) === trainingId) setTraining(next.training);
-    }
-    if (next instanceof DetailsTrainingError && training === null) setFailure(next.message);
+    if (training !== null || !answersTo(next, oneTraining(trainingId))) return;
+    if (next instanceof DetailsTrainingSuccess) setTraining(next.training);
+    if (next instanceof DetailsTrainingError) setFailure(next.message);
   });
 
   useEffect(() => {

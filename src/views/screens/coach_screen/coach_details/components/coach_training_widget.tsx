@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc/bloc_provider';
+import { useBloc, useBlocListener, useAnswerState } from '../../../../../bloc/bloc_provider';
 import { TrainingCubit } from '../../../../../bloc/training_cubit/training_cubit';
 import {
   TrainingError,
   TrainingLoading,
   TrainingSuccess,
+  coachTrainings,
 } from '../../../../../bloc/training_cubit/training_state';
 import type { TrainingModel } from '../../../../../data/model/training_model';
 import { useTranslate } from '../../../../../localization/app_localizations';
@@ -19,11 +20,13 @@ import styles from '../coach_details.module.css';
 export function CoachTrainingWidget({ coachId }: { coachId: string }) {
   const translate = useTranslate();
   const cubit = useBloc(TrainingCubit);
-  const state = useBlocState(cubit);
+  // Another coach's page may have asked since: only this coach's states count here.
+  const asked = coachTrainings(coachId);
+  const state = useAnswerState(cubit, asked);
   const [trainings, setTrainings] = useState<TrainingModel[]>([]);
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof TrainingSuccess) setTrainings([...next.trainings]);
+    if (next instanceof TrainingSuccess && next.answers === asked) setTrainings(next.trainings);
   });
 
   useEffect(() => {

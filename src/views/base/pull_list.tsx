@@ -26,7 +26,8 @@ function footerContent(status: FooterStatus): ReactNode {
 
 export interface PullListProps {
   children: ReactNode;
-  footer: Exclude<FooterStatus, 'canLoading'>;
+  /** null while the content is not the list (a placeholder or a message): no footer, no pulls. */
+  footer: Exclude<FooterStatus, 'canLoading'> | null;
   /** Pulled down past the header and let go. */
   onRefresh: () => void;
   /** The footer came into view while idle, was pulled up past and let go, or a failure was tapped. */
@@ -60,7 +61,7 @@ export function PullList({ children, footer, onRefresh, onLoadMore }: PullListPr
 
   const onTouchStart = (event: React.TouchEvent) => {
     const el = scroller.current;
-    if (!el) return;
+    if (!el || footer === null) return;
     start.current = {
       y: event.touches[0].clientY,
       atTop: el.scrollTop <= 0,
@@ -83,7 +84,7 @@ export function PullList({ children, footer, onRefresh, onLoadMore }: PullListPr
     else if (-pulled >= loadDistance && footer === 'idle') onLoadMore();
   };
 
-  const shownFooter: FooterStatus =
+  const shownFooter: FooterStatus | null =
     footer === 'idle' && -pull >= loadDistance ? 'canLoading' : footer;
   const down = Math.max(pull, 0);
   return (
@@ -105,20 +106,22 @@ export function PullList({ children, footer, onRefresh, onLoadMore }: PullListPr
         )}
       </div>
       {children}
-      <div ref={footerBox} className={styles.footer} data-status={shownFooter}>
-        {shownFooter === 'fail' ? (
-          <button type="button" className={styles.footerContent} onClick={onLoadMore}>
-            {footerContent(shownFooter)}
-          </button>
-        ) : (
-          <div
-            className={styles.footerContent}
-            role={shownFooter === 'loading' ? 'status' : undefined}
-          >
-            {footerContent(shownFooter)}
-          </div>
-        )}
-      </div>
+      {shownFooter !== null && (
+        <div ref={footerBox} className={styles.footer} data-status={shownFooter}>
+          {shownFooter === 'fail' ? (
+            <button type="button" className={styles.footerContent} onClick={onLoadMore}>
+              {footerContent(shownFooter)}
+            </button>
+          ) : (
+            <div
+              className={styles.footerContent}
+              role={shownFooter === 'loading' ? 'status' : undefined}
+            >
+              {footerContent(shownFooter)}
+            </div>
+          )}
+        </div>
+      )}
     </div>
   );
 }

@@ -68,7 +68,7 @@ describe('the feed and the own posts', () => {
       <div>
         <CommunityPage />
         <section aria-label="own">
-          <ProfilePosts />
+          <ProfilePosts header={null} />
         </section>
       </div>,
     );
@@ -96,7 +96,7 @@ describe('the feed and the own posts', () => {
     await open(
       <div>
         <CommunityPage />
-        <ProfilePosts />
+        <ProfilePosts header={null} />
       </div>,
     );
     expect(await screen.findByText('no_posts')).toBeInTheDocument();

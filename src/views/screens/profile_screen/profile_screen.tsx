@@ -52,8 +52,7 @@ export function ProfileScreen() {
     <div className={styles.page}>
       {state instanceof ProfileInfoSuccess ? (
         <div className={styles.scroll}>
-          <ProfileHeader user={state.user} />
-          <ProfilePosts />
+          <ProfilePosts header={<ProfileHeader user={state.user} />} />
         </div>
       ) : (
         <div className={styles.loading}>

@@ -168,11 +168,19 @@ export function DayCalendar({ first, selected, onPick }: DayCalendarProps) {
 // ---------------------------------------------------------------------------------------------
 // The slots of a day.
 
-/** How a slot is drawn. */
-export type SlotLook = 'chosen' | 'free' | 'reserved' | 'other';
+/**
+ * How a slot is drawn: 'chosen' is the chosen record itself; 'marked' a slot at the chosen
+ * one's time, for pickers that start on a slot chosen earlier, whose records the reply renews.
+ */
+export type SlotLook = 'chosen' | 'marked' | 'free' | 'reserved' | 'other';
 
-export function slotLook(slot: CourtTimeModel, chosen: CourtTimeModel | null): SlotLook {
+export function slotLook(
+  slot: CourtTimeModel,
+  chosen: CourtTimeModel | null,
+  markByTime = false,
+): SlotLook {
   if (slot === chosen) return 'chosen';
+  if (markByTime && chosen !== null && slot.time === chosen.time) return 'marked';
   if (slot.isAvailable && slot.status === Status.available) return 'free';
   if (slot.status === Status.reserved) return 'reserved';
   return 'other';
@@ -186,13 +194,22 @@ export interface SlotAreaProps {
   selectedDate: Date;
   chosen: CourtTimeModel | null;
   onChoose: (slot: CourtTimeModel) => void;
+  /** Also marks the slots at the chosen slot's time (a picker reopened on an earlier choice). */
+  markByTime?: boolean;
 }
 
 /**
  * The free slots of the court on the day shown, by morning, noon and evening, with a summary
  * of the chosen day and time. A slot that cannot be booked says so when tapped.
  */
-export function SlotArea({ state, asked, selectedDate, chosen, onChoose }: SlotAreaProps) {
+export function SlotArea({
+  state,
+  asked,
+  selectedDate,
+  chosen,
+  onChoose,
+  markByTime = false,
+}: SlotAreaProps) {
   const translate = useTranslate();
   const ours = answersTo(state, slotsOf(asked));
   if (!ours) return null;
@@ -226,14 +243,14 @@ export function SlotArea({ state, asked, selectedDate, chosen, onChoose }: SlotA
           <h2 className={styles.heading}>{translate(part)}</h2>
           <div className={styles.slotRow}>
             {sorted[part].map((slot, index) => {
-              const look = slotLook(slot, chosen);
+              const look = slotLook(slot, chosen, markByTime);
               return (
                 <button
                   key={`${slot.time}-${index}`}
                   type="button"
                   className={styles.slot}
                   data-look={look}
-                  aria-pressed={look === 'chosen'}
+                  aria-pressed={look === 'chosen' || look === 'marked'}
                   onClick={() => tap(slot)}
                 >
                   {DateTimeHelper.convertIsoTimeToTimeString(slot.time)}

@@ -33,6 +33,7 @@ import {
   type ActivityChoice,
 } from './activity_choice';
 import { CreateActivity } from './create_activity';
+import { DateTimeSelector } from './select_date_time';
 
 const { server, requests } = recordingServer();
 let snack: ReturnType<typeof vi.spyOn>;
@@ -257,5 +258,39 @@ describe('CreateActivity', () => {
     );
     await open();
     expect(await screen.findByRole('alert')).toHaveTextContent('No sports now');
+  });
+});
+
+describe('DateTimeSelector', () => {
+  it('reopened, marks the earlier slot by its time until a tap chooses the new record', async () => {
+    server.use(
+      http.get(`${apiBase}/get/avaliable/time/matche`, () =>
+        HttpResponse.json({
+          body: [
+            { time: '18:00:00', status: 'available', isAvailable: true },
+            { time: '19:00:00', status: 'available', isAvailable: true },
+          ],
+        }),
+      ),
+    );
+    const { dio } = await testClient();
+    const payments = new PaymentsCubit(new PaymentsRepo(dio));
+    // The slot chosen before: an earlier reply's record, with the same time as a new one.
+    renderApp(<DateTimeSelector date={day} slot={slot} venueId="9" court={court} />, {
+      entries: [blocEntry(PaymentsCubit, () => payments)],
+    });
+    const chip = async (time: string) => screen.findByRole('button', { name: time });
+    const looks = async () =>
+      Promise.all(['18:00', '19:00'].map(async (t) => (await chip(t)).dataset.look));
+
+    expect(await looks()).toEqual(['marked', 'free']);
+    expect(await chip('18:00')).toHaveAttribute('aria-pressed', 'true');
+    expect(requests.map((r) => r.url.searchParams.get('date'))).toEqual(['2026/05/02']);
+
+    await userEvent.click(await chip('18:00'));
+    expect(await looks()).toEqual(['chosen', 'free']);
+    await userEvent.click(await chip('19:00'));
+    expect(await looks()).toEqual(['free', 'chosen']);
+    expect(await chip('18:00')).toHaveAttribute('aria-pressed', 'false');
   });
 });

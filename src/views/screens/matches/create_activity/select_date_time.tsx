@@ -59,6 +59,7 @@ export function DateTimeSelector({ date, slot, venueId, court }: DateTimeSelecto
             selectedDate={selected}
             chosen={chosen}
             onChoose={setChosen}
+            markByTime
           />
         </div>
         <div style={{ height: h(10) }} />

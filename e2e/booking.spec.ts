@@ -89,7 +89,6 @@ test('booking a court from the home tab, and the same slot a second time', async
   expect((await created).status()).toBe(200);
   const reservation = page.locator('main [data-screen="ReservationDetailsScreen"]');
   await expect(reservation).toBeVisible();
-  await expect(page.getByRole('status')).toHaveText(t.bookedSuccess);
   // The reservation is the only page: the booking pages and the main screen are gone.
   await expect(page.locator('[data-phase]')).toHaveCount(1);
   await shot(page, 'booking-5-reservation');

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -113,14 +113,16 @@ describe('RegisterScreen submit', () => {
     expect(JSON.parse(requests[0].body)).toMatchObject({ gender: 'female' });
   });
 
-  it('ignores presses while the request runs', async () => {
+  it('ignores presses while the request runs; the button shows no progress meanwhile', async () => {
     server.use(http.post(`${apiBase}/register`, () => delay('infinite')));
     const t = await open();
     await t.fill({});
     await t.submit();
     await t.submit();
     await waitFor(() => expect(requests).toHaveLength(1));
-    expect(screen.getByRole('button', { name: 'createAccount' })).toBeDisabled();
+    const button = screen.getByRole('button', { name: 'createAccount' });
+    expect(button).toBeEnabled();
+    expect(within(button).queryByRole('progressbar')).toBeNull();
   });
 
   it("shows the backend's refusal in red and keeps the values", async () => {

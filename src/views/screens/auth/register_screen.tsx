@@ -58,6 +58,7 @@ export function RegisterScreen() {
   const filled = required(translate('required'));
   const nameCheck = checks(filled, minLength(3, 'Minimum 3 characters'));
   const busy = state instanceof AuthLoading;
+  // The button shows no progress; the guard keeps a second press from registering twice.
   const onSubmit = useFormSubmit(
     form,
     (values) =>
@@ -153,7 +154,6 @@ export function RegisterScreen() {
               width={w(80)}
               height={h(6)}
               cornerRadius={10}
-              loading={busy}
               onPressed={onSubmit}
             />
           </div>

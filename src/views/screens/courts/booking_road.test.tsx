@@ -297,7 +297,8 @@ describe('ReviewBookingScreen', () => {
       time: '18:00:00',
       court_id: '12',
     });
-    expect(snacks()).toEqual(['bookedSuccess']);
+    // The reservation page is the answer: no message on top of it.
+    expect(snacks()).toEqual([]);
   });
 
   it('closes the progress dialog on a refusal, shows the server message in red and takes another tap', async () => {

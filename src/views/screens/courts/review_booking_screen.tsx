@@ -81,7 +81,6 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
         void cubit.completePaymentWithSadad({ payment_type: 'sadad', type: 'balanceWithVisa', id });
       } else {
         dialog.current = null;
-        UiMethods.showSnackBar(translate('bookedSuccess'));
         void navigator.replaceAll(routes.reservationDetails(String(id ?? '')), { kind: 'page' });
       }
     } else if (next instanceof CreateMatchLoading) {

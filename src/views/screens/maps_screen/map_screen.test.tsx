@@ -8,7 +8,6 @@ import { VenuesRepo } from '../../../data/repository/venues_repo';
 import { setHelperServices } from '../../../platform/helper_services';
 import { FakeMapViews, type FakeMapHandle } from '../../../platform/map_view';
 import { FakePictureTools } from '../../../platform/pictures';
-import { MaterialColors } from '../../../constants/colors';
 import { UiMethods } from '../../../helper/ui_methods';
 import { linksJson, metaJson } from '../../../data/model/records.fixtures';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
@@ -122,7 +121,7 @@ describe('MapsScreen markers', () => {
     expect(cards().map((c) => c.textContent)).toEqual([expect.stringContaining('Venue 1')]);
   });
 
-  it('stays on its first camera with no markers nor cards when the load fails', async () => {
+  it('stays on its first camera with no markers nor cards, and no message, when the load fails', async () => {
     const snack = vi.spyOn(UiMethods, 'showSnackBar').mockImplementation(() => undefined);
     server.use(http.get(`${apiBase}/get/venus`, () => HttpResponse.error()));
     const t = await open();
@@ -132,11 +131,7 @@ describe('MapsScreen markers', () => {
     expect(cards()).toEqual([]);
     expect(t.map.cameraMoves).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Discover' })).toBeInTheDocument();
-    // An empty map does not say why on its own.
-    expect(snack).toHaveBeenCalledExactlyOnceWith(
-      'Connection to API server failed due to internet connection',
-      { color: MaterialColors.red },
-    );
+    expect(snack).not.toHaveBeenCalled();
   });
 
   it('opens the venue sliding up: 500 ms from an info window, 800 ms from a card', async () => {

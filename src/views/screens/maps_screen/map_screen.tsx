@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../bloc/venue_cubit/venue_cubit';
-import { FavoriteVenueSuccess, VenueFailed } from '../../../bloc/venue_cubit/venue_state';
-import { MaterialColors } from '../../../constants/colors';
+import { FavoriteVenueSuccess } from '../../../bloc/venue_cubit/venue_state';
 import type { VenueModel } from '../../../data/model/venue_model';
 import { NavigatorHelper } from '../../../helper/navigator_helper';
-import { UiMethods } from '../../../helper/ui_methods';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { textStyle } from '../../../theme/dark_theme';
@@ -62,11 +60,7 @@ export function MapsScreen() {
   }, [cubit]);
 
   useBlocListener(cubit, (state) => {
-    // An empty map does not say why on its own.
-    if (state instanceof VenueFailed && state.kind === 'all') {
-      UiMethods.showSnackBar(state.message, { color: MaterialColors.red });
-      return;
-    }
+    // A failed load leaves the map without markers and the carousel empty, and says nothing.
     // The favourites answer with the same state; only the all-venues list belongs here.
     if (!(state instanceof FavoriteVenueSuccess) || state.kind !== 'all') return;
     setVenues(state.venues);

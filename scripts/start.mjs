@@ -9,8 +9,9 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 
+// Either port can be moved when it is taken (the dev server forwards /api to the backend).
 const backendPort = process.env.KORVANE_BACKEND_PORT || '8787';
-const appPort = '5173';
+const appPort = process.env.KORVANE_APP_PORT || '5173';
 
 /** The JS entry of a package's command, run with this same node (no shell, any OS). */
 function binOf(pkg, name) {

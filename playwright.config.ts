@@ -5,6 +5,8 @@ import { chromiumPath } from './scripts/chromium_path';
 
 export default defineConfig<AppOptions>({
   testDir: './e2e',
+  // e2e/*.test.ts are unit tests of the helpers, run by Vitest.
+  testMatch: '**/*.spec.ts',
   outputDir: './test-results/artifacts',
   // One backend serves every test and each test resets it, so tests run one at a time.
   fullyParallel: false,

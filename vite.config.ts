@@ -138,6 +138,7 @@ export default defineConfig({
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
       'eslint/**/*.test.ts',
+      'e2e/**/*.test.ts',
     ],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 import { BACKEND_URL, FIXTURE_URL } from './env';
+import { layoutScript } from './layout_check';
 
 export type AppLocale = 'en' | 'ar';
 
@@ -73,14 +74,28 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   ).toEqual([]);
 }
 
+/**
+ * Fails the test on a layout fault of the screen as it stands, each named with its element:
+ * a text, button or picture cut by the left or right screen edge (outside sideways scrolling
+ * rows and carousels), a network picture with an empty box, two texts over each other, or the
+ * text of a chosen chip, slot or pill under 4.5 : 1 against its background.
+ */
+export async function checkLayout(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const faults = await page.evaluate<string[]>(layoutScript());
+  expect(faults, `layout faults on "${screen}"`).toEqual([]);
+}
+
 export const SCREENS_DIR = join('test-results', 'screens');
 
 /**
- * Checks the screen's accessibility, then keeps a full-page screenshot as an artifact,
+ * Checks the screen's accessibility and layout, then keeps a full-page screenshot as an artifact,
  * test-results/screens/<project>/<name>.png, attached to the test's report.
  */
 export async function shot(page: Page, name: string): Promise<string> {
   await checkAccessibility(page, name);
+  await checkLayout(page, name);
   const info = test.info();
   const dir = join(SCREENS_DIR, info.project.name);
   mkdirSync(dir, { recursive: true });

@@ -22,8 +22,8 @@ const { server, requests } = recordingServer();
 
 /** The profile holder with its states set by the test. */
 class ShownProfile extends ProfileCubit {
-  constructor() {
-    super({} as ProfileRepo, {} as PreferenceStore);
+  constructor(prefs: PreferenceStore) {
+    super({} as ProfileRepo, prefs);
   }
   show(state: ProfileState) {
     this.emit(state);
@@ -53,8 +53,8 @@ function ownPosts(pages: number) {
 }
 
 async function open() {
-  const { dio } = await testClient({ token: 't' });
-  const profile = new ShownProfile();
+  const { dio, prefs } = await testClient({ token: 't' });
+  const profile = new ShownProfile(prefs);
   const community = new CommunityCubit(new CommunityRepo(dio));
   const view = renderApp(<ProfileScreen />, {
     entries: [blocEntry(ProfileCubit, () => profile), blocEntry(CommunityCubit, () => community)],

@@ -274,7 +274,7 @@ describe('DateTimeSelector', () => {
       ),
     );
     const { dio } = await testClient();
-    const payments = new PaymentsCubit(new PaymentsRepo(dio));
+    const payments = new PaymentsCubit(new PaymentsRepo(dio), new MatchRepo(dio));
     // The slot chosen before: an earlier reply's record, with the same time as a new one.
     renderApp(<DateTimeSelector date={day} slot={slot} venueId="9" court={court} />, {
       entries: [blocEntry(PaymentsCubit, () => payments)],

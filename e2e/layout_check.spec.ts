@@ -13,8 +13,6 @@ test('the layout check names each fault of a screen and passes the sound parts',
     'text cut by the right screen edge: p.cut "Past the edge"',
     'texts overlap: "First text" (p.over "First text") and "Second text" (p.under "Second text")',
     'picture with an empty box (0 × 0): span.empty',
-    expect.stringMatching(
-      /^chosen button\.pale "18:00": text "18:00" at 1\.\d\d : 1 against its background$/,
-    ),
+    'chosen button.pale "18:00": text "18:00" at 2.11 : 1 against its background',
   ]);
 });

@@ -23,7 +23,7 @@ export function ProfilePosts({ header }: { header: ReactNode }) {
   const translate = useTranslate();
   const cubit = useBloc(CommunityCubit);
   const state = useBlocState(cubit);
-  const { items, isLastPage, clear } = usePostItems(true, 1);
+  const { items, clear } = usePostItems(true, 1);
   const { footer, getData, loadMore } = usePagedLoad({
     load: (page) => cubit.getPosts({ currentPage: page, onlyMyPosts: true }),
   });

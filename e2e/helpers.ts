@@ -78,15 +78,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
  * Layout faults whose mend is still on its way, each let through only on the screens it names.
  * Remove an entry as soon as its mend has landed.
  */
-const pendingLayoutFaults: Array<{ screens: RegExp; fault: RegExp }> = [
-  // The profile's add-post chip floats over the text of the post under it.
-  {
-    screens: /^profile(-own-posts)?$/,
-    fault: new RegExp(
-      `^texts overlap: .* and "(${texts('en').addPostButton}|${texts('ar').addPostButton})" \\(span`,
-    ),
-  },
-];
+const pendingLayoutFaults: Array<{ screens: RegExp; fault: RegExp }> = [];
 
 /**
  * Fails the test on a layout fault of the screen as it stands, each named with its element:

@@ -562,7 +562,15 @@ async function scrollList(browser: Browser, list: ListCase) {
   await list.open(page);
   const screen = active(page, list.screen);
   const selector = `[data-phase="active"] [data-screen="${list.screen}"] ${list.rows}`;
-  const rows = () => page.locator(selector).count();
+  // A windowed list draws only the rows in sight: its box tells how many it holds. Written as
+  // text, as above.
+  const loadedRows = `(() => {
+    const drawn = [...document.querySelectorAll(${JSON.stringify(selector)})];
+    const box = drawn[0]?.closest('[data-rows]');
+    return box ? Number(box.getAttribute('data-rows')) : drawn.length;
+  })()`;
+  const rows = async () => (await page.evaluate(loadedRows)) as number;
+  const drawnRows = () => page.locator(selector).count();
   await page.locator(selector).first().waitFor({ timeout: 30_000 });
   // Written as text: the script runner's name helpers do not exist in the page.
   await page.evaluate(`(() => {
@@ -606,7 +614,12 @@ async function scrollList(browser: Browser, list: ListCase) {
     await footer.scrollIntoViewIfNeeded().catch(() => undefined);
     await page
       .waitForFunction(
-        ([s, n]) => document.querySelectorAll(s).length > n,
+        ([s, n]) => {
+          // As `loadedRows`; the page's policy runs no script given as text here.
+          const drawn = [...document.querySelectorAll(s)];
+          const box = drawn[0]?.closest('[data-rows]');
+          return (box ? Number(box.getAttribute('data-rows')) : drawn.length) > n;
+        },
         [selector, before] as const,
         {
           timeout: 15_000,
@@ -631,7 +644,7 @@ async function scrollList(browser: Browser, list: ListCase) {
     loaded += pages;
   }
   const frames = ((await page.evaluate('window.benchFrames')) as number[]).slice(1);
-  const inDocument = await rows();
+  const inDocument = await drawnRows();
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
   // The first figure of each list is that of page 2.

@@ -38,7 +38,7 @@ export function PostsWidget() {
   }
   return (
     <LoadMore onLoadMore={loadMore} isFinish={isLastPage}>
-      <ListView shrinkWrap className={styles.feed}>
+      <ListView shrinkWrap>
         <PostCards items={items} />
       </ListView>
     </LoadMore>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
@@ -18,6 +19,7 @@ import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../tes
 import { renderApp } from '../../../test/render_app';
 import { ProfilePosts } from '../profile_screen/profile_posts';
 import { CommunityPage } from './community_page';
+import { PostCards } from './components/post_list';
 import { PostDetails } from './post_details';
 import { PostFormScreen } from './post_form';
 
@@ -267,5 +269,23 @@ describe('the feed, page after page', () => {
     });
     expect(rereads).toBe(0);
     expect(cards().slice(20)).toEqual(Array.from({ length: 10 }, (_, i) => String(300 + i)));
+  });
+});
+
+describe('the cards', () => {
+  it('grow in when first added, not again when drawn anew after leaving sight', async () => {
+    let show: (on: boolean) => void = () => undefined;
+    const item = { post: PostModel.fromJson(post(1)), enter: 'page' as const };
+    function Rows() {
+      const [on, setOn] = useState(true);
+      show = setOn;
+      return <PostCards items={on ? [item] : []} />;
+    }
+    await open(<Rows />);
+    const card = () => screen.getByRole('article').closest('[data-index]')?.firstElementChild;
+    expect(card()?.className).toContain('enterPage');
+    act(() => show(false));
+    act(() => show(true));
+    expect(card()?.className).not.toContain('enterPage');
   });
 });

@@ -21,6 +21,7 @@ import { MaterialIcon } from '../../base/material_icons';
 import { usePagedLoad } from '../../base/paged_load';
 import type { PageArrived } from '../../../bloc/paged_list';
 import { PullList } from '../../base/pull_list';
+import { VirtualRows } from '../../base/virtual_rows';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import { AvailableMatchItem } from './available_match_item';
@@ -28,6 +29,8 @@ import { MatchItem } from './my_match_item';
 import styles from './matches.module.css';
 
 type ListKind = MatchListKind | 'joined';
+
+const matchKey = (match: MatchModel, index: number) => match.id ?? `m${index}`;
 
 /** What tells one list's states apart from the others'. */
 interface ListStates {
@@ -138,15 +141,16 @@ function MatchList({ kind }: { kind: ListKind }) {
   const shown = kind === 'joined' ? [...matches].reverse() : matches;
   return (
     <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-      <div className={styles.list} data-list={kind}>
-        {shown.map((match, i) =>
-          kind === 'open' ? (
-            <AvailableMatchItem key={match.id ?? `m${i}`} match={match} />
-          ) : (
-            <MatchItem key={match.id ?? `m${i}`} match={match} />
-          ),
-        )}
-      </div>
+      <VirtualRows
+        items={shown}
+        itemKey={matchKey}
+        estimate={180}
+        className={styles.list}
+        data-list={kind}
+        renderRow={(match) =>
+          kind === 'open' ? <AvailableMatchItem match={match} /> : <MatchItem match={match} />
+        }
+      />
     </PullList>
   );
 }

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { VirtualRows } from '../../../base/virtual_rows';
 import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
 import {
@@ -76,10 +77,25 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
   return { items, isLastPage, clear };
 }
 
-/** One card, growing in when it is added; drawn once, however many pages follow it. */
-const PostCard = memo(function PostCard({ item: { post, enter } }: { item: Shown }) {
+/**
+ * One card, growing in when it is first added; drawn once, however many pages follow it. A card
+ * drawn again after scrolling back into sight does not grow in a second time.
+ */
+const PostCard = memo(function PostCard({
+  item: { post, enter },
+  grown,
+}: {
+  item: Shown;
+  grown: Set<string | number>;
+}) {
+  const id = post.id ?? '';
+  const [growsIn] = useState(() => !grown.has(id));
+  useEffect(() => {
+    grown.add(id);
+  }, [grown, id]);
+  const enterClass = enter === 'created' ? styles.enterCreated : styles.enterPage;
   return (
-    <div className={enter === 'created' ? styles.enterCreated : styles.enterPage}>
+    <div className={growsIn ? enterClass : styles.entered}>
       <div className={styles.inner}>
         <PostItem post={post} />
       </div>
@@ -87,13 +103,11 @@ const PostCard = memo(function PostCard({ item: { post, enter } }: { item: Shown
   );
 });
 
-/** The cards, each growing in when it is added. */
+const postKey = (item: Shown) => item.post.id ?? '';
+
+/** The cards, each growing in when it is added; only those in sight are drawn. */
 export function PostCards({ items }: { items: Shown[] }) {
-  return (
-    <>
-      {items.map((item) => (
-        <PostCard key={item.post.id ?? ''} item={item} />
-      ))}
-    </>
-  );
+  const grown = useRef(new Set<string | number>()).current;
+  const renderRow = (item: Shown) => <PostCard item={item} grown={grown} />;
+  return <VirtualRows items={items} itemKey={postKey} estimate={600} renderRow={renderRow} />;
 }

@@ -1,0 +1,120 @@
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './virtual_rows.module.css';
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  /** A key that stays with its item across pages and insertions. */
+  itemKey: (item: T, index: number) => string | number;
+  /** The height expected of a row before any is measured, in CSS pixels (rather too tall). */
+  estimate: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  className?: string;
+  'data-list'?: string;
+}
+
+// Rows drawn beyond the visible ones on each side, so that a quick flick finds them ready.
+const overscan = 4;
+
+/** The nearest ancestor that scrolls vertically (read once, when the rows are first placed). */
+function scrollingAncestor(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * Without layout (a scroller that reads no height, as in a hidden tab or a test document) every
+ * row is drawn; once the scroller has a size only the rows in sight and a few around are.
+ */
+function observeRect(
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: Number.MAX_SAFE_INTEGER / 4 }),
+  );
+}
+
+/**
+ * A column of rows of which only those in sight of the scrolling ancestor are drawn; each row's
+ * height is measured once drawn (and again when it changes), the others take the estimate.
+ */
+export function VirtualRows<T>({
+  items,
+  itemKey,
+  estimate,
+  renderRow,
+  className,
+  ...rest
+}: VirtualRowsProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const found = scrollingAncestor(el);
+    if (found) {
+      setMargin(
+        el.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop,
+      );
+    }
+    setScroller(found);
+  }, []);
+
+  // Rows not drawn yet are taken as tall as the tallest drawn so far: measured smaller once
+  // drawn, they pull the footer up into view rather than pushing it out of it.
+  const tallest = useRef(estimate);
+  const keyOf = useCallback(
+    (index: number) => (index < items.length ? itemKey(items[index], index) : index),
+    [items, itemKey],
+  );
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => tallest.current,
+    getItemKey: keyOf,
+    overscan,
+    scrollMargin: margin,
+    observeElementRect: observeRect,
+    // A row that reads no height (no layout, or one just starting to grow in) keeps the estimate
+    // until it has one: rows of no height would all start at the top and hide the first ones.
+    measureElement: (el, entry, instance) => {
+      const height = measureElement(el, entry, instance);
+      tallest.current = Math.max(tallest.current, height);
+      return height || tallest.current;
+    },
+    initialRect: { width: 0, height: Number.MAX_SAFE_INTEGER / 4 },
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={box}
+      className={[styles.rows, className ?? ''].join(' ')}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-rows={items.length}
+      {...rest}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className={styles.row}
+          style={{ transform: `translateY(${row.start - margin}px)` }}
+        >
+          {renderRow(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -611,21 +611,23 @@ async function scrollList(browser: Browser, list: ListCase) {
     const busyFrom = await taskSeconds();
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 1200);
-    await footer.scrollIntoViewIfNeeded().catch(() => undefined);
-    await page
-      .waitForFunction(
-        ([s, n]) => {
-          // As `loadedRows`; the page's policy runs no script given as text here.
-          const drawn = [...document.querySelectorAll(s)];
-          const box = drawn[0]?.closest('[data-rows]');
-          return (box ? Number(box.getAttribute('data-rows')) : drawn.length) > n;
-        },
-        [selector, before] as const,
-        {
-          timeout: 15_000,
-        },
-      )
-      .catch(() => undefined);
+    // Rows of a windowed list are measured as they come into sight and may push the footer
+    // just out of it again: the scroll to the footer is repeated, as a finger would go on.
+    for (let tries = 0; tries < 5 && (await rows()) === before; tries++) {
+      await footer.scrollIntoViewIfNeeded().catch(() => undefined);
+      await page
+        .waitForFunction(
+          ([s, n]) => {
+            // As `loadedRows`; the page's policy runs no script given as text here.
+            const drawn = [...document.querySelectorAll(s)];
+            const box = drawn[0]?.closest('[data-rows]');
+            return (box ? Number(box.getAttribute('data-rows')) : drawn.length) > n;
+          },
+          [selector, before] as const,
+          { timeout: 3_000 },
+        )
+        .catch(() => undefined);
+    }
     if ((await rows()) === before) break;
     await quiet();
     const to = await now();

@@ -67,6 +67,15 @@ async function expectSettledScreen(page: Page): Promise<void> {
   expect(text.trim().length, 'the page shows something').toBeGreaterThan(0);
 }
 
+/** Settles when the request to `path` has been answered or has failed in the transport. */
+function answerOf(page: Page, path: string): Promise<unknown> {
+  const ours = (url: string) => new URL(url).pathname.endsWith(path);
+  return Promise.race([
+    page.waitForResponse((r) => ours(r.url())).catch(() => undefined),
+    page.waitForEvent('requestfailed', (r) => ours(r.url())).catch(() => undefined),
+  ]);
+}
+
 /** The screen or its snack bar names the failure in a text the player can read. */
 async function expectFailureSaid(page: Page, kind: FaultKind, locale: AppLocale): Promise<void> {
   await expect(page.getByText(failureTexts(kind, locale)).first()).toBeVisible();
@@ -159,12 +168,19 @@ for (const kind of KINDS) {
     await page.goBack();
     await expect(list).toHaveCount(0);
 
-    // Map tab: the venues near by fail; after the fault the tab lists them again.
+    // Map tab: the venues near by fail, and the map says nothing of it (no cards, no message);
+    // after the fault the tab lists them again.
     await setFaults([faultOf(kind, '/get/venus', 'GET')]);
+    const venuesAnswered = failing ? answerOf(page, '/get/venus') : null;
     await page.getByRole('navigation').getByRole('button', { name: t.maps }).click();
     const maps = page.locator('main [data-screen="MapsScreen"]');
     await expect(maps).toBeVisible();
-    if (failing) await expectFailureSaid(page, kind, appLocale);
+    if (venuesAnswered) {
+      await venuesAnswered;
+      await expectSettledScreen(page);
+      await expect(maps.locator('[data-carousel]').getByRole('button')).toHaveCount(0);
+      await expect(page.getByText(failureTexts(kind, appLocale))).toHaveCount(0);
+    }
     await expectSettledScreen(page);
     await shot(page, `fault-${kind}-maps`);
     await liftFaults();

@@ -118,6 +118,15 @@ export async function shot(page: Page, name: string): Promise<string> {
  * given language, with extra query parameters for the fixture. The page has an origin of its
  * own, so the language is stored here.
  */
+/** Pages opened from now on start signed in with this token, stored before the app reads it. */
+export async function keepSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    // Also runs on pages after the app (about:blank), which have no storage.
+    if (window.location.protocol.startsWith('http'))
+      window.localStorage.setItem('korvane.token', value);
+  }, token);
+}
+
 export async function openFixture(
   page: Page,
   name: string,

@@ -1,4 +1,13 @@
-import { expect, openFixture, openMainSignedIn, settled, shot, test, texts } from './helpers';
+import {
+  expect,
+  keepSignedIn,
+  openFixture,
+  openMainSignedIn,
+  settled,
+  shot,
+  test,
+  texts,
+} from './helpers';
 
 test('home tab: location, offers, sports and the four sections', async ({ page, appLocale }) => {
   const t = texts(appLocale);
@@ -90,10 +99,7 @@ test('favourite venues: a heart set on the details screen shows in the favourite
 
   // No screen opens the favourites yet; the test page opens them for the same account.
   const token = await page.evaluate(() => window.localStorage.getItem('korvane.token'));
-  await page.addInitScript((value) => {
-    if (window.location.protocol.startsWith('http'))
-      window.localStorage.setItem('korvane.token', value);
-  }, token!);
+  await keepSignedIn(page, token!);
   await openFixture(page, 'favorites', appLocale);
   const screen = page.locator('main [data-screen="FavoriteVenuesScreen"]');
   await expect(screen.getByRole('heading', { name: t.favouritesVenues })).toBeVisible();
@@ -112,10 +118,7 @@ test('favourite venues with none: the empty-state animation is drawn', async ({
   });
   await openMainSignedIn(page, t);
   const token = await page.evaluate(() => window.localStorage.getItem('korvane.token'));
-  await page.addInitScript((value) => {
-    if (window.location.protocol.startsWith('http'))
-      window.localStorage.setItem('korvane.token', value);
-  }, token!);
+  await keepSignedIn(page, token!);
   await openFixture(page, 'favorites', appLocale);
   const screen = page.locator('main [data-screen="FavoriteVenuesScreen"]');
   await expect(

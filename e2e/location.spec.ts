@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BACKEND_URL, FIXTURE_URL, APP_KEY } from './env';
-import { DEMO, expect, openFixture, shot, test, texts } from './helpers';
+import { DEMO, expect, keepSignedIn, openFixture, shot, test, texts } from './helpers';
 
 // Where the browser says the device is.
 const WEST_BAY = { latitude: 25.3215, longitude: 51.5316 };
@@ -13,9 +13,7 @@ async function signedIn(page: Page): Promise<void> {
     body: new URLSearchParams({ username: DEMO.email, password: DEMO.password }),
   });
   const token = ((await res.json()) as { body: { token: string } }).body.token;
-  await page.addInitScript((value) => {
-    if (window.location.protocol.startsWith('http')) localStorage.setItem('korvane.token', value);
-  }, token);
+  await keepSignedIn(page, token);
   await page.context().grantPermissions(['geolocation'], { origin: FIXTURE_URL });
   await page.context().setGeolocation(WEST_BAY);
 }

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { APP_KEY, BACKEND_URL } from './env';
-import { DEMO, expect, openFixture, shot, test, texts, type AppLocale } from './helpers';
+import {
+  DEMO,
+  expect,
+  keepSignedIn,
+  openFixture,
+  shot,
+  test,
+  texts,
+  type AppLocale,
+} from './helpers';
 import { expectPicturesDrawn } from './looks';
 
 /** A session of the demo account for the test page, whose origin has no sign-in of its own. */
@@ -11,9 +20,7 @@ async function signedIn(page: Page): Promise<void> {
     body: JSON.stringify({ username: DEMO.email, password: DEMO.password }),
   });
   const token = ((await res.json()) as { body: { token: string } }).body.token;
-  await page.addInitScript((value) => {
-    if (window.location.protocol.startsWith('http')) localStorage.setItem('korvane.token', value);
-  }, token);
+  await keepSignedIn(page, token);
 }
 
 test('subscribing to a venue package lands on it, and it is listed under pending', async ({

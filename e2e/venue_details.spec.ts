@@ -1,5 +1,5 @@
 import { APP_KEY, BACKEND_URL } from './env';
-import { DEMO, expect, openFixture, shot, test, texts } from './helpers';
+import { DEMO, expect, keepSignedIn, openFixture, shot, test, texts } from './helpers';
 
 /** A session of the demo account for the test page, whose origin has no sign-in of its own. */
 async function demoToken(): Promise<string> {
@@ -18,9 +18,7 @@ test('a venue: header collapsing with the scroll, tabs, a photo and the heart', 
 }) => {
   const t = texts(appLocale);
   const token = await demoToken();
-  await page.addInitScript((value) => {
-    if (window.location.protocol.startsWith('http')) localStorage.setItem('korvane.token', value);
-  }, token);
+  await keepSignedIn(page, token);
   await openFixture(page, 'venue_details', appLocale);
   const first = page.locator('[data-fixture-screen] li button').first();
   const name = (await first.textContent())!;

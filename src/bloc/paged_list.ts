@@ -18,6 +18,18 @@ export function isLastPage(page: number, data: readonly unknown[], end: PageEnd)
 /** One page as a holder reads it from a reply, or the text of a reply that is no page. */
 export type PageRead<T> = { data: readonly T[]; end: PageEnd } | { message: string };
 
+/**
+ * A page whose end is told by its "links" object, which such a body must carry: a missing one
+ * fails as a wrong reply would.
+ */
+export function linkedPage<T>(
+  record: string,
+  body: { data: readonly T[]; links: { next: unknown } | null },
+): PageRead<T> {
+  if (body.links === null) throw new Error(`${record}.links: expected an object, got null`);
+  return { data: body.data, end: body.links };
+}
+
 /** What a page load came to; null when a newer page 1 superseded it or the holder closed. */
 export type PageOutcome<T> = { items: T[]; isLastPage: boolean } | { message: string };
 

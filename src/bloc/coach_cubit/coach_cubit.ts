@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { settlePage, type PageArrived, PagedList } from '../paged_list';
+import { linkedPage, settlePage, type PageArrived, PagedList } from '../paged_list';
 import { CoachesModelBody, type CoachModel } from '../../data/model/coach_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { CoachRepo } from '../../data/repository/coach_repo';
@@ -33,10 +33,10 @@ export class CoachCubit extends Cubit<CoachState> {
       () => this.coachRepo.getAllCoaches(`?page=${page}&myContent=false`),
       (result) => {
         if (result.response === null) return { message: replyError(result) };
-        const body = readBody(result, 'CoachesReply', CoachesModelBody.fromJson);
-        if (body.links === null)
-          throw new Error('CoachesModelBody.links: expected an object, got null');
-        return { data: body.data, end: body.links };
+        return linkedPage(
+          'CoachesModelBody',
+          readBody(result, 'CoachesReply', CoachesModelBody.fromJson),
+        );
       },
     );
     return settlePage(outcome, (s: CoachState) => this.emit(s), {

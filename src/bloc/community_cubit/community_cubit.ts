@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { settlePage, type PageArrived, PagedList } from '../paged_list';
+import { linkedPage, settlePage, type PageArrived, PagedList } from '../paged_list';
 import { PostModel, PostModelBody } from '../../data/model/post_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { CommunityRepo } from '../../data/repository/community_repo';
@@ -64,10 +64,7 @@ export class CommunityCubit extends Cubit<CommunityState> {
       currentPage,
       () => this.communityRepo.getPosts(`?page=${currentPage}&myContent=${onlyMyPosts}`),
       (result) => {
-        const body = readBody(result, 'PostsReply', PostModelBody.fromJson);
-        if (body.links === null)
-          throw new Error('PostModelBody.links: expected an object, got null');
-        return { data: body.data, end: body.links };
+        return linkedPage('PostModelBody', readBody(result, 'PostsReply', PostModelBody.fromJson));
       },
       () => this.isClosed,
     );

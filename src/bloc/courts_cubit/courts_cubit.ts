@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { settlePage, type PageArrived, PagedList } from '../paged_list';
+import { linkedPage, settlePage, type PageArrived, PagedList } from '../paged_list';
 import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
 import { okReply, readBody } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
@@ -56,10 +56,10 @@ export class CourtsCubit extends Cubit<CourtsState> {
       currentPage,
       () => this.venuesRepo.getCourts(query),
       (result) => {
-        const body = readBody(result, 'CourtsReply', CourtsModelBody.fromJson);
-        if (body.links === null)
-          throw new Error('CourtsModelBody.links: expected an object, got null');
-        return { data: body.data, end: body.links };
+        return linkedPage(
+          'CourtsModelBody',
+          readBody(result, 'CourtsReply', CourtsModelBody.fromJson),
+        );
       },
       () => this.isClosed,
     );

@@ -1,5 +1,11 @@
 import { Cubit } from '../cubit';
-import { settlePage, type PageArrived, PagedList, type PageOutcome } from '../paged_list';
+import {
+  linkedPage,
+  settlePage,
+  type PageArrived,
+  PagedList,
+  type PageOutcome,
+} from '../paged_list';
 import { MatchDetailsModel } from '../../data/model/match_details_model';
 import { MatchModel, MatchModelBody } from '../../data/model/match_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
@@ -183,10 +189,10 @@ export class MatchesCubit extends Cubit<MatchesState> {
     request: () => Promise<ApiResponse>,
   ): Promise<PageOutcome<MatchModel> | null> {
     return list.load(page, request, (result) => {
-      const body = readBody(result, 'MatchesReply', MatchModelBody.fromJson);
-      if (body.links === null)
-        throw new Error('MatchModelBody.links: expected an object, got null');
-      return { data: body.data, end: body.links };
+      return linkedPage(
+        'MatchModelBody',
+        readBody(result, 'MatchesReply', MatchModelBody.fromJson),
+      );
     });
   }
 

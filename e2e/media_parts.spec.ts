@@ -33,6 +33,7 @@ class Finger {
       await this.send('touchMove', [
         { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 },
       ]);
+      // A finger moves once a frame: the gesture's speed is part of what the part reads.
       await this.page.waitForTimeout(16);
     }
     await this.send('touchEnd', []);
@@ -55,6 +56,7 @@ class Finger {
     await this.send('touchStart', points(fromGap));
     for (let i = 1; i <= steps; i++) {
       await this.send('touchMove', points(fromGap + ((toGap - fromGap) * i) / steps));
+      // A finger moves once a frame: the gesture's speed is part of what the part reads.
       await this.page.waitForTimeout(16);
     }
     await this.send('touchEnd', []);
@@ -284,6 +286,7 @@ test.describe('LoadMore', () => {
     // The first page leaves the footer in view: page 2 is asked for at once, then nothing more.
     await expect(requests).toHaveText('2');
     await expect(list.getByText('venue 16', { exact: true })).toBeAttached();
+    // What is under test is that nothing more is asked as time passes: no state says so.
     await page.waitForTimeout(800);
     await expect(requests).toHaveText('2');
 
@@ -300,7 +303,8 @@ test.describe('LoadMore', () => {
     const footer = list.locator('[data-status]');
     await expect(footer).toHaveAttribute('data-status', 'nomore');
     await expect(footer).toHaveText('');
-    // No further page is asked for at the end, however long one waits.
+    // No further page is asked for at the end, however long one waits: time itself is under
+    // test here, as no state marks a request that is never sent.
     await page.waitForTimeout(500);
     await expect(requests).toHaveText('2,3,3');
   });

@@ -71,6 +71,7 @@ test('a venue: header collapsing with the scroll, tabs, a photo and the heart', 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
   expect((await toggled).status()).toBe(200);
+  // The reply must not flip it back a moment later: the wait is what is under test.
   await page.waitForTimeout(300);
   await expect(heart).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
 });

@@ -546,8 +546,18 @@ const LISTS: ListCase[] = [
     rows: '[class*="tileText"]',
   },
   { name: 'coaches', screen: 'CoachesScreen', open: fromHome('Coaches'), rows: 'ul > li' },
-  { name: 'events', screen: 'EventsScreen', open: fromHome('Events'), rows: '[class*="rows"] > *' },
-  { name: 'lifestyle', screen: 'LifestyleScreen', open: fromHome('Lifestyle'), rows: 'ul > li' },
+  {
+    name: 'events',
+    screen: 'EventsScreen',
+    open: fromHome('Events'),
+    rows: '[data-list="events"] > *',
+  },
+  {
+    name: 'lifestyle',
+    screen: 'LifestyleScreen',
+    open: fromHome('Lifestyle'),
+    rows: '[data-list="lifestyle"] > *',
+  },
 ];
 
 /**

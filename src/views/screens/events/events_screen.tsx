@@ -19,6 +19,7 @@ import { IosBackButton } from '../../base/ios_back_button';
 import { LottieAsset } from '../../base/lottie_asset';
 import { usePagedLoad } from '../../base/paged_load';
 import { PullList } from '../../base/pull_list';
+import { VirtualRows } from '../../base/virtual_rows';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import styles from './events.module.css';
 
@@ -49,6 +50,9 @@ const EventRow = memo(function EventRow({ event }: { event: EventModel }) {
     </button>
   );
 });
+
+const eventKey = (event: EventModel, index: number) => event.id ?? `event-${index}`;
+const renderEvent = (event: EventModel) => <EventRow event={event} />;
 
 /** All events, page by page, with pull-to-refresh. */
 export function EventsScreen() {
@@ -93,9 +97,13 @@ export function EventsScreen() {
     body = (
       <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
         <div className={styles.rows}>
-          {events.map((event, i) => (
-            <EventRow key={event.id ?? `event-${i}`} event={event} />
-          ))}
+          <VirtualRows
+            items={events}
+            itemKey={eventKey}
+            estimate={140}
+            data-list="events"
+            renderRow={renderEvent}
+          />
         </div>
       </PullList>
     );

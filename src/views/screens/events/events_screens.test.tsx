@@ -366,5 +366,7 @@ describe('EventsScreen, page after page', () => {
       field: 'title',
     });
     expect(rereads).toBe(0);
+    // The windowed box holds every loaded row, drawn or not.
+    expect(document.querySelector('[data-list="events"]')).toHaveAttribute('data-rows', '30');
   });
 });

@@ -18,6 +18,7 @@ import { LottieAsset } from '../../base/lottie_asset';
 import { MaterialIcon } from '../../base/material_icons';
 import { usePagedLoad } from '../../base/paged_load';
 import { PullList } from '../../base/pull_list';
+import { VirtualRows } from '../../base/virtual_rows';
 import { LifestyleShimmerVertical } from '../../shimmers/lifestyle_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import styles from './lifestyle.module.css';
@@ -26,7 +27,7 @@ import styles from './lifestyle.module.css';
 const PlaceCard = memo(function PlaceCard({ place }: { place: LifestyleModel }) {
   const navigator = useNavigator();
   return (
-    <li className={styles.cardCell}>
+    <div className={styles.cardCell} role="listitem">
       <button
         type="button"
         className={styles.card}
@@ -48,9 +49,12 @@ const PlaceCard = memo(function PlaceCard({ place }: { place: LifestyleModel }) 
           </span>
         </span>
       </button>
-    </li>
+    </div>
   );
 });
+
+const placeKey = (place: LifestyleModel, index: number) => place.id ?? `place-${index}`;
+const renderPlace = (place: LifestyleModel) => <PlaceCard place={place} />;
 
 /** The lifestyle places, page by page, with pull-to-refresh. */
 export function LifestyleScreen() {
@@ -100,11 +104,15 @@ export function LifestyleScreen() {
   } else {
     body = (
       <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-        <ul className={styles.cards}>
-          {places.map((place, i) => (
-            <PlaceCard key={place.id ?? `place-${i}`} place={place} />
-          ))}
-        </ul>
+        <div className={styles.cards} role="list">
+          <VirtualRows
+            items={places}
+            itemKey={placeKey}
+            estimate={240}
+            data-list="lifestyle"
+            renderRow={renderPlace}
+          />
+        </div>
       </PullList>
     );
   }

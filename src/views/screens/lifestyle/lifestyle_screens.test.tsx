@@ -196,5 +196,7 @@ describe('LifestyleScreen, page after page', () => {
       field: 'title',
     });
     expect(rereads).toBe(0);
+    // The windowed box holds every loaded row, drawn or not.
+    expect(document.querySelector('[data-list="lifestyle"]')).toHaveAttribute('data-rows', '30');
   });
 });

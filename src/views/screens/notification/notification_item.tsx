@@ -20,20 +20,37 @@ import styles from './notification.module.css';
 /** How long the success text of an accepted invitation stays before its reservation opens. */
 const OPEN_RESERVATION_AFTER_MS = 2000;
 
-/** The notification's picture, or the app's logo in a light box when it cannot be loaded. */
-function NotificationPicture({ url }: { url: string | null }) {
+/**
+ * The notification's picture, or the app's logo in a light box when it cannot be loaded. It
+ * fades in when its row is first drawn, not again when the row scrolls back into sight.
+ */
+function NotificationPicture({ url, fadesIn }: { url: string | null; fadesIn: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || failed === url) {
     return <img className={styles.logoBox} src="assets/logo.png" alt="" />;
   }
-  return <img className={styles.picture} src={url} alt="" onError={() => setFailed(url)} />;
+  return (
+    <img
+      className={fadesIn ? styles.fadingPicture : styles.picture}
+      src={url}
+      alt=""
+      onError={() => setFailed(url)}
+    />
+  );
 }
 
-/** One notification: opening it marks it read and leads to its match or post. */
+/**
+ * One notification: opening it marks it read and leads to its match or post. `drawn` holds the
+ * keys of the rows drawn before in this list.
+ */
 export const NotificationItem = memo(function NotificationItem({
   notification,
+  rowKey,
+  drawn,
 }: {
   notification: NotificationModel;
+  rowKey: string;
+  drawn: Set<string>;
 }) {
   const navigator = useNavigator();
   const notificationCubit = useBloc(NotificationCubit);
@@ -43,6 +60,10 @@ export const NotificationItem = memo(function NotificationItem({
   const running = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  const [firstDraw] = useState(() => !drawn.has(rowKey));
+  useEffect(() => {
+    drawn.add(rowKey);
+  }, [drawn, rowKey]);
 
   useEffect(() => {
     mounted.current = true;
@@ -102,7 +123,7 @@ export const NotificationItem = memo(function NotificationItem({
         data-read={notification.isRead}
         onClick={openTile}
       >
-        <NotificationPicture url={data?.image ?? null} />
+        <NotificationPicture url={data?.image ?? null} fadesIn={firstDraw} />
         <p className={styles.tileTitle}>{data?.title ?? ''}</p>
         {notification.createdAt && (
           <span className={styles.age}>

@@ -6,6 +6,7 @@ import { blocEntry } from '../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
 import { NotificationCubit } from '../../../bloc/notification_cubit/notification_cubit';
 import { NotificationSuccess } from '../../../bloc/notification_cubit/notification_state';
+import { NotificationModel } from '../../../data/model/notification_model';
 import { MatchRepo } from '../../../data/repository/match_repo';
 import { NotificationRepo } from '../../../data/repository/notification_repo';
 import { UiMethods } from '../../../helper/ui_methods';
@@ -15,6 +16,7 @@ import { rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInOf } from '../../../test/routes';
 import { logger } from '../../../utils/logger';
+import { NotificationItem } from './notification_item';
 import { NotificationScreen } from './notification_screen';
 
 const { server, requests } = recordingServer();
@@ -197,6 +199,26 @@ describe('the notification inbox', () => {
   });
 });
 
+describe('a row of the inbox', () => {
+  it('fades its picture in when first drawn, not again when drawn anew after leaving sight', async () => {
+    const { dio } = await testClient({ token: 't' });
+    const entries = [
+      blocEntry(NotificationCubit, () => new NotificationCubit(new NotificationRepo(dio))),
+      blocEntry(MatchesCubit, () => new MatchesCubit(new MatchRepo(dio), new FakeDeviceCalendar())),
+    ];
+    const drawn = new Set<string>();
+    const notification = NotificationModel.fromJson(note('n1', 'info', 'post', 1));
+    const row = <NotificationItem notification={notification} rowKey="n1" drawn={drawn} />;
+    const picture = () => screen.getByRole('button', { name: /Title n1/ }).querySelector('img');
+    const first = renderApp(row, { entries });
+    expect(picture()?.className).toContain('fadingPicture');
+    first.unmount();
+    renderApp(row, { entries });
+    expect(picture()?.className).not.toContain('fadingPicture');
+    expect(picture()?.className).toContain('picture');
+  });
+});
+
 describe('the inbox, page after page', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -216,6 +238,8 @@ describe('the inbox, page after page', () => {
       field: 'data',
     });
     expect(rereads).toBe(0);
+    // The windowed box holds every loaded row, drawn or not.
+    expect(document.querySelector('[data-list="inbox"]')).toHaveAttribute('data-rows', '30');
     expect(titles()[20]).toBe('Title n300');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { NotificationCubit } from '../../../bloc/notification_cubit/notification_cubit';
 import {
@@ -11,6 +11,7 @@ import { UiMethods } from '../../../helper/ui_methods';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ListView, LoadMore } from '../../base/load_more';
 import { usePagedLoad } from '../../base/paged_load';
+import { VirtualRows } from '../../base/virtual_rows';
 import { AllNotificationShimmer } from '../../shimmers/notification_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
 import { NotificationItem } from './notification_item';
@@ -27,11 +28,17 @@ function NotificationsOffIcon({ size }: { size: number }) {
   );
 }
 
+const noteKey = (n: NotificationModel, index: number) => n.id ?? `at-${index}`;
+
 /** The user's notifications in the backend's order, page after page. */
 export function NotificationScreen() {
   const cubit = useBloc(NotificationCubit);
   const state = useBlocState(cubit);
   const [notifications, setNotifications] = useState<NotificationModel[]>([]);
+  const drawn = useRef(new Set<string>()).current;
+  const renderNote = (n: NotificationModel, index: number) => (
+    <NotificationItem notification={n} rowKey={noteKey(n, index)} drawn={drawn} />
+  );
   // A failed later page is asked for again.
   const { getData, loadMore, laterPageFailed, isLastPage } = usePagedLoad({
     load: (page) => cubit.initNotificationList(page),
@@ -68,10 +75,14 @@ export function NotificationScreen() {
   } else if (notifications.length > 0) {
     body = (
       <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-        <ListView shrinkWrap className={styles.list}>
-          {notifications.map((n, i) => (
-            <NotificationItem key={n.id ?? `at-${i}`} notification={n} />
-          ))}
+        <ListView shrinkWrap>
+          <VirtualRows
+            items={notifications}
+            itemKey={noteKey}
+            estimate={150}
+            data-list="inbox"
+            renderRow={renderNote}
+          />
         </ListView>
       </LoadMore>
     );

@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { policyMetaTag } from './scripts/content_security_policy.ts';
 import { BUILD_RECORD, buildRecord } from './scripts/android_backend.ts';
+import { nativeOnlyPlugins } from './scripts/native_only_plugins.ts';
+import { xhrOnlyAxios } from './scripts/xhr_only_axios.ts';
+import { chunkRoads, type ModuleLinks, type Roads } from './scripts/chunk_roads.ts';
 
 // The service worker takes push messages with Firebase's own worker scripts; they ship with
 // the app (from the firebase package) instead of being fetched from elsewhere at run time.
@@ -43,7 +46,8 @@ function preloadApp(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main.tsx'));
+        // The app's start shares its file with the code that always comes with it.
+        const app = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/main.tsx')));
         if (!app) return [];
         const files = [app.fileName, ...app.imports].filter((f) => f !== ctx.chunk?.fileName);
         return files.map((file) => ({
@@ -52,6 +56,94 @@ function preloadApp(): Plugin {
           injectTo: 'head' as const,
         }));
       },
+    },
+  };
+}
+
+const roads: Roads = {
+  entry: '/src/boot.ts',
+  start: '/src/main.tsx',
+  signedOut: [
+    '/src/views/screens/boarding_screen/boarding.tsx',
+    '/src/views/screens/auth/login_screen.tsx',
+    '/src/boarding_providers.ts',
+  ],
+  signedIn: [
+    '/src/views/screens/main_screen.tsx',
+    '/src/views/screens/home_screen/home_screen.tsx',
+    '/src/feature_providers.ts',
+  ],
+  gate: '/src/views/screens/auth/authentication_wrapper.tsx',
+  signIn: [
+    '/src/views/screens/auth/register_screen.tsx',
+    '/src/views/screens/auth/verify_otp.tsx',
+    '/src/views/screens/auth/forgot_password.tsx',
+  ],
+  android: '/src/platform/android_platform.ts',
+  // The areas after sign-in, each one file with what only it uses.
+  areas: {
+    venues: 'bookings',
+    courts: 'bookings',
+    reservation_screen: 'bookings',
+    payments: 'bookings',
+    subscriptions: 'bookings',
+    matches: 'activities',
+    search_screen: 'activities',
+    community: 'community',
+    gallery_screen: 'community',
+    profile_screen: 'account',
+    settings_screen: 'account',
+    notification: 'account',
+    location_screen: 'account',
+    coach_screen: 'discover',
+    training_details: 'discover',
+    training_screen: 'discover',
+    events: 'discover',
+    lifestyle: 'discover',
+    gym: 'discover',
+    maps_screen: 'discover',
+    empty_screen: 'discover',
+  },
+};
+
+// Worked out once per build, when the bundler first asks where a module goes.
+function roadChunks() {
+  let names: Map<string, string> | null = null;
+  return (id: string, ctx: { getModuleInfo: (id: string) => ModuleLinks | null }) => {
+    names ??= chunkRoads((m) => ctx.getModuleInfo(m), {
+      ...roads,
+      entry: join(process.cwd(), roads.entry),
+      start: join(process.cwd(), roads.start),
+      android: join(process.cwd(), roads.android),
+      gate: join(process.cwd(), roads.gate),
+    });
+    return names.get(id) ?? null;
+  };
+}
+
+// With --manifest (the app benchmark) the build also lists each file's source modules: Vite's
+// manifest names a file by its entry module alone, and one file may carry several screens.
+function chunkModules(): Plugin {
+  let listed = false;
+  return {
+    name: 'korvane-chunk-modules',
+    apply: 'build',
+    configResolved(resolved) {
+      listed = Boolean(resolved.build.manifest);
+    },
+    generateBundle(_options, bundle) {
+      if (!listed) return;
+      const modules: Record<string, string[]> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') {
+          modules[chunk.fileName] = chunk.moduleIds.map((id) => relative(process.cwd(), id));
+        }
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/chunk-modules.json',
+        source: JSON.stringify(modules),
+      });
     },
   };
 }
@@ -107,10 +199,13 @@ const proxy = {
 export default defineConfig({
   plugins: [
     react(),
+    nativeOnlyPlugins(process.cwd()),
+    xhrOnlyAxios(),
     firebaseWorkerScripts(),
     preloadApp(),
     contentSecurityPolicyMeta(),
     backendRecord(),
+    chunkModules(),
   ],
   base: './',
   server: { proxy, host: '127.0.0.1' },
@@ -124,6 +219,17 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // Which file each module goes into (scripts/chunk_roads.ts). A module's imports are placed by
+        // their own users: pulled in after it, a part both roads use would make one road's file.
+        codeSplitting: {
+          groups: [
+            { debugName: 'roads', name: roadChunks(), includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
     // Font files stay files: inlined, the CSS would carry fallbacks the browser never uses. So do
     // the phone field's flags, fetched only for the countries on the screen.
     assetsInlineLimit: (file: string) =>

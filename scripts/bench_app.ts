@@ -33,6 +33,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 type Manifest = Record<string, ManifestChunk>;
@@ -296,9 +297,21 @@ function compressed(file: string): number {
 
 function bytes(manifest: Manifest) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
-  const login = Object.keys(manifest).find((k) => k.includes('auth/login_screen'))!;
-  // The page's first script only paints and then loads the app's start, which the splash needs.
-  const splash = staticClosure(manifest, 'src/main.tsx', staticClosure(manifest, entry));
+  // The sign-in screen may share its file with other screens of its road.
+  const modules = JSON.parse(
+    readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'),
+  ) as Record<string, string[]>;
+  const loginFile = Object.keys(modules).find((file) =>
+    modules[file].includes('src/views/screens/auth/login_screen.tsx'),
+  );
+  const login = Object.keys(manifest).find((k) => manifest[k].file === loginFile)!;
+  // The page's first script only paints and then loads the app's start (its one import()), which
+  // the splash needs.
+  const start = manifest[entry].dynamicImports ?? [];
+  const splash = start.reduce(
+    (into, key) => staticClosure(manifest, key, into),
+    staticClosure(manifest, entry),
+  );
   const signIn = staticClosure(manifest, login, new Set(splash));
   const sum = (files: string[]) => files.reduce((total, f) => total + compressed(f), 0);
   const first = filesOf(manifest, splash);

@@ -558,7 +558,12 @@ const LISTS: ListCase[] = [
     open: fromHome('Venues'),
     rows: '[class*="tileText"]',
   },
-  { name: 'coaches', screen: 'CoachesScreen', open: fromHome('Coaches'), rows: 'ul > li' },
+  {
+    name: 'coaches',
+    screen: 'CoachesScreen',
+    open: fromHome('Coaches'),
+    rows: '[data-list="coaches"] button',
+  },
   {
     name: 'events',
     screen: 'EventsScreen',

@@ -16,6 +16,8 @@ export interface VirtualRowsProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   className?: string;
   'data-list'?: string;
+  /** How many records the box tells it holds, when a row holds several (the rows by default). */
+  'data-rows'?: number;
 }
 
 // Rows drawn beyond the visible ones on each side, so that a quick flick finds them ready.

@@ -13,6 +13,7 @@ import { IosBackButton } from '../../base/ios_back_button';
 import { LottieAsset } from '../../base/lottie_asset';
 import { usePagedLoad } from '../../base/paged_load';
 import { PullList } from '../../base/pull_list';
+import { CardGrid } from '../../base/virtual_grid';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
 import styles from './coaches.module.css';
 
@@ -20,30 +21,31 @@ import styles from './coaches.module.css';
 const CoachCard = memo(function CoachCard({ coach }: { coach: CoachModel }) {
   const navigator = useNavigator();
   return (
-    <li>
-      <button
-        type="button"
-        className={styles.card}
-        onClick={() => NavigatorHelper.navigateWithSlide(navigator, routes.coachDetails(coach))}
-      >
-        <span className={styles.picture}>
-          <CachedImage
-            url={coach.avatar?.main ?? ''}
-            imageBuilder={(src) => <img src={src} alt="" />}
-          />
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => NavigatorHelper.navigateWithSlide(navigator, routes.coachDetails(coach))}
+    >
+      <span className={styles.picture}>
+        <CachedImage
+          url={coach.avatar?.main ?? ''}
+          imageBuilder={(src) => <img src={src} alt="" />}
+        />
+      </span>
+      <span className={styles.tile}>
+        <span className={styles.name} style={{ fontSize: sp(10) }}>
+          {coach.name}
         </span>
-        <span className={styles.tile}>
-          <span className={styles.name} style={{ fontSize: sp(10) }}>
-            {coach.name}
-          </span>
-          <span className={styles.speciality} style={{ fontSize: sp(10) }}>
-            {coach.specialities[0]?.name ?? ''}
-          </span>
+        <span className={styles.speciality} style={{ fontSize: sp(10) }}>
+          {coach.specialities[0]?.name ?? ''}
         </span>
-      </button>
-    </li>
+      </span>
+    </button>
   );
 });
+
+const coachKey = (coach: CoachModel, index: number) => coach.id ?? `coach-${index}`;
+const coachCell = (coach: CoachModel) => <CoachCard coach={coach} />;
 
 /** Every coach of the marketplace, two to a row, page by page, with pull-to-refresh. */
 export function CoachesScreen() {
@@ -86,11 +88,14 @@ export function CoachesScreen() {
   } else {
     body = (
       <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-        <ul className={styles.grid}>
-          {coaches.map((coach, i) => (
-            <CoachCard key={coach.id ?? `coach-${i}`} coach={coach} />
-          ))}
-        </ul>
+        <CardGrid
+          items={coaches}
+          itemKey={coachKey}
+          renderCell={coachCell}
+          cellHeight={250}
+          padding={16}
+          data-list="coaches"
+        />
       </PullList>
     );
   }

@@ -9,11 +9,11 @@ import {
 import type { VenueModel } from '../../../data/model/venue_model';
 import { useTranslate } from '../../../localization/app_localizations';
 import { IosBackButton } from '../../base/ios_back_button';
-import { GridView, LoadMore } from '../../base/load_more';
+import { ListView, LoadMore } from '../../base/load_more';
 import { usePagedLoad } from '../../base/paged_load';
 import { LottieAsset } from '../../base/lottie_asset';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
-import { VenueCard } from './components/venue_card';
+import { VenueGrid } from './components/venue_card';
 import styles from './components/venues.module.css';
 
 /** The signed-in user's favourite venues, page by page. */
@@ -53,17 +53,13 @@ export function FavoriteVenuesScreen() {
       </div>
     );
   } else if (venues.length > 0) {
+    // The scrolling list holds the grid, which draws only its rows in sight, and the footer after
+    // it, a row's gap below the last cards.
     body = (
       <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-        <GridView
-          crossAxisCount={2}
-          mainAxisSpacing={20}
-          crossAxisSpacing={20}
-          mainAxisExtent={260}
-          padding="10px 14px 0"
-          itemCount={venues.length}
-          itemBuilder={(i) => <VenueCard venue={venues[i]} />}
-        />
+        <ListView>
+          <VenueGrid venues={venues} cellHeight={260} padding="10px 14px 20px" />
+        </ListView>
       </LoadMore>
     );
   } else {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { VenueModel } from '../../../../data/model/venue_model';
 import { NavigatorHelper } from '../../../../helper/navigator_helper';
 import { useNavigator } from '../../../../navigation/navigator';
@@ -7,6 +7,7 @@ import { CachedImage } from '../../../base/cached_image';
 import { ImageView } from '../../../base/image_widget';
 import { MaterialIcon } from '../../../base/material_icons';
 import { RateWidget } from '../../../base/rate_widget';
+import { CardGrid } from '../../../base/virtual_grid';
 import styles from './venues.module.css';
 import { cssUrl } from '../../../../utils/css_url';
 
@@ -41,3 +42,28 @@ export const VenueCard = memo(function VenueCard({ venue }: { venue: VenueModel 
     </button>
   );
 });
+
+// The same functions from draw to draw, so that rows of earlier pages are not drawn again.
+const venueKey = (venue: VenueModel, index: number) => venue.id ?? `v${index}`;
+const venueCell = (venue: VenueModel) => <VenueCard venue={venue} />;
+
+/** The venues as a grid of cards of which only the rows in sight are drawn. */
+export function VenueGrid({
+  venues,
+  cellHeight,
+  padding,
+}: {
+  venues: readonly VenueModel[];
+  cellHeight: number;
+  padding: CSSProperties['padding'];
+}) {
+  return (
+    <CardGrid
+      items={venues}
+      itemKey={venueKey}
+      renderCell={venueCell}
+      cellHeight={cellHeight}
+      padding={padding}
+    />
+  );
+}

@@ -10,12 +10,11 @@ import type { VenueModel } from '../../../../data/model/venue_model';
 import { useTranslate } from '../../../../localization/app_localizations';
 import { w } from '../../../base/css_units';
 import { IosBackButton } from '../../../base/ios_back_button';
-import { GridView } from '../../../base/load_more';
 import { LottieAsset } from '../../../base/lottie_asset';
 import { CoachesShimmer } from '../../../shimmers/coaches_shimmer';
 import { usePagedLoad } from '../../../base/paged_load';
 import { PullList } from '../../../base/pull_list';
-import { VenueCard } from '../components/venue_card';
+import { VenueGrid } from '../components/venue_card';
 import styles from '../components/venues.module.css';
 
 export interface VenuesWithSectionProps {
@@ -67,16 +66,7 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
   } else {
     body = (
       <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-        <GridView
-          crossAxisCount={2}
-          mainAxisSpacing={20}
-          crossAxisSpacing={20}
-          mainAxisExtent={250}
-          padding="10px 14px 0"
-          shrinkWrap
-          itemCount={venues.length}
-          itemBuilder={(i) => <VenueCard venue={venues[i]} />}
-        />
+        <VenueGrid venues={venues} cellHeight={250} padding="10px 14px 0" />
       </PullList>
     );
   }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
 const items = Array.from({ length: 200 }, (_, i) => i);
@@ -47,5 +47,64 @@ describe('rows drawn only while in sight', () => {
   it('tells how many rows it holds, drawn or not', () => {
     renderRows(600);
     expect(document.querySelector('[data-rows]')?.getAttribute('data-rows')).toBe('200');
+  });
+});
+
+describe('rows not drawn yet', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const heightOf = (item: number) => (item % 2 ? 300 : 100);
+
+  /**
+   * 200 rows alternating between short (100 px) and tall (300 px) ones, expected 250 px tall, in
+   * a 600 px scroller: a page of 10 comes in, then the rest. Gives the rows drawn so far and the
+   * height of the box.
+   */
+  async function renderPages(rowKind?: (item: number) => string) {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.index === undefined ? 0 : heightOf(Number(this.dataset.index));
+    });
+    const sized = (el: HTMLDivElement | null) => {
+      if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+    };
+    const seen = new Set<number>();
+    const rows = (shown: number[]) => (
+      <div ref={sized} style={{ overflowY: 'auto' }}>
+        <VirtualRows
+          items={shown}
+          itemKey={(item) => item}
+          estimate={250}
+          rowKind={rowKind}
+          renderRow={(item) => {
+            seen.add(item);
+            return <p>row {item}</p>;
+          }}
+        />
+      </div>
+    );
+    // The scroller has its size before the rows come; drawn rows are measured in the document.
+    const view = render(rows([]));
+    for (const shown of [items.slice(0, 10), items]) {
+      await act(async () => void view.rerender(rows(shown)));
+    }
+    const box = document.querySelector<HTMLElement>('[data-rows]')!;
+    return { seen, height: Number.parseFloat(box.style.height) };
+  }
+
+  it.each([
+    ['are taken as tall as the tallest drawn', undefined, () => 300],
+    [
+      'of a kind are taken as tall as the tallest drawn of theirs',
+      (i: number) => `${i % 2}`,
+      heightOf,
+    ],
+  ])('%s', async (_, rowKind, expected) => {
+    const { seen, height } = await renderPages(rowKind);
+    expect(seen.size).toBeGreaterThan(0);
+    expect(seen.size).toBeLessThan(20);
+    const total = items.reduce((sum, i) => sum + (seen.has(i) ? heightOf(i) : expected(i)), 0);
+    expect(height).toBe(total);
   });
 });

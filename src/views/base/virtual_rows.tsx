@@ -13,6 +13,11 @@ export interface VirtualRowsProps<T> {
   itemKey: (item: T, index: number) => string | number;
   /** The height expected of a row before any is measured, in CSS pixels (rather too tall). */
   estimate: number;
+  /**
+   * Tells rows of different heights apart from their records (say, a post with photos and one
+   * without): a row not drawn yet is taken as tall as the tallest drawn of its kind.
+   */
+  rowKind?: (item: T) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
   className?: string;
   'data-list'?: string;
@@ -53,6 +58,7 @@ export function VirtualRows<T>({
   items,
   itemKey,
   estimate,
+  rowKind,
   renderRow,
   className,
   ...rest
@@ -72,17 +78,25 @@ export function VirtualRows<T>({
     setScroller(found);
   }, []);
 
-  // Rows not drawn yet are taken as tall as the tallest drawn so far: measured smaller once
-  // drawn, they pull the footer up into view rather than pushing it out of it.
+  // Rows not drawn yet are taken as tall as the tallest drawn so far of their kind (of any kind
+  // while none of theirs is): measured smaller once drawn, they pull the footer up into view
+  // rather than pushing it out of it. Estimated close to their height, a page of new rows is
+  // placed right at once instead of being moved again as each one is measured.
   const tallest = useRef(estimate);
+  const tallestOfKind = useRef(new Map<string | number, number>()).current;
   const keyOf = useCallback(
     (index: number) => (index < items.length ? itemKey(items[index], index) : index),
     [items, itemKey],
   );
+  const kindAt = (index: number) =>
+    rowKind && index < items.length ? rowKind(items[index]) : undefined;
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => tallest.current,
+    estimateSize: (index) => {
+      const kind = kindAt(index);
+      return (kind === undefined ? undefined : tallestOfKind.get(kind)) ?? tallest.current;
+    },
     getItemKey: keyOf,
     overscan,
     scrollMargin: margin,
@@ -92,6 +106,10 @@ export function VirtualRows<T>({
     measureElement: (el, entry, instance) => {
       const height = measureElement(el, entry, instance);
       tallest.current = Math.max(tallest.current, height);
+      const kind = kindAt(instance.indexFromElement(el));
+      if (kind !== undefined && height > (tallestOfKind.get(kind) ?? 0)) {
+        tallestOfKind.set(kind, height);
+      }
       return height || tallest.current;
     },
     initialRect: { width: 0, height: Number.MAX_SAFE_INTEGER / 4 },

@@ -104,10 +104,21 @@ const PostCard = memo(function PostCard({
 });
 
 const postKey = (item: Shown) => item.post.id ?? '';
+// A card with photos is two or three times as tall as one without, and the mosaic differs with
+// the number of photos: rows estimated by kind are placed about right before they are drawn.
+const postKind = ({ post }: Shown) => `${Math.min(post.files.length, 3)}${post.content ? 't' : ''}`;
 
 /** The cards, each growing in when it is added; only those in sight are drawn. */
 export function PostCards({ items }: { items: Shown[] }) {
   const grown = useRef(new Set<string | number>()).current;
   const renderRow = (item: Shown) => <PostCard item={item} grown={grown} />;
-  return <VirtualRows items={items} itemKey={postKey} estimate={600} renderRow={renderRow} />;
+  return (
+    <VirtualRows
+      items={items}
+      itemKey={postKey}
+      estimate={600}
+      rowKind={postKind}
+      renderRow={renderRow}
+    />
+  );
 }

@@ -3,7 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../bloc/venue_cubit/venue_cubit';
-import { CategoriesVenuesSuccess } from '../../../bloc/venue_cubit/venue_state';
+import {
+  CategoriesVenuesSuccess,
+  FavoriteVenueSuccess,
+} from '../../../bloc/venue_cubit/venue_state';
 import { VenuesRepo } from '../../../data/repository/venues_repo';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
 import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
@@ -149,23 +152,31 @@ describe('FavoriteVenuesScreen', () => {
   });
 });
 
-describe('VenuesWithSection, page after page', () => {
+describe('the venue grids, page after page', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws the cards of a new page only, leaving those of the earlier pages untouched', async () => {
-    const footerInView = stubFooterInView();
-    server.use(
-      http.get(`${apiBase}/get/venus`, ({ request }) => {
-        const { ids, next } = askedPage(request);
-        return HttpResponse.json(page(ids, next));
-      }),
-    );
-    const { cubit } = await mount(<VenuesWithSection title="Venues" section="all" />);
-    const rereads = await rereadsOfEarlierPages(footerInView, {
-      rows: () => names().length,
-      records: () => (cubit.state as CategoriesVenuesSuccess).venues,
-      field: 'name',
-    });
-    expect(rereads).toBe(0);
-  });
+  // The section's footer follows the grid in its pull-to-refresh list, the favourites' in their
+  // load-more list.
+  it.each([
+    ['VenuesWithSection', '/get/venus', <VenuesWithSection title="Venues" section="all" />],
+    ['FavoriteVenuesScreen', '/get/venus/favorites', <FavoriteVenuesScreen />],
+  ])(
+    '%s draws the cards of a new page only, leaving those of the earlier pages untouched',
+    async (_, path, screenElement) => {
+      const footerInView = stubFooterInView();
+      server.use(
+        http.get(`${apiBase}${path}`, ({ request }) => {
+          const { ids, next } = askedPage(request);
+          return HttpResponse.json(page(ids, next));
+        }),
+      );
+      const { cubit } = await mount(screenElement);
+      const rereads = await rereadsOfEarlierPages(footerInView, {
+        rows: () => names().length,
+        records: () => (cubit.state as CategoriesVenuesSuccess | FavoriteVenueSuccess).venues,
+        field: 'name',
+      });
+      expect(rereads).toBe(0);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
@@ -50,48 +51,47 @@ describe('rows drawn only while in sight', () => {
   });
 });
 
+/**
+ * Rows expected 250 px tall in a 600 px scroller, each row of index i `heightAt(i)` tall once
+ * drawn: drawn empty first (the scroller has its size before the rows come), then with each list
+ * of `lists` in turn.
+ */
+async function renderInTurn(
+  lists: number[][],
+  heightAt: (index: number) => number,
+  renderRow: (item: number) => ReactNode,
+  rowKind?: (item: number) => string,
+) {
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.index === undefined ? 0 : heightAt(Number(this.dataset.index));
+  });
+  const sized = (el: HTMLDivElement | null) => {
+    if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+  };
+  const rows = (shown: number[]) => (
+    <div ref={sized} style={{ overflowY: 'auto' }}>
+      <VirtualRows
+        items={shown}
+        itemKey={(item) => item}
+        estimate={250}
+        rowKind={rowKind}
+        renderRow={renderRow}
+      />
+    </div>
+  );
+  const view = render(rows([]));
+  for (const shown of lists) await act(async () => void view.rerender(rows(shown)));
+  return Number.parseFloat(document.querySelector<HTMLElement>('[data-rows]')!.style.height);
+}
+
 describe('rows not drawn yet', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  // Rows alternating between short (100 px) and tall (300 px) ones; a page of 10 comes in, then
+  // the rest of the 200.
   const heightOf = (item: number) => (item % 2 ? 300 : 100);
-
-  /**
-   * 200 rows alternating between short (100 px) and tall (300 px) ones, expected 250 px tall, in
-   * a 600 px scroller: a page of 10 comes in, then the rest. Gives the rows drawn so far and the
-   * height of the box.
-   */
-  async function renderPages(rowKind?: (item: number) => string) {
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.dataset.index === undefined ? 0 : heightOf(Number(this.dataset.index));
-    });
-    const sized = (el: HTMLDivElement | null) => {
-      if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
-    };
-    const seen = new Set<number>();
-    const rows = (shown: number[]) => (
-      <div ref={sized} style={{ overflowY: 'auto' }}>
-        <VirtualRows
-          items={shown}
-          itemKey={(item) => item}
-          estimate={250}
-          rowKind={rowKind}
-          renderRow={(item) => {
-            seen.add(item);
-            return <p>row {item}</p>;
-          }}
-        />
-      </div>
-    );
-    // The scroller has its size before the rows come; drawn rows are measured in the document.
-    const view = render(rows([]));
-    for (const shown of [items.slice(0, 10), items]) {
-      await act(async () => void view.rerender(rows(shown)));
-    }
-    const box = document.querySelector<HTMLElement>('[data-rows]')!;
-    return { seen, height: Number.parseFloat(box.style.height) };
-  }
 
   it.each([
     ['are taken as tall as the tallest drawn', undefined, () => 300],
@@ -101,10 +101,40 @@ describe('rows not drawn yet', () => {
       heightOf,
     ],
   ])('%s', async (_, rowKind, expected) => {
-    const { seen, height } = await renderPages(rowKind);
+    const seen = new Set<number>();
+    const height = await renderInTurn(
+      [items.slice(0, 10), items],
+      heightOf,
+      (item) => {
+        seen.add(item);
+        return <p>row {item}</p>;
+      },
+      rowKind,
+    );
     expect(seen.size).toBeGreaterThan(0);
     expect(seen.size).toBeLessThan(20);
     const total = items.reduce((sum, i) => sum + (seen.has(i) ? heightOf(i) : expected(i)), 0);
     expect(height).toBe(total);
+  });
+});
+
+describe('a row whose content grows in', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is taken at its full height from the start: the rows after it keep their place', async () => {
+    // Row 0 has just started to grow (no height yet) towards 300 px; the others are 100 px.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.grows === undefined ? 0 : 300;
+    });
+    await renderInTurn(
+      [[0, 1, 2]],
+      (index) => (index === 0 ? 0 : 100),
+      (item) => (item === 0 ? <div data-grows="">row 0</div> : <p>row {item}</p>),
+    );
+    const placeOf = (item: number) =>
+      screen.getByText(`row ${item}`).closest<HTMLElement>('[data-index]')?.style.transform;
+    expect([placeOf(1), placeOf(2)]).toEqual(['translateY(300px)', 'translateY(400px)']);
   });
 });

@@ -104,7 +104,10 @@ export function VirtualRows<T>({
     // A row that reads no height (no layout, or one just starting to grow in) keeps the estimate
     // until it has one: rows of no height would all start at the top and hide the first ones.
     measureElement: (el, entry, instance) => {
-      const height = measureElement(el, entry, instance);
+      // A row whose content grows in (marked `data-grows`) is taken at its full height from the
+      // start: the rows after it keep their place instead of being moved on every frame.
+      const growing = el.querySelector<HTMLElement>('[data-grows]');
+      const height = Math.max(measureElement(el, entry, instance), growing?.scrollHeight ?? 0);
       tallest.current = Math.max(tallest.current, height);
       const kind = kindAt(instance.indexFromElement(el));
       if (kind !== undefined && height > (tallestOfKind.get(kind) ?? 0)) {

@@ -94,9 +94,11 @@ const PostCard = memo(function PostCard({
     grown.add(id);
   }, [grown, id]);
   const enterClass = enter === 'created' ? styles.enterCreated : styles.enterPage;
+  // A page's cards take their full height at once and grow inside it (mostly out of sight, they
+  // would move one another on every frame); a created post pushes the feed down as it grows.
   return (
     <div className={growsIn ? enterClass : styles.entered}>
-      <div className={styles.inner}>
+      <div className={styles.inner} data-grows={(growsIn && enter === 'page') || undefined}>
         <PostItem post={post} />
       </div>
     </div>

@@ -1,8 +1,10 @@
+import { memo, useCallback } from 'react';
 import type { CourtModel } from '../../data/model/courts_model';
 import { DateTimeHelper } from '../../helper/date_time';
 import { CachedImage } from './cached_image';
 import { MaterialIcon } from './material_icons';
 import { RateWidget } from './rate_widget';
+import { VirtualRows } from './virtual_rows';
 import styles from './court_item.module.css';
 import { cssUrl } from '../../utils/css_url';
 
@@ -50,5 +52,54 @@ export function CourtItem({ court }: { court: CourtModel }) {
         )}
       </span>
     </span>
+  );
+}
+
+/** One court as a button; drawn once, however many pages follow it. */
+const CourtButton = memo(function CourtButton({
+  court,
+  onTap,
+  className,
+}: {
+  court: CourtModel;
+  onTap: (court: CourtModel) => void;
+  className: string;
+}) {
+  return (
+    <button type="button" className={className} onClick={() => onTap(court)}>
+      <CourtItem court={court} />
+    </button>
+  );
+});
+
+const courtKey = (court: CourtModel, index: number) => court.id ?? `at-${index}`;
+
+/**
+ * The courts of a paged list as buttons, only those in sight drawn. `onTap` should keep its
+ * identity across draws: a new one draws every row again.
+ */
+export function CourtRows({
+  courts,
+  onTap,
+  rowClassName,
+  list,
+}: {
+  courts: readonly CourtModel[];
+  onTap: (court: CourtModel) => void;
+  rowClassName: string;
+  list: string;
+}) {
+  const renderRow = useCallback(
+    (court: CourtModel) => <CourtButton court={court} onTap={onTap} className={rowClassName} />,
+    [onTap, rowClassName],
+  );
+  return (
+    <VirtualRows
+      items={courts}
+      itemKey={courtKey}
+      estimate={130}
+      data-list={list}
+      renderRow={renderRow}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
 import { CourtsCubit } from '../../../bloc/courts_cubit/courts_cubit';
+import type { CourtsSuccess } from '../../../bloc/courts_cubit/courts_state';
 import { LocationCubit } from '../../../bloc/location_cubit/location_cubit';
 import { PaymentsCubit } from '../../../bloc/payments_cubit/payments_cubit';
 import { PaymentsType } from '../../../bloc/payments_cubit/payments_state';
@@ -12,7 +13,7 @@ import { CourtTimeModel, Status } from '../../../data/model/body/day_time';
 import { CourtModel, CourtPackage } from '../../../data/model/courts_model';
 import { matchJson } from '../../../data/model/match.fixtures';
 import { courtIn, linksJson, sportJson } from '../../../data/model/records.fixtures';
-import { GameFormat } from '../../../data/model/sport_model';
+import { GameFormat, SportModel } from '../../../data/model/sport_model';
 import { LocationRepo } from '../../../data/repository/location_repo';
 import { MatchRepo } from '../../../data/repository/match_repo';
 import { PaymentsRepo } from '../../../data/repository/payments_repo';
@@ -20,9 +21,11 @@ import { VenuesRepo } from '../../../data/repository/venues_repo';
 import { UiMethods } from '../../../helper/ui_methods';
 import { FakeDevicePosition } from '../../../platform/position';
 import { apiBase, recordingServer, testClient } from '../../../test/msw';
+import { askedPage, rereadsOfEarlierPages, stubFooterInView } from '../../../test/paging';
 import { renderApp } from '../../../test/render_app';
 import { openedRoutes, standInEveryRoute, standInOf } from '../../../test/routes';
 import { logger } from '../../../utils/logger';
+import { SelectVenue } from '../matches/create_activity/select_venue';
 import { CourtDetails } from './court_details';
 import { CourtsScreen } from './courts_screen';
 import { DateSelector } from './date_selector';
@@ -111,6 +114,47 @@ describe('CourtsScreen', () => {
     await open(<CourtsScreen type="squash" />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Courts are closed');
   });
+});
+
+describe('the courts lists, page after page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The sport's courts and the create-activity court picker share their rows.
+  it.each([
+    ['CourtsScreen', 'courts', () => <CourtsScreen type="padel" />],
+    [
+      'SelectVenue',
+      'court-picker',
+      () => <SelectVenue sport={SportModel.fromJson(sportJson)} onPick={() => undefined} />,
+    ],
+  ])(
+    '%s draws the rows of a new page only, leaving those of the earlier pages untouched',
+    async (_, list, page) => {
+      const footer = stubFooterInView();
+      server.use(
+        http.get(`${apiBase}/get/venus/courts`, ({ request }) => {
+          const { ids, next } = askedPage(request);
+          return HttpResponse.json({
+            body: {
+              data: ids.map((id) => ({ ...courtIn, id, name: `Court ${id}` })),
+              links: { ...linksJson, next },
+            },
+          });
+        }),
+      );
+      const { courts } = await open(page());
+      const names = () => screen.queryAllByText(/^Court \d+$/).map((n) => n.textContent);
+      const rereads = await rereadsOfEarlierPages(footer, {
+        rows: () => names().length,
+        records: () => (courts.state as CourtsSuccess).courts,
+        field: 'name',
+      });
+      expect(rereads).toBe(0);
+      // The windowed box holds every loaded row, drawn or not, in the order of the pages.
+      expect(document.querySelector(`[data-list="${list}"]`)).toHaveAttribute('data-rows', '30');
+      expect(names()[20]).toBe('Court 300');
+    },
+  );
 });
 
 describe('CourtDetails', () => {

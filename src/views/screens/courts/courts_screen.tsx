@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { CourtsCubit } from '../../../bloc/courts_cubit/courts_cubit';
 import {
@@ -13,7 +13,7 @@ import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
-import { CourtItem } from '../../base/court_item';
+import { CourtRows } from '../../base/court_item';
 import { w } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ListView, LoadMore } from '../../base/load_more';
@@ -38,6 +38,16 @@ export function CourtsScreen({ type }: { type: string }) {
     load: (page) => cubit.getCourts(locations, { currentPage: page, sportType: type }),
     retryFailed: true,
   });
+
+  const openCourt = useCallback(
+    (court: CourtModel) =>
+      NavigatorHelper.navigateWithSlideFromBottom(
+        navigator,
+        routes.courtDetails(court),
+        OPEN_DETAILS_MS,
+      ),
+    [navigator],
+  );
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CourtsSuccess) {
@@ -68,27 +78,18 @@ export function CourtsScreen({ type }: { type: string }) {
     );
   } else {
     body = (
-      <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-        <ListView
-          className={styles.scroller}
-          itemCount={courts.length}
-          itemBuilder={(i) => (
-            <button
-              type="button"
-              className={styles.courtRow}
-              onClick={() =>
-                NavigatorHelper.navigateWithSlideFromBottom(
-                  navigator,
-                  routes.courtDetails(courts[i]),
-                  OPEN_DETAILS_MS,
-                )
-              }
-            >
-              <CourtItem court={courts[i]} />
-            </button>
-          )}
-        />
-      </LoadMore>
+      <div className={styles.scroll}>
+        <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
+          <ListView shrinkWrap>
+            <CourtRows
+              courts={courts}
+              onTap={openCourt}
+              rowClassName={styles.courtRow}
+              list="courts"
+            />
+          </ListView>
+        </LoadMore>
+      </div>
     );
   }
 

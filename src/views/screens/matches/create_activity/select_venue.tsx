@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/bloc_provider';
 import { CourtsCubit } from '../../../../bloc/courts_cubit/courts_cubit';
 import {
@@ -9,7 +9,7 @@ import {
 import { LocationCubit } from '../../../../bloc/location_cubit/location_cubit';
 import type { CourtModel } from '../../../../data/model/courts_model';
 import type { SportModel } from '../../../../data/model/sport_model';
-import { CourtItem } from '../../../base/court_item';
+import { CourtRows } from '../../../base/court_item';
 import { h, w } from '../../../base/css_units';
 import { ListView, LoadMore } from '../../../base/load_more';
 import { usePagedLoad } from '../../../base/paged_load';
@@ -34,6 +34,13 @@ export function SelectVenue({
     load: (page) => cubit.getCourts(locations, { sportType: sport.type, currentPage: page }),
     retryFailed: true,
   });
+
+  // The rows are drawn once: they call the latest `onPick` through a callback that never changes.
+  const latestPick = useRef(onPick);
+  useLayoutEffect(() => {
+    latestPick.current = onPick;
+  });
+  const pick = useCallback((court: CourtModel) => latestPick.current(court), []);
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CourtsSuccess) {
@@ -70,14 +77,14 @@ export function SelectVenue({
   return (
     <div className={styles.venues} data-venues="">
       <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-        <ListView
-          itemCount={courts.length}
-          itemBuilder={(i) => (
-            <button type="button" className={styles.courtRow} onClick={() => onPick(courts[i])}>
-              <CourtItem court={courts[i]} />
-            </button>
-          )}
-        />
+        <ListView shrinkWrap>
+          <CourtRows
+            courts={courts}
+            onTap={pick}
+            rowClassName={styles.courtRow}
+            list="court-picker"
+          />
+        </ListView>
       </LoadMore>
     </div>
   );

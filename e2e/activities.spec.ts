@@ -48,6 +48,9 @@ test('create an activity and find it under the own tab', async ({ page, appLocal
   const sheet = page.getByRole('dialog');
   const firstCourt = sheet.locator('button[class*="courtRow"]').first();
   await expect(firstCourt).toBeVisible();
+  // The rows, placed out of the flow, still take the sheet's width (less its padding).
+  const rowWidth = (await firstCourt.boundingBox())!.width;
+  expect(rowWidth).toBeGreaterThan((await sheet.boundingBox())!.width * 0.9);
   await shot(page, 'activity-3-courts');
   await firstCourt.click();
   await expect(sheet).toHaveCount(0);

@@ -13,10 +13,9 @@ import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
-import { CourtRows } from '../../base/court_item';
+import { CourtList } from '../../base/court_item';
 import { w } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
-import { ListView, LoadMore } from '../../base/load_more';
 import { usePagedLoad } from '../../base/paged_load';
 import { LottieAsset } from '../../base/lottie_asset';
 import { CourtsListingsShimmer } from '../../shimmers/courts_listings_shimmers';
@@ -79,16 +78,14 @@ export function CourtsScreen({ type }: { type: string }) {
   } else {
     body = (
       <div className={styles.scroll}>
-        <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-          <ListView shrinkWrap>
-            <CourtRows
-              courts={courts}
-              onTap={openCourt}
-              rowClassName={styles.courtRow}
-              list="courts"
-            />
-          </ListView>
-        </LoadMore>
+        <CourtList
+          courts={courts}
+          isFinish={isLastPage}
+          onLoadMore={loadMore}
+          onTap={openCourt}
+          rowClassName={styles.courtRow}
+          list="courts"
+        />
       </div>
     );
   }

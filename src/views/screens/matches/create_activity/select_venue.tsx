@@ -9,9 +9,8 @@ import {
 import { LocationCubit } from '../../../../bloc/location_cubit/location_cubit';
 import type { CourtModel } from '../../../../data/model/courts_model';
 import type { SportModel } from '../../../../data/model/sport_model';
-import { CourtRows } from '../../../base/court_item';
+import { CourtList } from '../../../base/court_item';
 import { h, w } from '../../../base/css_units';
-import { ListView, LoadMore } from '../../../base/load_more';
 import { usePagedLoad } from '../../../base/paged_load';
 import { LottieAsset } from '../../../base/lottie_asset';
 import { CourtsListingsShimmer } from '../../../shimmers/courts_listings_shimmers';
@@ -76,16 +75,14 @@ export function SelectVenue({
   }
   return (
     <div className={styles.venues} data-venues="">
-      <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-        <ListView shrinkWrap>
-          <CourtRows
-            courts={courts}
-            onTap={pick}
-            rowClassName={styles.courtRow}
-            list="court-picker"
-          />
-        </ListView>
-      </LoadMore>
+      <CourtList
+        courts={courts}
+        isFinish={isLastPage}
+        onLoadMore={loadMore}
+        onTap={pick}
+        rowClassName={styles.courtRow}
+        list="court-picker"
+      />
     </div>
   );
 }

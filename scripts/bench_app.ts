@@ -1,7 +1,7 @@
 // The app as a phone would run it: the production build and the local backend over a big seed
-// (1,000 venues, posts, notifications, coaches, events and lifestyle places; 500 matches), in
-// the system Chromium at 412 × 915 with the CPU slowed four times. Every timed figure is the
-// median of its runs with the lowest and the highest. Prints figures and writes them to
+// (1,000 venues, courts, posts, notifications, coaches, events and lifestyle places; 500
+// matches), in the system Chromium at 412 × 915 with the CPU slowed four times. Every timed
+// figure is the median of its runs with the lowest and the highest. Prints figures and writes them to
 // test-results/bench-app.json; it asserts nothing.
 //   npm run bench:app [-- --runs 9] [-- --list-runs 9] [-- --only feed,inbox | --no-lists]
 import { cpSync, mkdtempSync, readFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -97,7 +97,7 @@ function grown<T extends { id: number }>(
 }
 
 /**
- * The seeded data grown for the lists to run to 20 pages and more: 1,000 venues, posts,
+ * The seeded data grown for the lists to run to 20 pages and more: 1,000 venues, courts, posts,
  * notifications of the demo account, coaches, events and lifestyle places, and 500 matches
  * (half the demo account's own, half other players' open matches it has joined).
  */
@@ -115,6 +115,10 @@ function benchFixtures(): string {
     (r: T, n: number) => ({ ...r, [key]: `${r[key]} ${n + 2}` });
   edit<Named>('venues', (v) => grown(v, 1000, numbered('name')));
   edit<Named>('coaches', (v) => grown(v, 1000, numbered('name')));
+  // The copies are padel courts (sport 2), whose list then runs past 20 pages.
+  edit<Named & { sport_id: number }>('courts', (v) =>
+    grown(v, 1000, (r, n) => ({ ...numbered<Named, 'name'>('name')(r, n), sport_id: 2 })),
+  );
   edit<Titled>('events', (v) => grown(v, 1000, numbered('title')));
   edit<Titled>('lifestyles', (v) => grown(v, 1000, numbered('title')));
   edit<{ id: number; content: string }>('posts', (v) => grown(v, 1000, numbered('content')));
@@ -563,6 +567,12 @@ const LISTS: ListCase[] = [
     screen: 'CoachesScreen',
     open: fromHome('Coaches'),
     rows: '[data-list="coaches"] button',
+  },
+  {
+    name: 'courts',
+    screen: 'CourtsScreen',
+    open: fromHome('Padel'),
+    rows: 'button[class*="courtRow"]',
   },
   {
     name: 'events',

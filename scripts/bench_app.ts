@@ -60,9 +60,17 @@ const spread = (values: number[]): Spread => ({
   high: Math.max(...values),
   runs: values.length,
 });
+/**
+ * Later against earlier, over the runs whose earlier figure is not nought: a page of no long
+ * tasks gives no ratio (the runs it leaves out show in the count; none left prints as "–").
+ */
+const ratioSpread = (late: number[], early: number[]): Spread | null => {
+  const ratios = late.flatMap((l, i) => (early[i] > 0 ? [l / early[i]] : []));
+  return ratios.length ? spread(ratios) : null;
+};
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const shown = (s: Spread, format: (n: number) => string) =>
-  `${format(s.median)} (${format(s.low)}–${format(s.high)}, ${s.runs} runs)`;
+const shown = (s: Spread | null, format: (n: number) => string) =>
+  !s ? '–' : `${format(s.median)} (${format(s.low)}–${format(s.high)}, ${s.runs} runs)`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 /** The files a chunk needs before it runs: itself, its static imports and their styles. */
@@ -715,11 +723,19 @@ async function longLists(browser: Browser) {
       elements: runs[0].elements,
       earlyMs: spread(runs.map((r) => r.earlyMs)),
       lateMs: spread(runs.map((r) => r.lateMs)),
-      ratio: spread(runs.map((r) => r.lateMs / r.earlyMs)),
+      ratio: ratioSpread(
+        runs.map((r) => r.lateMs),
+        runs.map((r) => r.earlyMs),
+      ),
       earlyTaskMs: spread(runs.map((r) => r.earlyTaskMs)),
       lateTaskMs: spread(runs.map((r) => r.lateTaskMs)),
-      taskRatio: spread(runs.map((r) => r.lateTaskMs / r.earlyTaskMs)),
+      taskRatio: ratioSpread(
+        runs.map((r) => r.lateTaskMs),
+        runs.map((r) => r.earlyTaskMs),
+      ),
       p95FrameMs: spread(runs.map((r) => r.p95FrameMs)),
+      // Each run's own figures, for the report file.
+      runs,
     };
     results.push(result);
     console.log(

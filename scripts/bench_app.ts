@@ -144,6 +144,7 @@ function benchFixtures(): string {
   );
   type Match = {
     id: number;
+    date: string;
     user_id: number;
     isPublic: boolean;
     status: string;
@@ -153,7 +154,15 @@ function benchFixtures(): string {
   edit<Match>('matches', (seeded) =>
     grown(seeded, 500, (r, n) =>
       n % 2 === 0
-        ? { ...r, user_id: DEMO_USER, members: [{ user_id: DEMO_USER, status: 'paid' }] }
+        ? {
+            ...r,
+            // A day for every five, one of each seeded kind (done, cancelled, waiting, booked
+            // with a join request...): in the list's date order each page holds the same mix,
+            // where the seeded dates would put every copy of one kind in a block of its own.
+            date: `+${8 + Math.floor(n / 10)}`,
+            user_id: DEMO_USER,
+            members: [{ user_id: DEMO_USER, status: 'paid' }],
+          }
         : {
             ...r,
             user_id: 2,

@@ -15,6 +15,7 @@ import { routes } from '../../../navigation/routes';
 import { logger } from '../../../utils/logger';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
+import { useFirstDraw } from '../../base/first_draw';
 import styles from './notification.module.css';
 
 /** How long the success text of an accepted invitation stays before its reservation opens. */
@@ -60,10 +61,7 @@ export const NotificationItem = memo(function NotificationItem({
   const running = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
-  const [firstDraw] = useState(() => !drawn.has(rowKey));
-  useEffect(() => {
-    drawn.add(rowKey);
-  }, [drawn, rowKey]);
+  const firstDraw = useFirstDraw(drawn, rowKey);
 
   useEffect(() => {
     mounted.current = true;

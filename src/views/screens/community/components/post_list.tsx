@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { useFirstDraw } from '../../../base/first_draw';
 import { VirtualRows } from '../../../base/virtual_rows';
 import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
@@ -88,11 +89,7 @@ const PostCard = memo(function PostCard({
   item: Shown;
   grown: Set<string | number>;
 }) {
-  const id = post.id ?? '';
-  const [growsIn] = useState(() => !grown.has(id));
-  useEffect(() => {
-    grown.add(id);
-  }, [grown, id]);
+  const growsIn = useFirstDraw(grown, post.id ?? '');
   const enterClass = enter === 'created' ? styles.enterCreated : styles.enterPage;
   // A page's cards take their full height at once and grow inside it (mostly out of sight, they
   // would move one another on every frame); a created post pushes the feed down as it grows.

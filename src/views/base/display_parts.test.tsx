@@ -200,27 +200,35 @@ describe('ViewMoreText', () => {
     expect(screen.getByRole('button', { name: '... Read more' })).toBeInTheDocument();
   });
 
-  it('measures the texts of one width report together, and again only when a width changes', () => {
-    const reads = fakeLayout();
-    let report: (
-      entries: Array<{ target: Element; contentRect: { width: number } }>,
-    ) => void = () => undefined;
-    const observed = new Set<Element>();
+  /** A stand-in for the browser's resize observer: `report` delivers entries to it. */
+  const fakeObserver = () => {
+    const observer = {
+      report: (() => undefined) as (
+        entries: Array<{ target: Element; contentRect: { width: number; height?: number } }>,
+      ) => void,
+      observed: new Set<Element>(),
+    };
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(callback: typeof report) {
-          report = callback;
+        constructor(callback: typeof observer.report) {
+          observer.report = callback;
         }
         observe(el: Element) {
-          observed.add(el);
+          observer.observed.add(el);
         }
         unobserve(el: Element) {
-          observed.delete(el);
+          observer.observed.delete(el);
         }
         disconnect() {}
       },
     );
+    return observer;
+  };
+
+  it('measures the texts of one width report together, and again only when a width changes', () => {
+    const reads = fakeLayout();
+    const observer = fakeObserver();
     const long = 'word '.repeat(60).trim();
     withTexts(
       <>
@@ -231,14 +239,35 @@ describe('ViewMoreText', () => {
     );
     expect(reads).not.toHaveBeenCalled();
     const at = (width: number) =>
-      [...observed].map((target) => ({ target, contentRect: { width } }));
-    act(() => report(at(300)));
+      [...observer.observed].map((target) => ({ target, contentRect: { width } }));
+    act(() => observer.report(at(300)));
     expect(screen.getAllByRole('button', { name: '... Read more' })).toHaveLength(2);
     const once = reads.mock.calls.length;
-    act(() => report(at(300)));
+    act(() => observer.report(at(300)));
     expect(reads).toHaveBeenCalledTimes(once);
-    act(() => report(at(200)));
+    act(() => observer.report(at(200)));
     expect(reads.mock.calls.length).toBeGreaterThan(once);
+    vi.unstubAllGlobals();
+  });
+
+  // Lines of 15 px: three lines and a half are 52.5 px.
+  it.each([
+    ['a text drawn within its lines is told to fit without reading layout', 45, false],
+    ['a text drawn taller is measured and cut', 120, true],
+  ])('%s', (_, drawnHeight, cut) => {
+    const reads = fakeLayout();
+    const observer = fakeObserver();
+    const styleOf = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) =>
+      Object.assign(styleOf(el), { lineHeight: '15px' }),
+    );
+    withTexts(<ViewMoreText text={'word '.repeat(60).trim()} maxLines={3} />);
+    const [view] = observer.observed;
+    act(() =>
+      observer.report([{ target: view, contentRect: { width: 300, height: drawnHeight } }]),
+    );
+    expect(reads.mock.calls.length > 0).toBe(cut);
+    expect(screen.queryByRole('button') !== null).toBe(cut);
     vi.unstubAllGlobals();
   });
 

@@ -21,17 +21,17 @@ export function findCut(length: number, fits: (prefixLength: number) => boolean)
 // One observer for every text on the screen: the browser reports the widths of all of them
 // together, after its own layout of the frame, so a page of posts is measured in one pass and
 // drawn cut before that frame is painted.
-const watched = new Map<Element, { width: number; measure: () => void }>();
+const watched = new Map<Element, { width: number; measure: (height: number) => void }>();
 let widths: ResizeObserver | null = null;
 
-function observeWidth(el: Element, measure: () => void): () => void {
+function observeWidth(el: Element, measure: (height: number) => void): () => void {
   widths ??= new ResizeObserver((entries) =>
     flushSync(() => {
       for (const entry of entries) {
         const watch = watched.get(entry.target);
         if (!watch || watch.width === entry.contentRect.width) continue;
         watch.width = entry.contentRect.width;
-        watch.measure();
+        watch.measure(entry.contentRect.height);
       }
     }),
   );
@@ -40,12 +40,19 @@ function observeWidth(el: Element, measure: () => void): () => void {
   return () => {
     watched.delete(el);
     widths?.unobserve(el);
+    // With no text left on the screen the observer goes too (the next one is made anew).
+    if (watched.size === 0) {
+      widths?.disconnect();
+      widths = null;
+    }
   };
 }
 
 /**
  * Where a text is cut so that it and the link fit in `maxLines`, or null when it fits whole.
- * The probe is a box of its own for layout (CSS containment), so each reading lays out only
+ * `wholeHeight` is the height of the whole text as last drawn, when it is shown whole: a text
+ * that fits is then told from it, with no reading of layout at all. Otherwise the probe is
+ * measured; it is a box of its own for layout (CSS containment), so each reading lays out only
  * the probe, never the page around it.
  */
 function measureCut(
@@ -53,6 +60,7 @@ function measureCut(
   text: string,
   maxLines: number,
   link: string,
+  wholeHeight: number | undefined,
 ): number | null {
   const textNode = probe.firstChild as HTMLElement;
   const linkNode = probe.lastChild as HTMLElement;
@@ -61,6 +69,12 @@ function measureCut(
     linkNode.textContent = suffix;
     return probe.offsetHeight;
   };
+  // The line height set in pixels needs no layout; any other value is measured.
+  const styledLine = getComputedStyle(probe).lineHeight;
+  const styled = styledLine.endsWith('px') ? Number.parseFloat(styledLine) : NaN;
+  if (styled > 0 && wholeHeight !== undefined && wholeHeight > 0) {
+    if (wholeHeight <= styled * maxLines + styled / 2) return null;
+  }
   try {
     const lineHeight = heightOf('M', '');
     // Without layout (nothing measured) the whole text is shown.
@@ -84,18 +98,22 @@ export function ViewMoreText({ text, maxLines }: { text: string; maxLines: numbe
   const view = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLParagraphElement>(null);
   const readMore = translate('readMore');
+  const needsLink = cut !== null;
+  // Whether the text is drawn whole, so that its drawn height tells whether it fits.
+  const drawnWhole = useRef(true);
+  drawnWhole.current = !needsLink || !collapsed;
 
   // Measured when the text first has a width and whenever that width changes.
   useLayoutEffect(() => {
     const el = view.current;
     const probe = measure.current;
     if (!el || !probe) return;
-    const run = () => setCut(measureCut(probe, text, maxLines, readMore));
+    const run = (height?: number) =>
+      setCut(measureCut(probe, text, maxLines, readMore, drawnWhole.current ? height : undefined));
     if (typeof ResizeObserver === 'undefined') return run();
     return observeWidth(el, run);
   }, [text, maxLines, readMore]);
 
-  const needsLink = cut !== null;
   return (
     <div ref={view} className={styles.view}>
       <p className={styles.text} dir="auto">

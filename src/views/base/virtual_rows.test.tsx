@@ -5,8 +5,8 @@ import { VirtualRows } from './virtual_rows';
 
 const items = Array.from({ length: 200 }, (_, i) => i);
 
-/** A scroller that reads `height` tall (0: no layout), holding 200 rows expected 100 px tall. */
-function renderRows(height: number) {
+/** A scroller that reads `height` tall (0: no layout), holding 200 rows expected `estimate` tall. */
+function renderRows(height: number, estimate = 100) {
   const sized = (el: HTMLDivElement | null) => {
     if (!el) return;
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: height });
@@ -16,7 +16,7 @@ function renderRows(height: number) {
       <VirtualRows
         items={items}
         itemKey={(item) => item}
-        estimate={100}
+        estimate={estimate}
         renderRow={(item) => <p>row {item}</p>}
       />
     </div>,
@@ -27,22 +27,23 @@ function renderRows(height: number) {
 const drawn = () => screen.queryAllByText(/^row /).map((el) => Number(el.textContent?.slice(4)));
 
 describe('rows drawn only while in sight', () => {
+  const scrollTo = (scroller: HTMLElement, top: number) =>
+    act(() => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  const span = (first: number, last: number) =>
+    Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
   it.each([
     ['a scroller without layout draws every row', 0, 0, 0, 199],
     ['a 600 px scroller at the top draws its six rows and four after', 600, 0, 0, 9],
     ['scrolled to the middle it draws the rows there and four around', 600, 10_000, 96, 109],
-  ])('%s', (_, height, scrollTop, first, last) => {
-    const scroller = renderRows(height);
-    if (scrollTop > 0) {
-      act(() => {
-        scroller.scrollTop = scrollTop;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
-    }
-    const rows = drawn();
-    expect(rows[0]).toBe(first);
-    expect(rows[rows.length - 1]).toBe(last);
-    expect(rows).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
+    ['of rows as tall as the scroller it draws one more on each side', 600, 6_000, 9, 11, 600],
+  ])('%s', (_, height, scrollTop, first, last, estimate = 100) => {
+    const scroller = renderRows(height, estimate);
+    if (scrollTop > 0) scrollTo(scroller, scrollTop);
+    expect(drawn()).toEqual(span(first, last));
   });
 
   it('tells how many rows it holds, drawn or not', () => {

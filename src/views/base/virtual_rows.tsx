@@ -25,8 +25,13 @@ export interface VirtualRowsProps<T> {
   'data-rows'?: number;
 }
 
-// Rows drawn beyond the visible ones on each side, so that a quick flick finds them ready.
-const overscan = 4;
+// Rows drawn beyond the visible ones on each side, so that a quick flick finds them ready: about
+// two thirds of a screen's height, that is four short rows, or one card half a screen tall (four
+// of those would make every jump draw eight of them in one long frame).
+const aroundPx = 600;
+const mostAround = 4;
+const aroundFor = (estimate: number) =>
+  Math.max(1, Math.min(mostAround, Math.floor(aroundPx / estimate)));
 
 /** The nearest ancestor that scrolls vertically (read once, when the rows are first placed). */
 function scrollingAncestor(el: HTMLElement): HTMLElement | null {
@@ -98,12 +103,17 @@ export function VirtualRows<T>({
       return (kind === undefined ? undefined : tallestOfKind.get(kind)) ?? tallest.current;
     },
     getItemKey: keyOf,
-    overscan,
+    overscan: aroundFor(estimate),
     scrollMargin: margin,
     observeElementRect: observeRect,
     // A row that reads no height (no layout, or one just starting to grow in) keeps the estimate
     // until it has one: rows of no height would all start at the top and hide the first ones.
     measureElement: (el, entry, instance) => {
+      // A row just placed is measured by the observer, after the frame's own layout, rather
+      // than read here in the middle of the commit, which would lay out the page twice.
+      if (!entry && typeof ResizeObserver !== 'undefined') {
+        return instance.measurementsCache[instance.indexFromElement(el)]?.size ?? tallest.current;
+      }
       // A row whose content grows in (marked `data-grows`) is taken at its full height from the
       // start: the rows after it keep their place instead of being moved on every frame.
       const growing = el.querySelector<HTMLElement>('[data-grows]');

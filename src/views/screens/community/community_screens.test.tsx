@@ -273,19 +273,33 @@ describe('the feed, page after page', () => {
 });
 
 describe('the cards', () => {
-  it('grow in when first added, not again when drawn anew after leaving sight', async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A card added at 1,000 ms and first drawn `drawnAfter` later (it came into sight then): it is
+  // drawn as far grown as it would be, or grown. Drawn again once its growth is over, it is grown.
+  it.each([
+    ['a page card drawn as it is added grows in from the start', 'page', 0, '0ms'],
+    ['a page card coming into sight while growing goes on from there', 'page', 120, '-120ms'],
+    ['a page card coming into sight after its growth is drawn grown', 'page', 300, null],
+    ['a created post grows in for longer', 'created', 600, '-600ms'],
+  ] as const)('%s', async (_, enter, drawnAfter, delay) => {
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000 + drawnAfter);
     let show: (on: boolean) => void = () => undefined;
-    const item = { post: PostModel.fromJson(post(1)), enter: 'page' as const };
+    const item = { post: PostModel.fromJson(post(1)), enter, addedAt: 1000 };
     function Rows() {
       const [on, setOn] = useState(true);
       show = setOn;
       return <PostCards items={on ? [item] : []} />;
     }
     await open(<Rows />);
-    const card = () => screen.getByRole('article').closest('[data-index]')?.firstElementChild;
-    expect(card()?.className).toContain('enterPage');
+    const card = () =>
+      screen.getByRole('article').closest<HTMLElement>('[data-index]')!
+        .firstElementChild as HTMLElement | null;
+    expect(card()?.classList.contains('enter')).toBe(delay !== null);
+    expect(card()?.style.animationDelay || null).toBe(delay);
+    clock.mockReturnValue(2000);
     act(() => show(false));
     act(() => show(true));
-    expect(card()?.className).not.toContain('enterPage');
+    expect(card()?.classList.contains('entered')).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { useFirstDraw } from '../../../base/first_draw';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { VirtualRows } from '../../../base/virtual_rows';
 import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
@@ -15,11 +14,15 @@ import styles from './post_list.module.css';
 /** How long after a page result its new posts are added, and after a creation the new post. */
 export const PAGE_INSERT_DELAY_MS = 50;
 export const CREATED_INSERT_DELAY_MS = 100;
+/** How long an added card grows in: with a page, or slower for a post just created. */
+export const GROW_MS = { page: 300, created: 1000 } as const;
 
 interface Shown {
   post: PostModel;
   /** How the item grows in: with a page, or slower for a post just created. */
   enter: 'page' | 'created';
+  /** When it was added (`performance.now()`). */
+  addedAt: number;
 }
 
 /**
@@ -53,9 +56,10 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
         setItems((shown) => {
           const ids = new Set(shown.map((s) => s.post.id));
           const fresh = posts.filter((p) => !ids.has(p.id) && ids.add(p.id));
+          const addedAt = performance.now();
           return fresh.length === 0
             ? shown
-            : [...shown, ...fresh.map((post) => ({ post, enter: 'page' as const }))];
+            : [...shown, ...fresh.map((post) => ({ post, enter: 'page' as const, addedAt }))];
         }),
       );
     } else if (state instanceof DeletePostSuccess) {
@@ -64,7 +68,9 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
       const post = state.post;
       later(CREATED_INSERT_DELAY_MS, () =>
         setItems((shown) =>
-          shown.some((s) => s.post.id === post.id) ? shown : [{ post, enter: 'created' }, ...shown],
+          shown.some((s) => s.post.id === post.id)
+            ? shown
+            : [{ post, enter: 'created', addedAt: performance.now() }, ...shown],
         ),
       );
     }
@@ -79,22 +85,20 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
 }
 
 /**
- * One card, growing in when it is first added; drawn once, however many pages follow it. A card
- * drawn again after scrolling back into sight does not grow in a second time.
+ * One card, growing in from when it is added; drawn once, however many pages follow it. Only
+ * the cards in sight are drawn: one that comes into sight while it would still be growing is
+ * drawn as far grown as it would be, one that comes later (or again) is drawn grown.
  */
-const PostCard = memo(function PostCard({
-  item: { post, enter },
-  grown,
-}: {
-  item: Shown;
-  grown: Set<string | number>;
-}) {
-  const growsIn = useFirstDraw(grown, post.id ?? '');
-  const enterClass = enter === 'created' ? styles.enterCreated : styles.enterPage;
+const PostCard = memo(function PostCard({ item: { post, enter, addedAt } }: { item: Shown }) {
+  const [since] = useState(() => performance.now() - addedAt);
+  const growsIn = since < GROW_MS[enter];
+  const growth: CSSProperties | undefined = growsIn
+    ? { animationDuration: `${GROW_MS[enter]}ms`, animationDelay: `${-since}ms` }
+    : undefined;
   // A page's cards take their full height at once and grow inside it (mostly out of sight, they
   // would move one another on every frame); a created post pushes the feed down as it grows.
   return (
-    <div className={growsIn ? enterClass : styles.entered}>
+    <div className={growsIn ? styles.enter : styles.entered} style={growth}>
       <div className={styles.inner} data-grows={(growsIn && enter === 'page') || undefined}>
         <PostItem post={post} />
       </div>
@@ -109,8 +113,7 @@ const postKind = ({ post }: Shown) => `${Math.min(post.files.length, 3)}${post.c
 
 /** The cards, each growing in when it is added; only those in sight are drawn. */
 export function PostCards({ items }: { items: Shown[] }) {
-  const grown = useRef(new Set<string | number>()).current;
-  const renderRow = (item: Shown) => <PostCard item={item} grown={grown} />;
+  const renderRow = (item: Shown) => <PostCard item={item} />;
   return (
     <VirtualRows
       items={items}

@@ -10,6 +10,10 @@ export interface CachedImageProps {
   imageBuilder: (src: string) => ReactNode;
 }
 
+// Pictures already loaded in this page, which the browser keeps in memory: drawn again (a row
+// back in sight, a screen opened anew) they show at once, with no shimmer and no second load.
+const loaded = new Set<string>();
+
 /**
  * A network picture that shimmers while it loads and shows the error icon when it cannot be
  * loaded. The picture cache (a service worker) keeps it on the device between runs.
@@ -19,7 +23,9 @@ export function CachedImage({ url, imageBuilder }: CachedImageProps) {
   const status = !url
     ? 'failed'
     : settled?.url !== url
-      ? 'loading'
+      ? loaded.has(url)
+        ? 'loaded'
+        : 'loading'
       : settled.ok
         ? 'loaded'
         : 'failed';
@@ -38,7 +44,10 @@ export function CachedImage({ url, imageBuilder }: CachedImageProps) {
         className={styles.probe}
         src={url}
         alt=""
-        onLoad={() => setSettled({ url, ok: true })}
+        onLoad={() => {
+          loaded.add(url);
+          setSettled({ url, ok: true });
+        }}
         onError={() => setSettled({ url, ok: false })}
       />
       <ShimmerWidget>

@@ -87,11 +87,21 @@ describe('CachedImage', () => {
 
   it('loads again when the URL changes', () => {
     const { container, rerender } = render(
-      <CachedImage url="https://x.example/a.jpg" imageBuilder={builder} />,
+      <CachedImage url="https://x.example/c.jpg" imageBuilder={builder} />,
     );
     fireEvent.load(container.querySelector('img')!);
-    rerender(<CachedImage url="https://x.example/b.jpg" imageBuilder={builder} />);
+    rerender(<CachedImage url="https://x.example/d.jpg" imageBuilder={builder} />);
     expect(container.querySelector('[data-shimmer]')).not.toBeNull();
+  });
+
+  it('a picture loaded once shows at once when drawn anew, with no shimmer', () => {
+    const url = 'https://x.example/e.jpg';
+    const first = render(<CachedImage url={url} imageBuilder={builder} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const { container } = render(<CachedImage url={url} imageBuilder={builder} />);
+    expect(screen.getByTestId('picture')).toHaveAttribute('data-src', url);
+    expect(container.querySelector('[data-shimmer]')).toBeNull();
   });
 });
 

@@ -175,6 +175,27 @@ describe('the feed and the own posts', () => {
       requests.filter((r) => r.url.pathname.endsWith('/set/liked/post')).map((r) => r.body),
     ).toEqual(['{"like":true,"post_id":1}', '{"like":false,"post_id":1}']);
   });
+
+  it('draws a liked heart and its count still; only a tap makes the heart pop and changed digits move', async () => {
+    server.use(
+      http.get(`${apiBase}/posts`, () => page([post(1, 2, { count_likes: 12, is_liked: true })])),
+      http.post(`${apiBase}/set/liked/post`, () => HttpResponse.json({ success: true })),
+    );
+    const { user } = await open(<CommunityPage />);
+    const heart = await screen.findByRole('button', { name: 'love', pressed: true });
+    const moving = () =>
+      [...document.querySelectorAll('[data-count] [aria-hidden] > span')].map((el) =>
+        el.classList.contains('digit') ? `${el.textContent}*` : el.textContent,
+      );
+    const pops = () => heart.querySelector('path')!.classList.contains('heartPop');
+    expect([moving(), pops()]).toEqual([['1', '2'], false]);
+    await user.click(heart);
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'false'));
+    expect(moving()).toEqual(['1', '1*']);
+    await user.click(heart);
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
+    expect([moving(), pops()]).toEqual([['1', '2*'], true]);
+  });
 });
 
 describe('PostDetails', () => {

@@ -8,14 +8,26 @@ import styles from './post_item.module.css';
 const HEART =
   'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
 
-/** The count with each digit in its own box: only the digits that change move. */
-function Count({ value }: { value: number }) {
+// The key of a digit holds its place from the end and its value: a new value enters anew.
+const digitKeys = (value: number) => {
   const digits = String(value).split('');
+  return digits.map((digit, i) => ({ digit, key: `${digits.length - i}-${digit}` }));
+};
+
+/**
+ * The count with each digit in its own box: only the digits that change move. Those of the
+ * count the card was first drawn with stay still until they change.
+ */
+function Count({ value, first }: { value: number; first: number }) {
+  const digits = digitKeys(value);
+  const still = useRef<Set<string> | null>(null);
+  still.current ??= new Set(digitKeys(first).map((d) => d.key));
+  for (const key of still.current)
+    if (!digits.some((d) => d.key === key)) still.current.delete(key);
   return (
     <span className={styles.count} aria-hidden="true">
-      {digits.map((digit, i) => (
-        // The key holds the digit's place from the end and its value: a new value enters anew.
-        <span key={`${digits.length - i}-${digit}`} className={styles.digit}>
+      {digits.map(({ digit, key }) => (
+        <span key={key} className={still.current?.has(key) ? styles.digitStill : styles.digit}>
           {digit}
         </span>
       ))}
@@ -62,7 +74,7 @@ export function LikeButton({ post }: { post: PostModel }) {
           )}
           <path
             key={liked ? `on-${burst}` : 'off'}
-            className={liked ? styles.heartOn : styles.heartOff}
+            className={liked ? (burst > 0 ? styles.heartPop : styles.heartOn) : styles.heartOff}
             d={HEART}
           />
         </svg>
@@ -72,7 +84,7 @@ export function LikeButton({ post }: { post: PostModel }) {
       ) : (
         <span className={styles.countText} data-count={count}>
           <span className={styles.spoken}>{count}</span>
-          <Count value={count} />
+          <Count value={count} first={countAtStart} />
         </span>
       )}
     </div>

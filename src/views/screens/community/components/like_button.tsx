@@ -21,13 +21,12 @@ const digitKeys = (value: number) => {
 function Count({ value, first }: { value: number; first: number }) {
   const digits = digitKeys(value);
   const still = useRef<Set<string> | null>(null);
-  still.current ??= new Set(digitKeys(first).map((d) => d.key));
-  for (const key of still.current)
-    if (!digits.some((d) => d.key === key)) still.current.delete(key);
+  const stillKeys = (still.current ??= new Set(digitKeys(first).map((d) => d.key)));
+  for (const key of stillKeys) if (!digits.some((d) => d.key === key)) stillKeys.delete(key);
   return (
     <span className={styles.count} aria-hidden="true">
       {digits.map(({ digit, key }) => (
-        <span key={key} className={still.current?.has(key) ? styles.digitStill : styles.digit}>
+        <span key={key} className={stillKeys.has(key) ? styles.digitStill : styles.digit}>
           {digit}
         </span>
       ))}

@@ -15,7 +15,7 @@ import styles from './post_list.module.css';
 export const PAGE_INSERT_DELAY_MS = 50;
 export const CREATED_INSERT_DELAY_MS = 100;
 /** How long an added card grows in: with a page, or slower for a post just created. */
-export const GROW_MS = { page: 300, created: 1000 } as const;
+const GROW_MS = { page: 300, created: 1000 } as const;
 
 interface Shown {
   post: PostModel;

@@ -69,9 +69,9 @@ export class CourtsCubit extends Cubit<CourtsState> {
     });
   }
 
-  /** The full record of one court; only the latest court asked for is reported. */
+  /** The full record of one court; a later load of the same court supersedes this one. */
   async getCourtDetails(courtId: string): Promise<void> {
-    const ticket = this.supersede('court');
+    const ticket = this.supersede(`court ${courtId}`);
     this.emit(new CourtDetailsLoading(courtId));
     let state: CourtsState;
     try {

@@ -129,7 +129,11 @@ describe('PaymentsCubit.createMatch', () => {
       distance_location: 1200,
       date: '2025-03-05',
     };
-    server.use(http.post(`${apiBase}/create/matche`, () => HttpResponse.json({ body: created })));
+    server.use(
+      http.post(`${apiBase}/create/matche`, () =>
+        HttpResponse.json({ success: true, body: created }),
+      ),
+    );
     const { cubit, states } = await holder();
     await cubit.createMatch(body, PaymentsType.sadad);
     expect(requests[0].body).toBe(
@@ -159,7 +163,7 @@ describe('PaymentsCubit.createMatch', () => {
     ],
     [
       'a body without its owner',
-      () => HttpResponse.json({ body: { ...matchJson, owner: null } }),
+      () => HttpResponse.json({ success: true, body: { ...matchJson, owner: null } }),
       'Unexpected error occurred',
     ],
     [

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../../bloc/venue_cubit/venue_cubit';
+import { AddRemoveFavouriteSuccess } from '../../../../bloc/venue_cubit/venue_state';
 import { MaterialColors } from '../../../../constants/colors';
 import { Avatar } from '../../../../data/model/base/avatar_model';
 import { CourtModel, CourtPackage } from '../../../../data/model/courts_model';
@@ -88,9 +89,11 @@ const toggles = () => requests.filter((r) => r.url.pathname.endsWith('/set/venus
 
 describe('VenueDetails favourite', () => {
   it('flips at once; a tap while the toggle runs sends nothing, one after it toggles again', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
     server.use(
       http.post(`${apiBase}/set/venus/favorite/12`, async () => {
-        await delay(20);
+        await released;
         return HttpResponse.json({ success: true, message: '', body: {} });
       }),
     );
@@ -102,11 +105,11 @@ describe('VenueDetails favourite', () => {
     // The backend toggles: a second toggle crossing the first would leave the heart wrong.
     await t.user.click(heart());
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
-    await waitFor(() => expect(toggles()).toHaveLength(1));
-    await waitFor(async () => {
-      await t.user.click(heart());
-      expect(heart()).toHaveAttribute('aria-pressed', 'true');
-    });
+    release();
+    await waitFor(() => expect(t.cubit.state).toBeInstanceOf(AddRemoveFavouriteSuccess));
+    expect(toggles()).toHaveLength(1);
+    await t.user.click(heart());
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(toggles()).toHaveLength(2));
     expect(toggles().every((r) => r.method === 'POST' && r.body === '')).toBe(true);
     expect(t.venue.hasFavorited).toBe(true);

@@ -8,6 +8,7 @@ import { PaymentsRepo } from '../../data/repository/payments_repo';
 import { ApiResponse } from '../../data/model/response/base/api_response';
 import type { AxiosResponse } from 'axios';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
+import { UNEXPECTED_ERROR } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 import { CONFIRM_CHECKS_AT_MS, NO_PAYMENT_PAGE, PaymentsCubit } from './payments_cubit';
 import {
@@ -241,6 +242,12 @@ describe('PaymentsCubit.completePaymentWithSadad: a start that starts nothing', 
       NO_PAYMENT_PAGE,
     ],
     ['a relative page', { success: true, body: { redirect_url: '/sadad/pay/3' } }, NO_PAYMENT_PAGE],
+    [
+      'the page of another match',
+      { success: true, body: { match_id: 13, redirect_url: page } },
+      NO_PAYMENT_PAGE,
+    ],
+    ['status 200 with an empty body', '', UNEXPECTED_ERROR],
   ])('%s ends in PaymentsFailed', async (_case, reply, text) => {
     server.use(http.post(`${apiBase}/matche/payment`, () => HttpResponse.json(reply)));
     const { cubit, states } = await holder();
@@ -352,20 +359,58 @@ describe('PaymentsCubit.confirmPayment', () => {
     expect(states.at(-1)).toBeInstanceOf(confirmed ? PaymentConfirmed : PaymentNotConfirmed);
   });
 
-  it('counts a failed check as not paid yet, and starts no payment while checking', async () => {
+  it.each([
+    ['paid by then: no second payment starts', 2, []],
+    ['still unpaid: the payment starts', null, ['/api/v1/app/matche/payment']],
+  ])(
+    'a start after a check that found nothing asks the backend once more: %s',
+    async (_case, paidFrom, sent) => {
+      backend(null);
+      server.use(
+        http.post(`${apiBase}/matche/payment`, () =>
+          HttpResponse.json({
+            success: true,
+            body: { match_id: 12, redirect_url: 'https://pay.test/3' },
+          }),
+        ),
+      );
+      const { cubit, states } = await run();
+      expect(states.at(-1)).toBeInstanceOf(PaymentNotConfirmed);
+      // The provider tells the backend late, after the last check.
+      backend(paidFrom === null ? null : checks.length + 1);
+      await cubit.completePaymentWithSadad({
+        payment_type: 'sadad',
+        type: 'balanceWithVisa',
+        id: 12,
+      });
+      expect(checks).toHaveLength(CONFIRM_CHECKS_AT_MS.length + 1);
+      expect(requests.map((r) => r.url.pathname)).toEqual(sent);
+      expect(states.at(-1)?.constructor).toBe(
+        paidFrom === null ? ConfirmSadadSuccess : PaymentConfirmed,
+      );
+    },
+  );
+
+  it('counts a failed check as not paid yet; a start meanwhile waits and sends nothing once the payment is found', async () => {
     answer = (check) =>
       check === 1 ? ApiResponse.withError('Server error.') : reply(details({ is_paid: true }));
     const { cubit, states } = await holder();
     const done = cubit.confirmPayment(12, me);
-    await cubit.completePaymentWithSadad({
+    const start = cubit.completePaymentWithSadad({
       payment_type: 'sadad',
       type: 'balanceWithVisa',
       id: 12,
     });
     await cubit.confirmPayment(12, me);
     await elapse(done);
+    await start;
     expect(requests).toEqual([]);
-    expect(states.map((s) => s.constructor)).toEqual([PaymentChecking, PaymentConfirmed]);
+    expect(states.map((s) => s.constructor)).toEqual([
+      PaymentChecking,
+      PayLoading,
+      PaymentConfirmed,
+      PaymentConfirmed,
+    ]);
     expect(checks).toHaveLength(2);
   });
 });

@@ -18,7 +18,11 @@ import { SadadModel } from '../../data/model/payments_model/sadad_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
 import type { MatchRepo } from '../../data/repository/match_repo';
 import type { PaymentsRepo } from '../../data/repository/payments_repo';
-import { isPaymentPageAddress } from '../../platform/payment_page';
+import {
+  isPaymentPageAddress,
+  paymentPageHeaders,
+  type PaymentPageSettings,
+} from '../../platform/payment_page';
 import { errorText, shownFailure } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 import { pathId } from '../../utils/path_id';
@@ -86,8 +90,13 @@ function loaded(result: ApiResponse): ApiResponse {
 
 /** The booking road: free slots, match creation and online payment; it keeps no data of its own. */
 export class PaymentsCubit extends Cubit<PaymentsState> {
-  /** The match whose payment is being checked; no payment starts meanwhile. */
+  /** The match whose payment is being checked; a payment start waits for `check`. */
   private confirming: number | null = null;
+  private check: Promise<void> | null = null;
+  /** The match and payer of the last check, and whether it found the payment. */
+  private lastCheck: { matchId: number; payerId: number | null; paid: boolean } | null = null;
+  /** The payment page and the match of the last start. */
+  private started: { page: string; matchId: string } | null = null;
   /** The court, day and venue whose slots were asked last, to ask them again after a booking. */
   private slotsAsked: { courtId: string; date: string; venueId: string } | null = null;
 
@@ -180,15 +189,29 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
     return null;
   }
 
-  /** Callers pass "payment_type" "sadad", "type" "balanceWithVisa" and "id", the match id. */
   /**
-   * A start counts only when it names a payment page that may be opened: a reply with
-   * "success" false, or without a usable "redirect_url", ends in `PaymentsFailed`. Nothing is
-   * started while an earlier payment is being checked.
+   * Callers pass "payment_type" "sadad", "type" "balanceWithVisa" and "id", the match id. A
+   * start counts only when it names a payment page that may be opened, for this match: a reply
+   * with "success" false, without a usable "redirect_url", or whose "match_id" is another
+   * match's, ends in `PaymentsFailed`. A start waits for a check that runs. After a check of
+   * the match, none starts if it found the payment; if it did not, the backend is asked once
+   * more first (a provider may tell it late). A match paid ends in `PaymentConfirmed`, with no
+   * second payment started.
    */
   async completePaymentWithSadad(body: Record<string, unknown>): Promise<void> {
-    if (this.confirming !== null) return;
     this.emit(new PayLoading());
+    if (this.check) await this.check;
+    const matchId = body.id;
+    const last = this.lastCheck;
+    if (
+      last &&
+      String(last.matchId) === String(matchId) &&
+      (last.paid || (await this.isPaid(last.matchId, last.payerId)))
+    ) {
+      this.lastCheck = { ...last, paid: true };
+      this.settle(new PaymentConfirmed(last.matchId));
+      return;
+    }
     let state: PaymentsState;
     try {
       const result = await send(() => this.paymentsRepo.completePayments(body));
@@ -196,11 +219,27 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
       if (sadad.success === false) throw new Error(replyError(result));
       const page = sadad.body?.redirectUrl ?? '';
       if (!isPaymentPageAddress(page)) throw new Error(NO_PAYMENT_PAGE);
+      const named = sadad.body?.matchId ?? null;
+      if (named !== null && String(named) !== String(matchId)) {
+        throw new Error(NO_PAYMENT_PAGE);
+      }
+      this.started = { page, matchId: String(matchId) };
       state = new ConfirmSadadSuccess(sadad);
     } catch (error) {
       state = new PaymentsFailed(shownFailure(error));
     }
     this.settle(state);
+  }
+
+  /**
+   * The headers for loading the payment page at `address` for `matchId`: the app key and the
+   * bearer token go only to the page address of the last start this holder made for that
+   * match, never to another address a route was opened with.
+   */
+  paymentPageHeaders(address: string, matchId: number, settings: PaymentPageSettings) {
+    const started = this.started;
+    const own = started !== null && started.page === address && started.matchId === String(matchId);
+    return own ? paymentPageHeaders(address, settings) : paymentPageHeaders('', settings);
   }
 
   /**
@@ -211,6 +250,8 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
   async confirmPayment(matchId: number, payerId: number | null): Promise<void> {
     if (this.confirming !== null) return;
     this.confirming = matchId;
+    let checked: () => void = () => undefined;
+    this.check = new Promise<void>((resolve) => (checked = resolve));
     this.emit(new PaymentChecking(matchId));
     let paid = false;
     try {
@@ -224,7 +265,10 @@ export class PaymentsCubit extends Cubit<PaymentsState> {
       }
     } finally {
       this.confirming = null;
+      this.check = null;
+      checked();
     }
+    this.lastCheck = { matchId, payerId, paid };
     this.settle(paid ? new PaymentConfirmed(matchId) : new PaymentNotConfirmed(matchId));
   }
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMatchBody } from '../../data/model/body/create_match_body';
 import { matchJson } from '../../data/model/match.fixtures';
-import { ownerJson } from '../../data/model/records.fixtures';
+import { courtIn, ownerJson } from '../../data/model/records.fixtures';
 import { MatchRepo } from '../../data/repository/match_repo';
 import { PaymentsRepo } from '../../data/repository/payments_repo';
 import { ApiResponse } from '../../data/model/response/base/api_response';
@@ -120,6 +120,78 @@ describe('PaymentsCubit.createMatch', () => {
     packageId: 3,
     courtId: 12,
     sportId: 2,
+  });
+
+  describe('a booking whose reply was cut', () => {
+    // The player's own matches as the backend has them after the cut reply.
+    const mine = (matches: unknown[]) =>
+      http.get(`${apiBase}/get/matches/my`, () =>
+        HttpResponse.json({ success: true, body: { data: matches, links: { next: null } } }),
+      );
+    const booked = {
+      ...matchJson,
+      instruction: 'sas',
+      distance_location: '1200',
+      id: 77,
+      court: { ...courtIn, id: 12 },
+      date: '2025-03-05',
+      time: '18:00:00',
+    };
+    const cut = () =>
+      http.post(`${apiBase}/create/matche`, () =>
+        HttpResponse.text('{"success":true,"bo', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      );
+    const slots = () =>
+      http.get(`${apiBase}/get/avaliable/time/matche`, () =>
+        HttpResponse.json({ success: true, body: [] }),
+      );
+
+    it.each([
+      ['there: the booking is made', [booked], 77],
+      ['another time’s match only: it failed', [{ ...booked, time: '19:00:00' }], null],
+      ['none: it failed', [], null],
+    ])(
+      'is looked for among the player’s matches, and the day’s slots asked again: %s',
+      async (_case, matches, made) => {
+        server.use(cut(), mine(matches), slots());
+        const { cubit, states } = await holder();
+        await cubit.getCourtTime('12', '2025/03/05', '9');
+        await cubit.createMatch(body, PaymentsType.payToHost);
+        const base = new URL(apiBase).pathname;
+        expect(requests.slice(1).map((r) => `${r.method} ${r.url.pathname}`)).toEqual([
+          `POST ${base}/create/matche`,
+          `GET ${base}/get/matches/my`,
+          `GET ${base}/get/avaliable/time/matche`,
+        ]);
+        const outcome = states.find(
+          (s) => s instanceof CreateMatchSuccess || s instanceof CreateMatchFailed,
+        );
+        if (made === null) {
+          expect((outcome as CreateMatchFailed).message).toBe('Unable to process the data');
+        } else {
+          expect((outcome as CreateMatchSuccess).match.id).toBe(made);
+        }
+        expect(states.at(-1)).toBeInstanceOf(RetrieveTimeSuccess);
+      },
+    );
+
+    it('a refusal is not looked for: the backend said it did not book', async () => {
+      server.use(
+        http.post(`${apiBase}/create/matche`, () =>
+          HttpResponse.json(
+            { success: false, message: 'This court is already booked at this time.' },
+            { status: 403 },
+          ),
+        ),
+        mine([booked]),
+      );
+      const { cubit, states } = await holder();
+      await cubit.createMatch(body, PaymentsType.payToHost);
+      expect(requests.map((r) => r.method)).toEqual(['POST']);
+      expect(states.at(-1)).toBeInstanceOf(CreateMatchFailed);
+    });
   });
 
   it('posts the fourteen keys as text, in order, and hands the kind on', async () => {

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { w } from './css_units';
+import { LottieAsset } from './lottie_asset';
 import { ListView, LoadMore } from './load_more';
 import type { PagedLoad } from './paged_load';
 import { PullList } from './pull_list';
@@ -19,10 +21,15 @@ export interface PagedBodyProps {
   failure: PageFailure | null;
   /** Page 1 came back with nothing: `empty` shows instead of the rows. */
   isEmpty?: boolean;
+  /**
+   * The screen's class of a box that centres what shows instead of the rows: the placeholder,
+   * the empty text and a failure's text are put in one (without it they are drawn as given).
+   */
+  centre?: string;
   placeholder: ReactNode;
   empty?: ReactNode;
-  /** What a failed page 1 shows, from its text. */
-  failed: (message: string) => ReactNode;
+  /** What a failed page 1 shows, from its text: by default the text, centred, as an alert. */
+  failed?: (message: string) => ReactNode;
   /**
    * The footer after the rows: the pull-to-refresh list's ("Load Failed!Click retry!"), or the
    * load-more wrapper's around a list view ("load fail, tap to retry"). Either asks the failed
@@ -42,6 +49,16 @@ export interface PagedBodyProps {
   children: ReactNode;
 }
 
+/** The empty text of a list that has a picture of no data above it. */
+export function NoData({ text }: { text: string }) {
+  return (
+    <>
+      <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
+      <p>{text}</p>
+    </>
+  );
+}
+
 /**
  * The one body of every paged screen and grid: the first page's placeholder, the empty text and
  * the first page's failure in place of the rows; once rows are shown a later page's failure
@@ -52,6 +69,7 @@ export function PagedBody({
   loading,
   failure,
   isEmpty = false,
+  centre,
   placeholder,
   empty = null,
   failed,
@@ -61,10 +79,19 @@ export function PagedBody({
   scrolls = false,
   children,
 }: PagedBodyProps) {
+  const centred = (content: ReactNode) =>
+    centre === undefined ? content : <div className={centre}>{content}</div>;
   let instead: ReactNode = undefined;
-  if (loading) instead = placeholder;
-  else if (failure?.isFirstPage) instead = failed(failure.message);
-  else if (isEmpty) instead = empty;
+  if (loading) instead = centred(placeholder);
+  else if (failure?.isFirstPage) {
+    instead = failed ? (
+      failed(failure.message)
+    ) : (
+      <div className={centre} role="alert">
+        {failure.message}
+      </div>
+    );
+  } else if (isEmpty) instead = centred(empty);
 
   if (footer === 'loadMore') {
     if (instead !== undefined) return instead;

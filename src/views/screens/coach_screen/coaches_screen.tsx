@@ -8,11 +8,10 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { CachedImage } from '../../base/cached_image';
-import { sp, w } from '../../base/css_units';
+import { sp } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
-import { LottieAsset } from '../../base/lottie_asset';
 import { usePagedLoad } from '../../base/paged_load';
-import { PagedBody } from '../../base/paged_body';
+import { NoData, PagedBody } from '../../base/paged_body';
 import { CardGrid } from '../../base/virtual_grid';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
 import styles from './coaches.module.css';
@@ -69,22 +68,9 @@ export function CoachesScreen() {
       loading={state instanceof CoachLoading && state.isFirstPage}
       failure={state instanceof CoachError ? state : null}
       isEmpty={state instanceof CoachesSuccess && state.coaches.length === 0}
-      placeholder={
-        <div className={styles.centre}>
-          <CoachesShimmer />
-        </div>
-      }
-      empty={
-        <div className={styles.centre}>
-          <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-          <p>{translate('no_coaches')}</p>
-        </div>
-      }
-      failed={(message) => (
-        <div className={styles.centre} role="alert">
-          {message}
-        </div>
-      )}
+      centre={styles.centre}
+      placeholder={<CoachesShimmer />}
+      empty={<NoData text={translate('no_coaches')} />}
       footer="pull"
     >
       <CardGrid

@@ -32,11 +32,8 @@ export function PostsWidget() {
       paged={paged}
       loading={state instanceof PostsLoading && !state.onlyMyPosts && state.isFirstPage}
       failure={state instanceof PostsError && !state.onlyMyPosts ? state : null}
-      placeholder={
-        <div className={styles.center}>
-          <AllPostsShimmer />
-        </div>
-      }
+      centre={styles.center}
+      placeholder={<AllPostsShimmer />}
       failed={(message) => <p className={styles.message}>{message}</p>}
       footer="loadMore"
     >

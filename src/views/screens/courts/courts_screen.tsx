@@ -62,21 +62,13 @@ export function CourtsScreen({ type }: { type: string }) {
         loading={state instanceof CourtsLoading && state.isFirstPage}
         failure={state instanceof CourtsFailed ? state : null}
         isEmpty={state instanceof CourtsSuccess && courts.length === 0}
-        placeholder={
-          <div className={styles.centre}>
-            <CourtsListingsShimmer />
-          </div>
-        }
+        centre={styles.centre}
+        placeholder={<CourtsListingsShimmer />}
         empty={
-          <div className={styles.centre}>
+          <>
             <LottieAsset path="assets/lottie/no-courts.json" width={w(60)} />
-          </div>
+          </>
         }
-        failed={(message) => (
-          <div className={styles.centre} role="alert">
-            {message}
-          </div>
-        )}
         footer="loadMore"
       >
         <CourtList courts={courts} onTap={openCourt} rowClassName={styles.courtRow} list="courts" />

@@ -14,11 +14,10 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { CachedImage } from '../../base/cached_image';
-import { sp, w } from '../../base/css_units';
+import { sp } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
-import { LottieAsset } from '../../base/lottie_asset';
 import { usePagedLoad } from '../../base/paged_load';
-import { PagedBody } from '../../base/paged_body';
+import { NoData, PagedBody } from '../../base/paged_body';
 import { VirtualRows } from '../../base/virtual_rows';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import styles from './events.module.css';
@@ -77,22 +76,9 @@ export function EventsScreen() {
       loading={state instanceof EventsLoading && state.isFirstPage}
       failure={state instanceof EventsError ? state : null}
       isEmpty={state instanceof EventsSuccess && state.events.length === 0}
-      placeholder={
-        <div className={styles.centre}>
-          <ShimmerMatches />
-        </div>
-      }
-      empty={
-        <div className={styles.centre}>
-          <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-          <p>{translate('no_events')}</p>
-        </div>
-      }
-      failed={(message) => (
-        <div className={styles.centre} role="alert">
-          {message}
-        </div>
-      )}
+      centre={styles.centre}
+      placeholder={<ShimmerMatches />}
+      empty={<NoData text={translate('no_events')} />}
       footer="pull"
     >
       <div className={styles.rows}>

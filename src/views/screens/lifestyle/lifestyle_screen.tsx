@@ -12,12 +12,11 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { CachedImage } from '../../base/cached_image';
-import { h, sp, w } from '../../base/css_units';
+import { h, sp } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
-import { LottieAsset } from '../../base/lottie_asset';
 import { MaterialIcon } from '../../base/material_icons';
 import { usePagedLoad } from '../../base/paged_load';
-import { PagedBody } from '../../base/paged_body';
+import { NoData, PagedBody } from '../../base/paged_body';
 import { VirtualRows } from '../../base/virtual_rows';
 import { LifestyleShimmerVertical } from '../../shimmers/lifestyle_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
@@ -81,17 +80,9 @@ export function LifestyleScreen() {
       loading={!fresh || (state instanceof LifestyleLoading && state.isFirstPage)}
       failure={state instanceof LifestyleError ? state : null}
       isEmpty={state instanceof LifestyleSuccess && places.length === 0}
-      placeholder={
-        <div className={styles.centre}>
-          <LifestyleShimmerVertical />
-        </div>
-      }
-      empty={
-        <div className={styles.centre}>
-          <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-          <p>{translate('no_lifestyle')}</p>
-        </div>
-      }
+      centre={styles.centre}
+      placeholder={<LifestyleShimmerVertical />}
+      empty={<NoData text={translate('no_lifestyle')} />}
       failed={(message) => (
         <div className={styles.centre} role="alert">
           <EmptyWidget

@@ -112,13 +112,10 @@ function MatchList({ kind }: { kind: ListKind }) {
       loading={states.loading(state)}
       failure={states.failure(state)}
       isEmpty={success !== null && success.matches.length === 0}
-      placeholder={
-        <div className={styles.centre}>
-          <ShimmerMatches />
-        </div>
-      }
+      centre={styles.centre}
+      placeholder={<ShimmerMatches />}
       empty={
-        <div className={styles.centre}>
+        <>
           {kind === 'open' ? (
             <EmptyWidget
               icon={<MaterialIcon name="hourglass" size={48} />}
@@ -128,13 +125,8 @@ function MatchList({ kind }: { kind: ListKind }) {
           ) : (
             <LottieAsset path="assets/lottie/no-reservation.json" width={w(60)} loop={false} />
           )}
-        </div>
+        </>
       }
-      failed={(message) => (
-        <div className={styles.centre} role="alert">
-          {message}
-        </div>
-      )}
       footer="pull"
       onRefresh={getData}
     >

@@ -116,17 +116,14 @@ export function NotificationScreen() {
       loading={state instanceof NotificationLoading && state.isFirstPage}
       failure={state instanceof NotificationError ? state : null}
       isEmpty={notifications.length === 0}
-      placeholder={
-        <div className={styles.centre}>
-          <AllNotificationShimmer />
-        </div>
-      }
+      centre={styles.centre}
+      placeholder={<AllNotificationShimmer />}
       empty={
-        <div className={styles.centre}>
+        <>
           <NotificationsOffIcon size={70} />
           <p className={styles.emptyTitle}>No Notification</p>
           <p className={styles.emptyText}>You don&apos;t have any notification</p>
-        </div>
+        </>
       }
       failed={(message) => (
         <div className={styles.centre} role="alert">

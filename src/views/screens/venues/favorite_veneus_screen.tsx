@@ -41,21 +41,13 @@ export function FavoriteVenuesScreen() {
       loading={state instanceof VenueLoading && state.kind === 'favorites' && state.isFirstPage}
       failure={state instanceof VenueFailed && state.kind === 'favorites' ? state : null}
       isEmpty={venues.length === 0}
-      placeholder={
-        <div className={styles.centre}>
-          <CoachesShimmer />
-        </div>
-      }
+      centre={styles.centre}
+      placeholder={<CoachesShimmer />}
       empty={
-        <div className={styles.centre}>
+        <>
           <LottieAsset path="assets/lottie/no-reservation.json" width="60%" />
-        </div>
+        </>
       }
-      failed={(message) => (
-        <div className={styles.centre} role="alert">
-          {message}
-        </div>
-      )}
       footer="loadMore"
       scrolls
     >

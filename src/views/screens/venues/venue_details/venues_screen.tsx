@@ -8,12 +8,10 @@ import {
 } from '../../../../bloc/venue_cubit/venue_state';
 import type { VenueModel } from '../../../../data/model/venue_model';
 import { useTranslate } from '../../../../localization/app_localizations';
-import { w } from '../../../base/css_units';
 import { IosBackButton } from '../../../base/ios_back_button';
-import { LottieAsset } from '../../../base/lottie_asset';
 import { CoachesShimmer } from '../../../shimmers/coaches_shimmer';
 import { usePagedLoad } from '../../../base/paged_load';
-import { PagedBody } from '../../../base/paged_body';
+import { NoData, PagedBody } from '../../../base/paged_body';
 import { VenueGrid } from '../components/venue_card';
 import styles from '../components/venues.module.css';
 
@@ -47,22 +45,9 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
       loading={state instanceof CategoriesVenuesLoading && state.isFirstPage}
       failure={state instanceof CategoriesVenuesFailed ? state : null}
       isEmpty={state instanceof CategoriesVenuesSuccess && venues.length === 0}
-      placeholder={
-        <div className={styles.centre}>
-          <CoachesShimmer />
-        </div>
-      }
-      empty={
-        <div className={styles.centre}>
-          <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-          <p>{translate('no_venues')}</p>
-        </div>
-      }
-      failed={(message) => (
-        <div className={styles.centre} role="alert">
-          {message}
-        </div>
-      )}
+      centre={styles.centre}
+      placeholder={<CoachesShimmer />}
+      empty={<NoData text={translate('no_venues')} />}
       footer="pull"
     >
       <VenueGrid venues={venues} cellHeight={250} padding="10px 14px 0" />

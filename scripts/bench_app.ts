@@ -544,7 +544,7 @@ const LISTS: ListCase[] = [
     name: 'feed',
     screen: 'CommunityPage',
     open: async (page) => page.getByRole('navigation').getByText('Community').click(),
-    rows: 'article[data-post]',
+    rows: '[data-list="feed"] [data-post]',
   },
   {
     name: 'activities: available',

@@ -37,7 +37,7 @@ export function PostsWidget() {
       failed={(message) => <p className={styles.message}>{message}</p>}
       footer="loadMore"
     >
-      <PostCards items={items} label={translate('community')} />
+      <PostCards items={items} list="feed" label={translate('community')} />
     </PagedBody>
   );
 }

@@ -313,7 +313,7 @@ describe('the cards', () => {
     function Rows() {
       const [on, setOn] = useState(true);
       show = setOn;
-      return <PostCards items={on ? [item] : []} />;
+      return <PostCards items={on ? [item] : []} list="feed" />;
     }
     await open(<Rows />);
     const card = () =>

@@ -63,7 +63,7 @@ export function ProfilePosts({ header }: { header: ReactNode }) {
       onRefresh={reload}
     >
       <div className={styles.list} data-part="profile-posts">
-        <PostCards items={items} />
+        <PostCards items={items} list="own-posts" />
       </div>
     </PagedBody>
   );

@@ -51,7 +51,7 @@ export function FavoriteVenuesScreen() {
       footer="loadMore"
       scrolls
     >
-      <VenueGrid venues={venues} cellHeight={260} padding="10px 14px 20px" />
+      <VenueGrid venues={venues} cellHeight={260} padding="10px 14px 20px" list="favourites" />
     </PagedBody>
   );
 

@@ -130,7 +130,16 @@ const renderRow = (item: Shown) => <PostCard item={item} />;
  * drawn. The texts shown whole are kept here, per post, for as long as the list lives: a card
  * drawn anew opens them again.
  */
-export function PostCards({ items, label }: { items: Shown[]; label?: string }) {
+export function PostCards({
+  items,
+  list,
+  label,
+}: {
+  items: Shown[];
+  /** The list's name, told in `data-list`. */
+  list: string;
+  label?: string;
+}) {
   const [opened] = useState(() => new OpenTexts());
   return (
     <OpenTextsContext value={opened}>
@@ -143,6 +152,7 @@ export function PostCards({ items, label }: { items: Shown[]; label?: string }) 
         kind="feed"
         rowLabel={postAuthor}
         aria-label={label}
+        data-list={list}
       />
     </OpenTextsContext>
   );

@@ -50,7 +50,7 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
       empty={<NoData text={translate('no_venues')} />}
       footer="pull"
     >
-      <VenueGrid venues={venues} cellHeight={250} padding="10px 14px 0" />
+      <VenueGrid venues={venues} cellHeight={250} padding="10px 14px 0" list="venue-section" />
     </PagedBody>
   );
 

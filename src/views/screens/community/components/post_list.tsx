@@ -35,7 +35,6 @@ interface Shown {
 export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DELAY_MS) {
   const cubit = useBloc(CommunityCubit);
   const [items, setItems] = useState<Shown[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = (ms: number, run: () => void) => {
@@ -52,7 +51,6 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
 
   useBlocListener(cubit, (state) => {
     if (state instanceof PostsSuccess && state.onlyMyPosts === onlyMyPosts) {
-      setIsLastPage(state.isLastPage);
       const posts = [...state.posts];
       later(pageDelayMs, () =>
         setItems((shown) => {
@@ -88,11 +86,8 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
   });
 
   /** Forgets what is shown (a reload from page 1). */
-  const clear = () => {
-    setItems([]);
-    setIsLastPage(false);
-  };
-  return { items, isLastPage, clear };
+  const clear = () => setItems([]);
+  return { items, clear };
 }
 
 /**

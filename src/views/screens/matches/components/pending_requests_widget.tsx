@@ -1,6 +1,9 @@
 import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../../bloc/matches_cubit/matches_cubit';
-import { AcceptMemberToJoin, RejectMemberToJoin } from '../../../../bloc/matches_cubit/matches_state';
+import {
+  AcceptMemberToJoin,
+  RejectMemberToJoin,
+} from '../../../../bloc/matches_cubit/matches_state';
 import { config } from '../../../../config';
 import type { MatchModel, Owner } from '../../../../data/model/match_model';
 import { useTranslate } from '../../../../localization/app_localizations';

@@ -12,10 +12,7 @@ export function PlayerPicture({ player }: { player: Owner }) {
       <CachedImage
         url={player.avatar?.original ?? ''}
         imageBuilder={(src) => (
-          <span
-            className={styles.cover}
-            style={{ backgroundImage: cssUrl(src) }}
-          />
+          <span className={styles.cover} style={{ backgroundImage: cssUrl(src) }} />
         )}
       />
     </span>

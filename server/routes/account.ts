@@ -1,5 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import { bearerToken, checkCredentials, hashPassword, requireUser } from '../auth';
+import {
+  bearerToken,
+  checkCredentials,
+  hashPassword,
+  requireUser,
+  SESSION_LIFETIME_SECONDS,
+} from '../auth';
 import type { RouteArea, ServerContext } from '../context';
 import { absoluteUrl, ApiError, bodyOf, ok, requestLang, requireFields } from '../protocol';
 import type { UserLocationRecord, UserRecord } from '../records';
@@ -82,8 +88,7 @@ function signInJson(request: FastifyRequest, ctx: ServerContext, user: UserRecor
     count_followers: user.count_followers,
     created_at: user.created_at,
     updated_at: user.created_at,
-    // Sessions last until sign-out.
-    expires_in: null,
+    expires_in: SESSION_LIFETIME_SECONDS,
     token,
     refresh_token: null,
     locations: locationsOf(ctx, user.id).map((l) => ({

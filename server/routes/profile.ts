@@ -1,4 +1,4 @@
-import { hashPassword, requireUser, verifyPassword } from '../auth';
+import { bearerToken, hashPassword, requireUser, verifyPassword } from '../auth';
 import type { RouteArea, ServerContext } from '../context';
 import { ApiError, bodyOf, ok, requireFields, textField } from '../protocol';
 import type { UserRecord } from '../records';
@@ -94,6 +94,8 @@ export const register: RouteArea = (api, ctx) => {
       throw new ApiError(422, 'The password is incorrect.');
     }
     user.email = checkFreeEmail(ctx, user, body.email);
+    // The address signs in: the account's other sessions end, this one stays.
+    ctx.sessions.revokeUser(user.id, bearerToken(request) ?? undefined);
     return ok(userJson(request, ctx, user), 'Email updated');
   });
 
@@ -105,6 +107,8 @@ export const register: RouteArea = (api, ctx) => {
     }
     checkPassword(body.password);
     user.password_hash = hashPassword(body.password);
+    // The other devices must sign in with the new password; this one stays signed in.
+    ctx.sessions.revokeUser(user.id, bearerToken(request) ?? undefined);
     return ok(null, 'Password updated');
   });
 

@@ -103,6 +103,32 @@ export function requireFields<K extends string>(
   return out;
 }
 
+/**
+ * The longest each free text may be, in characters: the screens' own limits where they set
+ * one (a post, a comment), else sane ones. A text that long rides along with every record
+ * that shows it (a bio with every post of its author), so nothing longer is stored.
+ */
+export const TEXT_LIMITS = {
+  name: 100,
+  bio: 500,
+  email: 254,
+  password: 128,
+  content: 1000,
+  instruction: 500,
+  format: 50,
+  location: 255,
+  fcm_id: 1024,
+} as const;
+
+/** The text when it is at most its field's limit; longer answers 422 naming the field. */
+export function limitText(value: string, field: keyof typeof TEXT_LIMITS): string {
+  const max = TEXT_LIMITS[field];
+  if (value.length > max) {
+    throw new ApiError(422, `The ${fieldLabel(field)} may not be longer than ${max} characters.`);
+  }
+  return value;
+}
+
 /** The language the request asks for through the "lang" header; English unless it says "ar". */
 export function requestLang(request: FastifyRequest): 'en' | 'ar' {
   const lang = request.headers.lang;

@@ -7,7 +7,15 @@ import {
   SESSION_LIFETIME_SECONDS,
 } from '../auth';
 import type { RouteArea, ServerContext } from '../context';
-import { absoluteUrl, ApiError, bodyOf, ok, requestLang, requireFields } from '../protocol';
+import {
+  absoluteUrl,
+  ApiError,
+  bodyOf,
+  limitText,
+  ok,
+  requestLang,
+  requireFields,
+} from '../protocol';
 import type { UserLocationRecord, UserRecord } from '../records';
 import type { Row } from '../store';
 
@@ -190,6 +198,7 @@ export function checkPassword(password: string): void {
   if (password.length < MIN_PASSWORD) {
     throw new ApiError(422, `The password must be at least ${MIN_PASSWORD} characters.`);
   }
+  limitText(password, 'password');
 }
 
 export function now(): string {
@@ -226,7 +235,7 @@ export const register: RouteArea = (api, ctx) => {
 
   api.post('/set/firebase/fcm', async (request) => {
     const user = requireUser(ctx, request);
-    user.fcm_id = requireFields(bodyOf(request), ['fcm_id']).fcm_id;
+    user.fcm_id = limitText(requireFields(bodyOf(request), ['fcm_id']).fcm_id, 'fcm_id');
     return ok(null, 'Saved');
   });
 
@@ -239,7 +248,8 @@ export const register: RouteArea = (api, ctx) => {
 
   api.post('/register', async (request) => {
     const body = requireFields(bodyOf(request), ['email', 'password', 'name', 'phone', 'gender']);
-    if (!EMAIL.test(body.email.trim()))
+    limitText(body.name.trim(), 'name');
+    if (!EMAIL.test(limitText(body.email.trim(), 'email')))
       throw new ApiError(422, 'The email must be a valid email address.');
     checkPassword(body.password);
     if (body.gender !== 'male' && body.gender !== 'female') {

@@ -5,6 +5,7 @@ import type { RouteArea, ServerContext } from '../context';
 import {
   ApiError,
   bodyOf,
+  limitText,
   notFound,
   ok,
   paginate,
@@ -301,7 +302,7 @@ export const register: RouteArea = (api, ctx) => {
       user_id: user.id,
       court_id: court.id,
       package_id: pkg.id,
-      format: textField(body, 'format') ?? '',
+      format: limitText(textField(body, 'format') ?? '', 'format'),
       isPublic: textField(body, 'isPublic') !== 'false',
       isBringYourOwnEquipment: textField(body, 'isBringYourOwnEquipment') === 'true',
       isCostShared: textField(body, 'isCostShared') === 'true',
@@ -309,7 +310,7 @@ export const register: RouteArea = (api, ctx) => {
       allow_pay_on_each: textField(body, 'allow_pay_on_each') === 'true',
       isPayToHost: payToHost,
       is_paid: false,
-      instruction: textField(body, 'instruction') ?? '',
+      instruction: limitText(textField(body, 'instruction') ?? '', 'instruction'),
       // "0" comes from a sport without game formats: the owner plays alone until he invites.
       max_players: Number.isInteger(maxPlayers) && maxPlayers > 0 ? maxPlayers : 1,
       date: slot.date,

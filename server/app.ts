@@ -1,10 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerToken, Sessions } from './auth';
 import type { ServerContext } from './context';
 import { applyFaults, Faults, registerFaultRoute } from './faults';
+import { clearableRateLimitStore, CodeLimits, LimitError } from './limits';
 import {
   ApiError,
   BASE_PATH,
@@ -122,6 +124,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const sessions = new Sessions();
   const uploads = new Uploads();
   const faults = new Faults();
+  const codeLimits = new CodeLimits();
+  const signInCounts = clearableRateLimitStore();
   const ctx: ServerContext = {
     store,
     sessions,
@@ -129,12 +133,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     appKey: options.appKey ?? (process.env.KORVANE_APP_KEY || DEFAULT_APP_KEY),
     testMode: options.testMode ?? process.env.KORVANE_TEST === '1',
     origins: publicOrigins(options, () => app),
+    codeLimits,
     reset() {
       store.reset();
       sessions.clear();
       uploads.clear();
       faults.clear();
       sadad.reset();
+      codeLimits.clear();
+      signInCounts.clear();
     },
   };
 
@@ -165,8 +172,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: [...REQUEST_HEADERS],
   });
   app.register(multipart, { limits: UPLOAD_LIMITS });
+  // Only the routes that ask for it are limited (the sign-in, see routes/account.ts).
+  app.register(rateLimit, { global: false, store: signInCounts.Store });
 
   app.setErrorHandler<FastifyError | ApiError>((error, request, reply) => {
+    if (error instanceof LimitError) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send(failure(error.message));
     }

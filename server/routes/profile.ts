@@ -121,14 +121,14 @@ export const register: RouteArea = (api, ctx) => {
     if (ctx.store.list<UserRecord>('users').some((u) => u.phone === phone && u.id !== user.id)) {
       throw new ApiError(422, 'The phone has already been taken.');
     }
-    issueCode(ctx, 'link', `${user.id}:${phone}`);
+    issueCode(ctx, request, 'link', `${user.id}:${phone}`);
     return ok(null, 'A code was sent to your phone.');
   });
 
   api.post('/phone/twilio/verify', async (request) => {
     const user = requireUser(ctx, request);
     const { phone, code } = requireFields(bodyOf(request), ['phone', 'code']);
-    const found = requireCode(ctx, 'link', `${user.id}:${phone}`, code);
+    const found = requireCode(ctx, request, 'link', `${user.id}:${phone}`, code);
     ctx.store.remove('codes', found.id);
     user.phone = phone;
     user.phone_verified_at = now();

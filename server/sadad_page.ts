@@ -57,18 +57,23 @@ export function startPayment(
 }
 
 function page(reply: FastifyReply, title: string, body: string) {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    )
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width"><title>${title}</title>` +
-        `<style>body{font-family:sans-serif;padding:24px}a,button{display:block;margin:16px 0}</style>` +
-        `</head><body><main><h1>${title}</h1>${body}</main></body></html>`,
-    );
+  return (
+    reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      )
+      // The page's address carries the payment's single-use secret: no other site may see it.
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width"><title>${title}</title>` +
+          `<style>body{font-family:sans-serif;padding:24px}a,button{display:block;margin:16px 0}</style>` +
+          `</head><body><main><h1>${title}</h1>${body}</main></body></html>`,
+      )
+  );
 }
 
 function sameSecret(given: unknown, expected: string): boolean {

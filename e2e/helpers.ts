@@ -1,7 +1,14 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test';
 import { BACKEND_URL, FIXTURE_URL } from './env';
 import { layoutScript } from './layout_check';
 
@@ -202,6 +209,33 @@ export async function holdRequests(
 /** The main screen: its tab bar with the home tab current. */
 export function mainScreen(page: Page, t: Record<string, string>) {
   return page.locator('[aria-current="page"]').filter({ hasText: t.home });
+}
+
+/**
+ * Scrolls a paged list down, a page at a time, until `target` is in it: the seeded lists run
+ * to several pages, so a record is found by what it is, not by being on the first page.
+ * `items` are the list's entries; the list's load-more footer carries "data-status".
+ */
+export async function scrollUntilListed(
+  list: Locator,
+  items: Locator,
+  target: Locator,
+): Promise<void> {
+  const footer = list.locator('[data-status]').last();
+  for (let page = 0; page < 20 && (await target.count()) === 0; page++) {
+    if ((await footer.getAttribute('data-status')) === 'nomore') break;
+    const before = await items.count();
+    await footer.scrollIntoViewIfNeeded();
+    await expect
+      .poll(
+        async () =>
+          (await target.count()) > 0 ||
+          (await items.count()) > before ||
+          (await footer.getAttribute('data-status')) === 'nomore',
+      )
+      .toBe(true);
+  }
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 /** From a fresh start to the main screen, signed in with the demo account. */

@@ -197,10 +197,7 @@ const lists: Array<[string, PagedCase]> = [
   ],
 ];
 
-function one<C extends AnyCubit>(
-  cubit: C,
-  load: (cubit: C, page: number) => Promise<PageArrived>,
-) {
+function one<C extends AnyCubit>(cubit: C, load: (cubit: C, page: number) => Promise<PageArrived>) {
   return { cubit, load: (page: number) => load(cubit, page) };
 }
 

@@ -148,7 +148,6 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
     />
   );
 
-
   const shownGallery = event.gallery.filter(
     (g) => g.mimeType === 'image/jpeg' || g.mimeType === 'video/mp4',
   );
@@ -231,12 +230,7 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
         </div>
       )}
 
-      {event.description ? (
-        <ServerHtml
-          className={styles.about}
-          html={event.description}
-        />
-      ) : null}
+      {event.description ? <ServerHtml className={styles.about} html={event.description} /> : null}
       <div style={{ height: 24 }} />
 
       {event.gallery.length > 0 && (

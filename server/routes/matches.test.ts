@@ -91,7 +91,14 @@ describe('the seeded matches', () => {
     expect((last() as MatchesSuccess).matches.every((m) => m.owner?.id === DEMO)).toBe(true);
     expect(cubit.openMatches).toBe(open.matches);
     await cubit.getJoinedMatches(1);
-    expect((last() as JoinedMatchesSuccess).matches.map((m) => m.id).sort()).toEqual([8, 9]);
+    const joined = (last() as JoinedMatchesSuccess).matches;
+    expect(joined.map((m) => m.id)).toEqual(expect.arrayContaining([8, 9]));
+    expect(
+      joined.every(
+        (m) =>
+          m.owner?.id !== DEMO && [...m.members, ...m.pendingMembers].some((p) => p.id === DEMO),
+      ),
+    ).toBe(true);
 
     const statuses = new Set<string>();
     for (let id = 1; id <= 10; id++) {
@@ -103,17 +110,24 @@ describe('the seeded matches', () => {
     expect(statuses.size).toBe(8);
   });
 
-  it('page through the paged form the app reads', async () => {
-    const res = await app.inject({
-      method: 'GET',
-      url: `${BASE_PATH}/get/matches/my?page=1`,
-      headers: {
-        ik: 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5',
-        Authorization: `Bearer ${await demoToken(app)}`,
-      },
-    });
-    expect(MatchModelBody.fromJson(res.json().body).links?.next).toBeNull();
-  });
+  it.each(['my', 'joined', ''])(
+    'page the list "%s" through at least three pages of the paged form the app reads',
+    async (list) => {
+      const token = await demoToken(app);
+      const page = async (n: number) => {
+        const res = await app.inject({
+          method: 'GET',
+          url: `${BASE_PATH}/get/matches${list ? `/${list}` : ''}?page=${n}`,
+          headers: { ik: 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5', Authorization: `Bearer ${token}` },
+        });
+        return MatchModelBody.fromJson(res.json().body);
+      };
+      const first = await page(1);
+      expect(first.meta?.lastPage).toBeGreaterThanOrEqual(3);
+      const last = await page(first.meta!.lastPage!);
+      expect([last.links?.next, last.data.length > 0]).toEqual([null, true]);
+    },
+  );
 });
 
 describe('joining and answering join requests', () => {

@@ -124,7 +124,7 @@ describe('the demo lists', () => {
     ['/training?coach_id=1', items(TrainingModel.fromJson)],
     ['/training-comments?training_id=1', items(TrainingCommentModel.fromJson)],
     ['/events', EventsBodyModel.fromJson],
-    ['/events?coach_id=1', EventsBodyModel.fromJson],
+    ['/events?coach_id=2', EventsBodyModel.fromJson],
     ['/lifeStyles', LifestyleModelBody.fromJson],
     ['/get/offers', OfferModelBody.fromJson],
     ['/get/users/a', null],

@@ -122,7 +122,7 @@ test('join an open match from the open tab', async ({ page, appLocale }) => {
   await reservation.getByRole('button', { name: t.back }).first().click();
   await activities.getByRole('tab', { name: t.joined }).click();
   const mine = activities.locator(`[data-match="${OPEN_MATCH}"]`);
-  await scrollUntilListed(activities, activities.locator('[data-match]'), mine);
+  await scrollUntilListed(activities, mine);
   await expect(mine).toBeVisible();
   await shot(page, 'activities-joined-tab');
 });

@@ -1,6 +1,6 @@
 // Fills the local backend's seeded lists so that every paged list the demo account opens (the
-// feed, its own posts, the inbox, the three activity lists, coaches, a coach's trainings and
-// events, a training's comments, events, lifestyle places, offers and the player search) runs
+// feed, its own posts, the inbox, the three activity lists, coaches, a coach's trainings, a
+// coach's events, a training's comments, events, lifestyle places, offers and the player search) runs
 // to at least three pages. The records are made from fixed tables, the same on every run, and
 // written into server/fixtures/; the hand-written records (below each file's first made id)
 // stay as they are. The files are committed; run this again only to change them.
@@ -374,7 +374,7 @@ const EVENT_NAMES: Array<[string, string, string]> = [
   ['Fitness bootcamp', 'معسكر اللياقة', 'fitness'],
 ];
 // Later than the hand-written events, so the list still opens on those; every one is coach
-// 1's, so that coach's own list pages too.
+// 2's, so a coach's own list pages too (coach 1 keeps his one event, on one page).
 const events = Array.from({ length: 22 }, (_, i) => {
   const [title, titleAr, tag] = pick(EVENT_NAMES, i);
   const round = Math.floor(i / EVENT_NAMES.length) + 1;
@@ -398,7 +398,7 @@ const events = Array.from({ length: 22 }, (_, i) => {
     ending_at: at(end),
     tags: [tag],
     payment_link: null,
-    coach_id: 1,
+    coach_id: 2,
     ticket_holders: [],
     schedules: [],
     gallery: [],

@@ -1,9 +1,27 @@
+import type { Locator, Page } from '@playwright/test';
 import { APP_KEY, BACKEND_URL } from './env';
 import { expect, mainScreen, openFixture, openSignIn, shot, test, texts } from './helpers';
 
 /** The codes the local backend "sends": mailed ones whole, texted ones their first four digits. */
 const MAILED_CODE = process.env.KORVANE_CODE || '123456';
 const TEXTED_CODE = MAILED_CODE.slice(0, 4);
+
+/** The size of the picture an image element shows, once it has loaded (0 × 0 if it failed). */
+async function drawnSize(picture: Locator) {
+  await expect(picture).toBeVisible();
+  await picture.evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  return picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+}
+
+/** The size of the default avatar file, loaded on its own. */
+async function defaultAvatarSize(page: Page) {
+  return page.evaluate(async () => {
+    const img = new Image();
+    img.src = '/assets/images/default_avatar.png';
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  });
+}
 
 test('registers, enters the texted code and reaches the main screen', async ({
   page,
@@ -37,6 +55,21 @@ test('registers, enters the texted code and reaches the main screen', async ({
   await code.pressSequentially(TEXTED_CODE);
   await expect(mainScreen(page, t)).toBeVisible({ timeout: 15_000 });
   await shot(page, 'main-after-registration');
+
+  // A new account has no picture: the drawer and the profile draw the default avatar, loaded.
+  await page.getByRole('button', { name: t.menu }).click();
+  const drawer = page.locator('[data-route="drawer"][data-phase="active"] aside');
+  const drawerPicture = drawer.getByRole('button', { name: /Ali Saleh/ }).locator('img');
+  await expect(drawer.getByText('Ali Saleh')).toBeVisible();
+  expect(await drawnSize(drawerPicture)).toEqual(await defaultAvatarSize(page));
+  await shot(page, 'drawer-new-account');
+  await drawer.getByText('Ali Saleh').click();
+  await expect(page.getByRole('heading', { name: 'Ali Saleh', level: 2 })).toBeVisible();
+  // No cover: the one picture of the header is the avatar.
+  expect(await drawnSize(page.locator('[data-part="cover"] img'))).toEqual(
+    await defaultAvatarSize(page),
+  );
+  await shot(page, 'profile-new-account');
 
   const token = await page.evaluate(() => localStorage.getItem('korvane.token'));
   const me = await fetch(`${BACKEND_URL}/api/v1/app/user`, {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { expect, openMainSignedIn, scrollUntilListed, shot, test, texts } from './helpers';
 
 /** The seeded reserved match of another player that the demo account may join. */
 const OPEN_MATCH = '2';
@@ -121,6 +121,55 @@ test('join an open match from the open tab', async ({ page, appLocale }) => {
 
   await reservation.getByRole('button', { name: t.back }).first().click();
   await activities.getByRole('tab', { name: t.joined }).click();
-  await expect(activities.locator(`[data-match="${OPEN_MATCH}"]`)).toBeVisible();
+  const mine = activities.locator(`[data-match="${OPEN_MATCH}"]`);
+  await scrollUntilListed(activities, mine);
+  await expect(mine).toBeVisible();
   await shot(page, 'activities-joined-tab');
+});
+
+test('a time picker opened again on a late slot shows its mark in its row', async ({
+  page,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  await openMainSignedIn(page, t);
+  const activities = await openActivities(page, t);
+  await activities.getByRole('button', { name: t.createActivity }).click();
+  const create = page.locator('main [data-screen="CreateActivity"]');
+  await create.locator('button[class*="sportTile"]').click();
+  const sports = page.getByRole('dialog');
+  await sports.getByRole('button', { name: appLocale === 'ar' ? 'بادل' : 'Padel' }).click();
+  await expect(sports).toHaveCount(0);
+  await create.getByRole('group', { name: t.selectGamFormat }).getByRole('button').first().click();
+  await create.getByRole('button', { name: t.selectVenue }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.locator('button[class*="courtRow"]').first().click();
+  await expect(sheet).toHaveCount(0);
+  await create.locator('button[class*="package"]').first().click();
+
+  const picker = page.locator('main [data-screen="DateTimeSelector"]');
+  const late = picker.getByRole('button', { name: '17:00', exact: true });
+  await create.getByText('HH:MM').click();
+  const days = picker.locator('[role="gridcell"] button:not([disabled])');
+  await expect(days.first()).toBeVisible();
+  if ((await days.count()) < 2) {
+    await picker.getByRole('button', { name: /next month/i }).click();
+    await days.first().click();
+  } else {
+    await days.nth(1).click();
+  }
+  await late.click();
+  await expect(late).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('button', { name: t.selectTime }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(create.getByText('17:00', { exact: true })).toBeVisible();
+
+  await create.getByText('17:00', { exact: true }).click();
+  await expect(late).toHaveAttribute('aria-pressed', 'true');
+  // The marked slot lies whole inside its row, at either reading direction.
+  const row = late.locator('xpath=..');
+  const [chip, box] = [(await late.boundingBox())!, (await row.boundingBox())!];
+  expect(chip.x).toBeGreaterThanOrEqual(box.x - 1);
+  expect(chip.x + chip.width).toBeLessThanOrEqual(box.x + box.width + 1);
+  await shot(page, 'activity-time-picker-reopened');
 });

@@ -1,9 +1,16 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test';
 import { BACKEND_URL, FIXTURE_URL } from './env';
-import { layoutScript } from './layout_check';
+import { contrastScript, HIDE_TEXTS_CSS, layoutScript, type TextSample } from './layout_check';
 
 export type AppLocale = 'en' | 'ar';
 
@@ -81,15 +88,49 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
 const pendingLayoutFaults: Array<{ screens: RegExp; fault: RegExp }> = [];
 
 /**
+ * Texts whose contrast the design gives, let through by the contrast check (as for axe above).
+ */
+const keptContrast: RegExp[] = [/snackBar/, /_subtitle_/, /_link_/];
+
+/**
+ * The texts under their needed contrast against what is painted behind them, sampled from
+ * screenshots of the screen as it is and with every text made transparent.
+ */
+async function contrastFaults(page: Page, texts: TextSample[]): Promise<string[]> {
+  const checked = texts.filter((text) => !keptContrast.some((k) => k.test(text.label)));
+  if (checked.length === 0) return [];
+  const options = { animations: 'disabled', caret: 'hide' } as const;
+  const shown = await page.screenshot(options);
+  const hide = await page.addStyleTag({ content: HIDE_TEXTS_CSS });
+  let hidden: Buffer;
+  try {
+    hidden = await page.screenshot(options);
+  } finally {
+    await hide.evaluate((el) => (el as Element).remove());
+  }
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  const [a, b] = [shown, hidden].map((png) => png.toString('base64'));
+  return page.evaluate<string[]>(contrastScript(a, b, checked, scale));
+}
+
+/** Every layout fault of the screen as it stands (see `checkLayout`). */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  const found = await page.evaluate<{ faults: string[]; texts: TextSample[] }>(layoutScript());
+  return [...found.faults, ...(await contrastFaults(page, found.texts))];
+}
+
+/**
  * Fails the test on a layout fault of the screen as it stands, each named with its element:
  * a text, button or picture cut by the left or right screen edge (outside sideways scrolling
- * rows and carousels), a network picture with an empty box, two texts over each other, or the
- * text of a chosen chip, slot or pill under 4.5 : 1 against its background.
+ * rows and carousels), a text running past its box, a network picture with an empty box, a
+ * picture that failed to load, two texts over each other, a chosen chip outside its row's view,
+ * the text of a chosen chip, slot or pill under 4.5 : 1 against its background, and any text
+ * under its needed contrast against what the screenshot shows behind it.
  */
 export async function checkLayout(page: Page, screen: string): Promise<void> {
   await settled(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const faults = (await page.evaluate<string[]>(layoutScript())).filter(
+  const faults = (await layoutFaults(page)).filter(
     (fault) => !pendingLayoutFaults.some((p) => p.screens.test(screen) && p.fault.test(fault)),
   );
   expect(faults, `layout faults on "${screen}"`).toEqual([]);
@@ -202,6 +243,35 @@ export async function holdRequests(
 /** The main screen: its tab bar with the home tab current. */
 export function mainScreen(page: Page, t: Record<string, string>) {
   return page.locator('[aria-current="page"]').filter({ hasText: t.home });
+}
+
+/**
+ * Scrolls a paged list down, a page at a time, until `target` shows: the seeded lists run to
+ * several pages, so a record is found by what it is, not by being on the first page. The
+ * footer is brought into view from a view above it, as a player scrolling down does, which
+ * loads the next page; a list whose rows are drawn only near the view finds a record that
+ * stands at the end of a page (or of the list).
+ */
+export async function scrollUntilListed(list: Locator, target: Locator): Promise<void> {
+  // The load-more footer of the list: its status says whether more pages follow.
+  const footer = list.locator(
+    ':is([data-status="idle"], [data-status="loading"], [data-status="canLoading"], [data-status="fail"], [data-status="noMore"], [data-status="nomore"])',
+  );
+  const ended = async () => /^no ?more$/i.test((await footer.getAttribute('data-status')) ?? '');
+  const length = () => footer.evaluate((el) => el.parentElement?.scrollHeight ?? 0);
+  for (let page = 0; page < 30; page++) {
+    // Measured first: the next page may arrive as soon as the footer shows.
+    const before = await length();
+    await footer.evaluate((el) => el.parentElement?.scrollBy(0, -el.parentElement.clientHeight));
+    await expect(footer).not.toBeInViewport();
+    await footer.scrollIntoViewIfNeeded();
+    if ((await target.count()) > 0 || (await ended())) break;
+    await expect
+      .poll(async () => (await target.count()) > 0 || (await ended()) || (await length()) > before)
+      .toBe(true);
+  }
+  await footer.scrollIntoViewIfNeeded();
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 /** From a fresh start to the main screen, signed in with the demo account. */

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { composite, contrastRatio, cutEdge, overlaps, parseColor, type Box } from './layout_check';
+import {
+  composite,
+  contrastRatio,
+  cutEdge,
+  inkContrast,
+  neededContrast,
+  overlaps,
+  parseColor,
+  sampledContrast,
+  type Box,
+  type Rgba,
+} from './layout_check';
 
 const box = (left: number, top: number, right: number, bottom: number): Box => ({
   left,
@@ -62,5 +73,49 @@ describe('layout rules', () => {
     ['a pixel of rounding past the edge', box(-0.5, 0, 412.5, 20), box(0, 0, 412, 20), null],
   ])('a box %s is cut by: %s', (_, b, visible, expected) => {
     expect(cutEdge(b, visible, 412)).toBe(expected);
+  });
+
+  const white: Rgba = [255, 255, 255, 1];
+  const black: Rgba = [0, 0, 0, 1];
+  const darkGradient: Rgba[] = [
+    [40, 40, 40, 1],
+    [30, 30, 30, 1],
+    [20, 20, 20, 1],
+  ];
+  it.each([
+    ['white text on black', white, [black, black, black], 21],
+    ['a grey text on the dark gradient behind it', [90, 90, 90, 1], darkGradient, 2.3],
+    // A few pixels of an icon or a border beside the text do not decide it: the median does.
+    ['white text on black with one light pixel', white, [black, black, white], 21],
+    ['half-white text on black, painted over it first', [255, 255, 255, 0.5], [black], 5.28],
+  ] as const)('%s reads at about %d : 1', (_, color, behind, ratio) => {
+    expect(
+      sampledContrast(
+        [...color],
+        behind.map((p) => [...p] as Rgba),
+      ),
+    ).toBeCloseTo(ratio, 0);
+  });
+
+  it('has nothing to say about a text with nothing behind it in sight', () => {
+    expect(sampledContrast(white, [])).toBeNull();
+  });
+
+  it.each([
+    [14, 400, 4.5],
+    [18.66, 700, 3],
+    [18.66, 400, 4.5],
+    [24, 400, 3],
+  ])('a %d px text of weight %d needs %d : 1', (size, weight, needed) => {
+    expect(neededContrast(size, weight)).toBe(needed);
+  });
+
+  it('reads a text under a veil from the pixels it changes, and a hidden one not at all', () => {
+    const grey: Rgba = [51, 51, 51, 1];
+    // The glyphs' cores are grey under the veil, their soft edges in between, the gaps black.
+    const shown: Rgba[] = [grey, grey, grey, grey, [25, 25, 25, 1], black, black, black];
+    const hidden: Rgba[] = shown.map(() => black);
+    expect(inkContrast(shown, hidden)).toBeCloseTo(contrastRatio(grey, black), 2);
+    expect(inkContrast(hidden, hidden)).toBeNull();
   });
 });

@@ -61,6 +61,26 @@ export function contrastRatio(a: Rgba, b: Rgba): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/**
+ * How a text reads against what is painted behind it: the median, over the pixels sampled
+ * behind its lines, of the contrast of the text's colour painted over each pixel.
+ */
+export function sampledContrast(color: Rgba, behind: Rgba[]): number | null {
+  if (behind.length === 0) return null;
+  const ratios = behind
+    .map((pixel) => contrastRatio(composite(color, pixel), pixel))
+    .sort((a, b) => a - b);
+  return ratios[Math.floor((ratios.length - 1) / 2)];
+}
+
+/**
+ * The contrast a text needs: 4.5 : 1, or 3 : 1 for large text (24 px, or 18.66 px bold), as
+ * WCAG asks.
+ */
+export function neededContrast(fontSizePx: number, fontWeight: number): number {
+  return fontSizePx >= 24 || (fontSizePx >= 18.66 && fontWeight >= 700) ? 3 : 4.5;
+}
+
 /** The common part of two boxes; null when they do not meet. */
 export function intersect(a: Box, b: Box): Box | null {
   const box = {
@@ -100,11 +120,24 @@ export function cutEdge(
 }
 
 /**
- * Runs in the page: the layout faults of the current layer of the screen, one line each, with
- * the element named. Texts, buttons and pictures of the layers below the current one (inert)
- * are left out; so are those covered by another element at every point looked at.
+ * A text on the screen for the contrast check: its colour, the contrast it needs and the ink
+ * boxes of its lines in sight; `covered` when another element lies over all of them.
  */
-export function collectLayoutFaults(): string[] {
+export interface TextSample {
+  label: string;
+  color: Rgba;
+  needed: number;
+  boxes: Box[];
+  covered: boolean;
+}
+
+/**
+ * Runs in the page: the layout faults of the current layer of the screen, one line each, with
+ * the element named, and the texts in sight for the contrast check against the screenshot.
+ * Texts, buttons and pictures of the layers below the current one (inert) are left out; so are
+ * those covered by another element at every point looked at.
+ */
+export function collectLayoutFaults(): { faults: string[]; texts: TextSample[] } {
   const faults: string[] = [];
   const width = window.innerWidth;
   const height = window.innerHeight;
@@ -179,6 +212,31 @@ export function collectLayoutFaults(): string[] {
   // Texts: one entry per text node, with the ink boxes of its lines.
   const canvas = document.createElement('canvas').getContext('2d');
   const texts: Array<{ el: Element; text: string; boxes: Box[] }> = [];
+  const samples: TextSample[] = [];
+  // The text's colour as painted: its own alpha times the opacity of the element and its
+  // ancestors.
+  const paintedColor = (el: Element, color: Rgba): Rgba => {
+    let alpha = color[3];
+    for (let p: Element | null = el; p; p = p.parentElement) {
+      alpha *= parseFloat(getComputedStyle(p).opacity);
+    }
+    return [color[0], color[1], color[2], alpha];
+  };
+  // A text runs past its box when a line reaches beyond an ancestor block that lets it show
+  // (overflow visible). The walk ends at a box that clips or scrolls, where the text is cut or
+  // scrolled inside its box, and at a positioned box, whose own box is elsewhere.
+  const runsPast = (el: Element, line: Box): Element | null => {
+    for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      if (style.overflowX !== 'visible') return null;
+      if (style.display !== 'inline' && style.display !== 'contents') {
+        const own = p.getBoundingClientRect();
+        if (own.width > 0 && (line.right > own.right + 1 || line.left < own.left - 1)) return p;
+      }
+      if (style.position === 'absolute' || style.position === 'fixed') return null;
+    }
+    return null;
+  };
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent?.trim() ?? '';
@@ -202,20 +260,41 @@ export function collectLayoutFaults(): string[] {
     }
     const clip = contentClip(el);
     const boxes: Box[] = [];
+    // Lines with another element over them: a veil or gradient may lie over the text.
+    const underneath: Box[] = [];
+    let pastBox = false;
     for (const rect of range.getClientRects()) {
       if (rect.width === 0 || rect.height === 0) continue;
       const line = toBox(rect);
       checkCut(el, line, clip, 'text');
+      // Only the part of the line left in sight counts: one cut by a clipping box stays in it.
+      const inSight = clip && intersect(line, clip);
+      const past = pastBox || !inSight || scrollsSideways(el) ? null : runsPast(el, inSight);
+      if (past && inSight && onTop(el, inSight)) {
+        pastBox = true;
+        const where = past === el ? '' : ` past ${name(past)}`;
+        faults.push(`text runs past its box: "${text.slice(0, 40)}" (${name(el)})${where}`);
+      }
       const baseline = line.top + ascent;
       const ink = canvas
         ? { ...line, top: baseline - inkAscent, bottom: baseline + inkDescent }
         : line;
       const seen = clip && intersect(ink, clip);
-      if (seen && seen.right - seen.left >= 2 && seen.bottom - seen.top >= 2 && onTop(el, seen)) {
-        boxes.push(seen);
-      }
+      if (!seen || seen.right - seen.left < 2 || seen.bottom - seen.top < 2) continue;
+      if (onTop(el, seen)) boxes.push(seen);
+      else underneath.push(seen);
     }
     if (boxes.length > 0) texts.push({ el, text, boxes });
+    const disabled = el.closest(':disabled, [aria-disabled="true"]');
+    if (color && !disabled && (boxes.length > 0 || underneath.length > 0)) {
+      samples.push({
+        label: `"${text.slice(0, 40)}" (${name(el)})`,
+        color: paintedColor(el, color),
+        needed: neededContrast(parseFloat(style.fontSize), parseFloat(style.fontWeight)),
+        boxes: boxes.length > 0 ? boxes : underneath,
+        covered: boxes.length === 0,
+      });
+    }
   }
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
@@ -266,7 +345,20 @@ export function collectLayoutFaults(): string[] {
     if (inside) faults.push(`picture with an empty box (${r.width} × ${r.height}): ${name(el)}`);
   }
 
-  // Chosen chips, slots and pills: their text against what lies behind it.
+  // Pictures that failed to load: a broken image, or the network picture's error mark.
+  for (const el of document.body.querySelectorAll('img, [data-cached-image="failed"]')) {
+    // One with an empty box is named by the check above.
+    const r = el.getBoundingClientRect();
+    if (!shown(el) || r.width === 0 || r.height === 0) continue;
+    const broken =
+      el instanceof HTMLImageElement
+        ? el.complete && el.naturalWidth === 0 && el.getAttribute('src') !== null
+        : true;
+    if (broken)
+      faults.push(
+        `picture that failed to load: ${name(el)} ${el.getAttribute('src') ?? ''}`.trim(),
+      );
+  }
   const chosen =
     '[aria-pressed="true"], [aria-selected="true"], [aria-checked="true"], [aria-current]:not([aria-current="false"])';
   const background = (from: Element): Rgba | null => {
@@ -282,6 +374,17 @@ export function collectLayoutFaults(): string[] {
   };
   for (const el of document.body.querySelectorAll(chosen)) {
     if (!shown(el)) continue;
+    // A marked chip of a row that scrolls sideways is in the row's view.
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const x = getComputedStyle(p).overflowX;
+      if ((x !== 'auto' && x !== 'scroll') || p.scrollWidth <= p.clientWidth) continue;
+      const row = p.getBoundingClientRect();
+      const chip = el.getBoundingClientRect();
+      if (chip.left < row.left - 1 || chip.right > row.right + 1) {
+        faults.push(`chosen ${name(el)} outside its row's view`);
+      }
+      break;
+    }
     const inner = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = inner.nextNode(); node; node = inner.nextNode()) {
       const holder = node.parentElement;
@@ -297,12 +400,136 @@ export function collectLayoutFaults(): string[] {
       }
     }
   }
+  return { faults, texts: samples };
+}
+
+/**
+ * Runs in the page: the pictures drawn as a box's background that fail to load (an image's own
+ * failure is seen from its element).
+ */
+export async function collectBrokenBackgrounds(): Promise<string[]> {
+  const byUrl = new Map<string, Element>();
+  for (const el of document.body.querySelectorAll('[style*="background"]')) {
+    if (el.closest('[inert]')) continue;
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+    if (url && !url.startsWith('data:') && !byUrl.has(url)) byUrl.set(url, el);
+  }
+  const failed = await Promise.all(
+    [...byUrl].map(async ([url, el]) => {
+      const img = new Image();
+      img.src = url;
+      const ok = await img.decode().then(
+        () => img.naturalWidth > 0,
+        () => false,
+      );
+      const label = el.classList[0] ? `${el.tagName.toLowerCase()}.${el.classList[0]}` : '';
+      return ok ? null : `picture that failed to load: ${label} ${url}`;
+    }),
+  );
+  return failed.filter((line): line is string => line !== null);
+}
+
+/** The page-side script: the pure rules in scope, then the collectors. */
+export function layoutScript(): string {
+  const rules = [
+    parseColor,
+    composite,
+    contrastRatio,
+    intersect,
+    overlaps,
+    cutEdge,
+    neededContrast,
+  ];
+  return `(async () => { ${rules.map((f) => `const ${f.name} = ${f.toString()};`).join('\n')}
+    const found = (${collectLayoutFaults.toString()})();
+    found.faults.push(...(await (${collectBrokenBackgrounds.toString()})()));
+    return found; })()`;
+}
+
+/**
+ * The contrast of a text that lies under another element (a veil, a gradient), read from the
+ * pixels of its lines with and without the text: of the pixels the text changes (its ink), the
+ * contrast that nine in ten stay under, so that the glyphs' cores count and not their soft
+ * edges. Null when the text changes no pixel: it is hidden, not faint.
+ */
+export function inkContrast(shown: Rgba[], hidden: Rgba[]): number | null {
+  const ink = shown
+    .map((pixel, i) => contrastRatio(pixel, hidden[i]))
+    .filter((ratio) => ratio > 1.05)
+    .sort((a, b) => a - b);
+  if (ink.length < 3) return null;
+  return ink[Math.floor(0.9 * (ink.length - 1))];
+}
+
+/**
+ * Runs in the page on two screenshots of the screen (PNG bytes in base 64), as it is and with
+ * every text made transparent: the texts under their needed contrast. A text on top is read
+ * as its colour painted over the pixels behind it; a text under another element from the
+ * pixels it paints, with whatever lies over it.
+ */
+export async function collectContrastFaults(
+  shownPng: string,
+  hiddenPng: string,
+  texts: TextSample[],
+  scale: number,
+): Promise<string[]> {
+  const decode = async (png: string) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  };
+  const [shown, hidden] = await Promise.all([decode(shownPng), decode(hiddenPng)]);
+  const { width, height } = hidden;
+  const at = (image: ImageData, x: number, y: number): Rgba => {
+    const i =
+      (Math.min(height - 1, Math.max(0, y)) * width + Math.min(width - 1, Math.max(0, x))) * 4;
+    return [image.data[i], image.data[i + 1], image.data[i + 2], 1];
+  };
+  const faults: string[] = [];
+  for (const text of texts) {
+    const fore: Rgba[] = [];
+    const behind: Rgba[] = [];
+    for (const box of text.boxes) {
+      for (let y = Math.floor(box.top * scale); y < Math.ceil(box.bottom * scale); y++) {
+        for (let x = Math.floor(box.left * scale); x < Math.ceil(box.right * scale); x++) {
+          fore.push(at(shown, x, y));
+          behind.push(at(hidden, x, y));
+        }
+      }
+    }
+    const ratio = text.covered ? inkContrast(fore, behind) : sampledContrast(text.color, behind);
+    if (ratio !== null && ratio < text.needed) {
+      const how = text.covered ? 'under what lies over it' : 'against what is painted behind it';
+      faults.push(
+        `text ${text.label} at ${ratio.toFixed(2)} : 1 ${how} (needs ${text.needed} : 1)`,
+      );
+    }
+  }
   return faults;
 }
 
-/** The page-side script: the pure rules in scope, then the collector. */
-export function layoutScript(): string {
-  const rules = [parseColor, composite, contrastRatio, intersect, overlaps, cutEdge];
-  return `(() => { ${rules.map((f) => `const ${f.name} = ${f.toString()};`).join('\n')}
-    return (${collectLayoutFaults.toString()})(); })()`;
+/** The page-side script of the contrast check. */
+export function contrastScript(
+  shownPng: string,
+  hiddenPng: string,
+  texts: TextSample[],
+  scale: number,
+): string {
+  const rules = [composite, contrastRatio, sampledContrast, inkContrast];
+  const args = [shownPng, hiddenPng, texts, scale].map((a) => JSON.stringify(a)).join(', ');
+  return `(async () => { ${rules.map((f) => `const ${f.name} = ${f.toString()};`).join('\n')}
+    return (${collectContrastFaults.toString()})(${args}); })()`;
 }
+
+/** Hides every text (and caret) without moving anything, for the screenshot behind the texts. */
+export const HIDE_TEXTS_CSS = `*, *::before, *::after {
+  color: transparent !important;
+  -webkit-text-fill-color: transparent !important;
+  text-shadow: none !important;
+  text-decoration-color: transparent !important;
+  caret-color: transparent !important;
+  transition: none !important;
+}`;

@@ -97,6 +97,13 @@ test('map tab: the carousel moves the camera; a venue opens from a card and from
   await expectCameraOver(map, venues[1]);
   await settled(page);
   await expectPicturesDrawn(carousel);
+  // The offline map's notice is read where nothing of the screen lies over it: at the top end
+  // (right in English, left in Arabic), clear of the title, the cards and their gradient; the
+  // screenshot's contrast check reads it.
+  const notice = map.locator('[data-offline-notice]');
+  await expect(notice).toHaveText(t.mapWithoutKey);
+  const at = (await notice.boundingBox())!;
+  expect(rtl ? at.x : 412 - (at.x + at.width)).toBeLessThan(20);
   await shot(page, 'maps');
 
   await swipe(page, carousel, true, rtl);

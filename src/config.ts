@@ -20,6 +20,16 @@ function siteUrl(): string {
   return setting('VITE_SITE_URL', 'https://korvane.app').replace(/\/+$/, '');
 }
 
+/**
+ * A picture of the app's own files (a path under public/) as a whole address, so that it loads
+ * alike from every screen, through the picture loader and from CSS; a whole address is kept.
+ */
+function appFileUrl(path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || typeof document === 'undefined') return path;
+  const base = (env as { BASE_URL?: string }).BASE_URL ?? '/';
+  return new URL(path.startsWith('/') ? path : `${base}${path}`, document.baseURI).href;
+}
+
 const apiOrigin = setting('VITE_API_ORIGIN') || defaultOrigin();
 
 export const config = {
@@ -38,7 +48,8 @@ export const config = {
     appId: setting('VITE_FIREBASE_APP_ID'),
     vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
   },
-  defaultAvatar: setting('VITE_DEFAULT_AVATAR', 'assets/images/default_avatar.png'),
+  /** The picture of a player without one. */
+  defaultAvatar: appFileUrl(setting('VITE_DEFAULT_AVATAR', 'assets/images/default_avatar.png')),
   /** The maker's web site, home of the terms and privacy pages. */
   siteUrl: siteUrl(),
   termsUrl: `${siteUrl()}/page/terms`,

@@ -4,6 +4,9 @@ import { Locale } from '../bloc/locale_cubit/locale_state';
 import { IsoDateTime } from '../data/model/base/iso_date_time';
 import { CourtTimeModel, Status } from '../data/model/body/day_time';
 import { AppLocalizations } from '../localization/app_localizations';
+import arTable from '../../public/lang/ar.json';
+import enTable from '../../public/lang/en.json';
+import { countText } from '../localization/count_text';
 import { DateTimeHelper as H } from './date_time';
 
 const SECOND = 1000;
@@ -60,6 +63,58 @@ describe('dateTimeToTimeAgo', () => {
     } finally {
       AppLocalizations.setCurrent(before);
     }
+  });
+});
+
+describe('relative times as the tables write them', () => {
+  beforeEach(() => at(new Date(2025, 5, 15, 12, 0, 0)));
+  const ar = new AppLocalizations(new Locale('ar')).withTable(arTable);
+  const en = new AppLocalizations(new Locale('en')).withTable(enTable);
+  const ago = (texts: AppLocalizations, span: number) =>
+    H.dateTimeToTimeAgo(new Date(Date.now() - span), texts.translate, texts.locale.languageCode);
+
+  // Arabic: the singular without a number, the dual form, three to ten with the plural noun,
+  // eleven to ninety-nine with the singular accusative, a hundred with the singular.
+  it.each([
+    [1, 'منذ دقيقة', 'منذ ساعة', 'منذ يوم'],
+    [2, 'منذ دقيقتين', 'منذ ساعتين', 'منذ يومين'],
+    [3, 'منذ 3 دقائق', 'منذ 3 ساعات', 'منذ 3 أيام'],
+    [10, 'منذ 10 دقائق', 'منذ 10 ساعات', 'منذ 10 أيام'],
+    [11, 'منذ 11 دقيقة', 'منذ 11 ساعة', 'منذ 11 يومًا'],
+    [99, 'منذ 99 دقيقة', 'منذ 99 ساعة', 'منذ 99 يومًا'],
+    [100, 'منذ 100 دقيقة', 'منذ 100 ساعة', 'منذ 100 يوم'],
+  ])('%d minutes, hours and days in Arabic', (n, minutes, hours, days) => {
+    // Counts the helper never reaches in a unit (60 minutes is an hour) are read through the
+    // same keys and forms, so they are asked of the texts directly.
+    const pick = (key: 'time_ago_minute' | 'time_ago_hour' | 'time_ago_day') =>
+      n === 1 ? ar.translate(key) : countText(ar.translate(`${key}s`), n, 'ar');
+    expect([pick('time_ago_minute'), pick('time_ago_hour'), pick('time_ago_day')]).toEqual([
+      minutes,
+      hours,
+      days,
+    ]);
+  });
+
+  it.each([
+    [DAY, 'منذ يوم', '1 day ago'],
+    [2 * DAY, 'منذ يومين', '2 days ago'],
+    [3 * DAY, 'منذ 3 أيام', '3 days ago'],
+    [10 * DAY, 'منذ 10 أيام', '10 days ago'],
+    [11 * DAY, 'منذ 11 يومًا', '11 days ago'],
+    [27 * DAY, 'منذ 27 يومًا', '27 days ago'],
+    [11 * 30 * DAY, 'منذ 11 شهرًا', '11 months ago'],
+    [2 * 30 * DAY, 'منذ شهرين', '2 months ago'],
+    [365 * DAY, 'منذ سنة', '1 year ago'],
+    [2 * 365 * DAY, 'منذ سنتين', '2 years ago'],
+    [3 * 365 * DAY, 'منذ 3 سنوات', '3 years ago'],
+    [11 * 365 * DAY, 'منذ 11 سنة', '11 years ago'],
+    [99 * 365 * DAY, 'منذ 99 سنة', '99 years ago'],
+    [100 * 365 * DAY, 'منذ 100 سنة', '100 years ago'],
+    [5 * HOUR, 'منذ 5 ساعات', '5 hours ago'],
+    [MINUTE, 'منذ دقيقة', '1 minute ago'],
+  ])('%d ms ago reads "%s" and "%s"', (span, arabic, english) => {
+    expect(ago(ar, span)).toBe(arabic);
+    expect(ago(en, span)).toBe(english);
   });
 });
 

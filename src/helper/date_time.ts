@@ -7,6 +7,7 @@ import {
   type Translate,
   type TranslationKey,
 } from '../localization/app_localizations';
+import { countText } from '../localization/count_text';
 
 /** An hour (0-23) and a minute of a day. */
 export interface TimeOfDay {
@@ -63,10 +64,15 @@ function dayWord(date: Date): 'Today' | 'Tomorrow' | null {
 /** The texts the screens show for dates, times of day, durations and time stamps. */
 export const DateTimeHelper = {
   /**
-   * How long ago the date was, through the "time_ago_*" translations with "{count}" filled in.
-   * A date in the future is "just now". Screens may pass their own `translate`.
+   * How long ago the date was, through the "time_ago_*" translations with the count filled in
+   * (`countText`: a plural key may carry a form per plural category of its language). A date in
+   * the future is "just now". Screens may pass their own `translate`.
    */
-  dateTimeToTimeAgo(date: Date, translate: Translate = AppLocalizations.current.translate): string {
+  dateTimeToTimeAgo(
+    date: Date,
+    translate: Translate = AppLocalizations.current.translate,
+    language: string = AppLocalizations.current.locale.languageCode,
+  ): string {
     const elapsed = Date.now() - date.getTime();
     const days = Math.trunc(elapsed / DAY);
     const hours = Math.trunc(elapsed / HOUR);
@@ -91,7 +97,7 @@ export const DateTimeHelper = {
     } else {
       return translate('time_ago_just_now');
     }
-    return translate(key).replace('{count}', String(count));
+    return countText(translate(key), count, language);
   },
 
   /** "13:05:00" gives "1:05 PM", "00:30" gives "12:30 AM", "12:00" gives "12:00 PM". */

@@ -180,16 +180,21 @@ class PlainMap implements MapViewHandle {
       userSelect: 'none',
     });
     css(this.layer, { position: 'absolute', inset: '0' });
+    // At the top end, on a dark pill of its own: the screens lay their own parts (titles at the
+    // start, cards and their gradient at the bottom) over the map's other corners.
     const notice = document.createElement('p');
+    notice.dataset.offlineNotice = '';
     notice.append(document.createTextNode(options.offlineNotice));
     css(notice, {
       position: 'absolute',
-      insetInlineStart: '6px',
-      insetBlockEnd: '4px',
+      insetInlineEnd: '6px',
+      insetBlockStart: '6px',
       margin: '0',
+      padding: '2px 6px',
+      borderRadius: '4px',
+      background: 'rgba(0,0,0,0.7)',
       font: '10px/1.3 sans-serif',
-      color: 'rgba(255,255,255,0.8)',
-      textShadow: '0 0 2px #000',
+      color: '#fff',
       pointerEvents: 'none',
     });
     this.root.append(this.layer, notice);

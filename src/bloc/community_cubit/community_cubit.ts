@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { linkedPage, settlePage, type PageArrived, PagedList } from '../paged_list';
+import { linkedPage, settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { PostModel, PostModelBody } from '../../data/model/post_model';
 import {
   mayHaveLanded,
@@ -23,6 +23,7 @@ import {
   PostDetailsSuccess,
   PostsError,
   PostsLoading,
+  PostLiked,
   PostsSuccess,
   type CommunityState,
 } from './community_state';
@@ -40,8 +41,8 @@ function fileName(file: File): string {
  * replaced: success states hand out these same objects.
  */
 export class CommunityCubit extends Cubit<CommunityState> {
-  private readonly feed = new PagedList<PostModel>();
-  private readonly own = new PagedList<PostModel>();
+  private readonly feed = new PagedList<PostModel>(byId);
+  private readonly own = new PagedList<PostModel>(byId);
   /** Per post, the end of its last like request: likes of one post go out one after another. */
   private readonly likes = new Map<number, Promise<void>>();
 
@@ -79,7 +80,7 @@ export class CommunityCubit extends Cubit<CommunityState> {
     );
     return settlePage(outcome, (s: CommunityState) => this.emit(s), {
       success: (items, isLastPage) => new PostsSuccess(items, isLastPage, onlyMyPosts),
-      failure: (message) => new PostsError(message, onlyMyPosts),
+      failure: (message, first) => new PostsError(message, onlyMyPosts, first),
     });
   }
 
@@ -136,24 +137,40 @@ export class CommunityCubit extends Cubit<CommunityState> {
   }
 
   /**
-   * Tells the backend the post's new liked flag. Nothing is emitted: the card shows the new
-   * flag at once. Likes of one post are sent one after another, so the backend ends in the
-   * state of the last one; the returned promise settles when this one has been answered.
+   * Sets the post's liked flag in the holder's lists at once (`PostLiked` tells the screens)
+   * and tells the backend. Likes of one post are sent one after another, so the backend ends in
+   * the state of the last one; when the last one fails the flag is put back. The returned
+   * promise settles when this one has been answered.
    */
   reactLike(postId: number, like: boolean): Promise<void> {
+    this.setLike(postId, like);
     const previous = this.likes.get(postId) ?? Promise.resolve();
-    const sent = previous.then(async () => {
+    const sent: Promise<void> = previous.then(async () => {
+      let failure: string | null;
       try {
-        await this.communityRepo.reactLike({ like, post_id: postId });
+        const result = await this.communityRepo.reactLike({ like, post_id: postId });
+        failure = succeeded(result) ? null : replyError(result);
       } catch (error) {
-        logger.warn(`The like of post ${postId} was not sent: ${errorText(error)}`);
+        failure = errorText(error);
       }
+      if (failure === null) return;
+      logger.warn(`The like of post ${postId} was not taken: ${failure}`);
+      // A later tap that is still to be sent decides the flag.
+      if (this.likes.get(postId) === sent && !this.isClosed) this.setLike(postId, !like);
     });
     this.likes.set(postId, sent);
     void sent.then(() => {
       if (this.likes.get(postId) === sent) this.likes.delete(postId);
     });
     return sent;
+  }
+
+  private setLike(postId: number, liked: boolean): void {
+    for (const list of [this.feed, this.own]) {
+      if (!list.items.some((post) => post.id === postId)) continue;
+      list.set(list.items.map((post) => (post.id === postId ? post.withLike(liked) : post)));
+    }
+    this.emit(new PostLiked(postId, liked));
   }
 
   /** Deletes the post; resolves with the state it emitted, once emitted. */

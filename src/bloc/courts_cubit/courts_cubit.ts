@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { linkedPage, settlePage, type PageArrived, PagedList } from '../paged_list';
+import { linkedPage, settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
 import { okReply, readBody } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
@@ -18,7 +18,7 @@ import {
 
 /** The courts of a sport near the selected location, and one court's details. */
 export class CourtsCubit extends Cubit<CourtsState> {
-  private readonly list = new PagedList<CourtModel>();
+  private readonly list = new PagedList<CourtModel>(byId);
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new CourtsInitial());
@@ -65,7 +65,7 @@ export class CourtsCubit extends Cubit<CourtsState> {
     );
     return settlePage(outcome, (s: CourtsState) => this.emit(s), {
       success: (items, isLastPage) => new CourtsSuccess(items, isLastPage),
-      failure: (message) => new CourtsFailed(message, isFirstPage),
+      failure: (message, first) => new CourtsFailed(message, first),
     });
   }
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { settlePage, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { EventModel, EventsBodyModel } from '../../data/model/event_model';
 import { readBody, replyError, send } from '../../data/model/response/base/envelope';
 import type { EventsRepo } from '../../data/repository/events_repo';
@@ -23,9 +23,9 @@ import {
 
 /** The events list, one event, and taking or giving back a ticket. */
 export class EventsCubit extends Cubit<EventsState> {
-  private readonly list = new PagedList<EventModel>();
+  private readonly list = new PagedList<EventModel>(byId);
   /** The events of the coach asked for last. */
-  private readonly coachList = new PagedList<EventModel>();
+  private readonly coachList = new PagedList<EventModel>(byId);
   /** A join or leave in flight: further presses are ignored until it is answered. */
   private ticketRequest = false;
 
@@ -66,7 +66,7 @@ export class EventsCubit extends Cubit<EventsState> {
     );
     return settlePage(outcome, (s: EventsState) => this.emit(s), {
       success: (items, isLastPage) => new EventsSuccess(items, isLastPage, answers),
-      failure: (message) => new EventsError(message, answers),
+      failure: (message, first) => new EventsError(message, answers, first),
     });
   }
 

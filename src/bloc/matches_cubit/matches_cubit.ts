@@ -5,6 +5,7 @@ import {
   type PageArrived,
   PagedList,
   type PageOutcome,
+  byId,
 } from '../paged_list';
 import { MatchDetailsModel } from '../../data/model/match_details_model';
 import { MatchModel, MatchModelBody } from '../../data/model/match_model';
@@ -41,9 +42,9 @@ const PLAIN_SNACK = { color: '#323232', durationMs: 2000 };
 
 /** The match lists, one match's details and the actions on a match. */
 export class MatchesCubit extends Cubit<MatchesState> {
-  private readonly open = new PagedList<MatchModel>();
-  private readonly mine = new PagedList<MatchModel>();
-  private readonly joined = new PagedList<MatchModel>();
+  private readonly open = new PagedList<MatchModel>(byId);
+  private readonly mine = new PagedList<MatchModel>(byId);
+  private readonly joined = new PagedList<MatchModel>(byId);
 
   constructor(
     readonly matchRepo: MatchRepo,
@@ -82,7 +83,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
     );
     return settlePage(outcome, (s: MatchesState) => this.settle(s), {
       success: (items, isLastPage) => new JoinedMatchesSuccess(items, isLastPage),
-      failure: (message) => new JoinedMatchesError(message, page === 1),
+      failure: (message, first) => new JoinedMatchesError(message, first),
     });
   }
 
@@ -175,7 +176,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
     const outcome = await this.loadPage(list, page, () => request(`?page=${page}&orderBy=date`));
     return settlePage(outcome, (s: MatchesState) => this.settle(s), {
       success: (items, isLastPage) => new MatchesSuccess(items, isLastPage, kind),
-      failure: (message) => new MatchesFailed(message, kind, page === 1),
+      failure: (message, first) => new MatchesFailed(message, kind, first),
     });
   }
 

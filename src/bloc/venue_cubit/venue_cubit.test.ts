@@ -348,7 +348,11 @@ describe('VenueCubit lists', () => {
     server.use(http.get(`${apiBase}/get/venus/favorites`, () => HttpResponse.error()));
     await cubit.getFavoriteVenues({ currentPage: 2 });
     expect(states.at(-1)).toEqual(
-      new VenueFailed('Connection to API server failed due to internet connection', 'favorites'),
+      new VenueFailed(
+        'Connection to API server failed due to internet connection',
+        'favorites',
+        false,
+      ),
     );
     expect(cubit.favoriteVenues.map((v) => v.id)).toEqual([1, 2]);
   });

@@ -1,5 +1,6 @@
 import { Cubit } from '../cubit';
 import {
+  byId,
   isLastPage,
   settlePage,
   type PageArrived,
@@ -64,10 +65,10 @@ type PageResult = PageOutcome<VenueModel>;
  * states hand out these same objects.
  */
 export class VenueCubit extends Cubit<VenueState> {
-  private readonly favorites = new PagedList<VenueModel>();
-  private readonly all = new PagedList<VenueModel>();
-  private readonly topRated = new PagedList<VenueModel>();
-  private readonly sections = new PagedList<VenueModel>();
+  private readonly favorites = new PagedList<VenueModel>(byId);
+  private readonly all = new PagedList<VenueModel>(byId);
+  private readonly topRated = new PagedList<VenueModel>(byId);
+  private readonly sections = new PagedList<VenueModel>(byId);
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new VenueInitial());
@@ -132,7 +133,7 @@ export class VenueCubit extends Cubit<VenueState> {
     );
     return settlePage(result, (s: VenueState) => this.settle(s), {
       success: (items, isLastPage) => new CategoriesVenuesSuccess(items, isLastPage),
-      failure: (message) => new CategoriesVenuesFailed(message),
+      failure: (message, first) => new CategoriesVenuesFailed(message, first),
     });
   }
 
@@ -266,7 +267,7 @@ export class VenueCubit extends Cubit<VenueState> {
   private settleList(result: PageResult | null, kind: VenueListKind): PageArrived {
     return settlePage(result, (s: VenueState) => this.settle(s), {
       success: (items, isLastPage) => new FavoriteVenueSuccess(items, isLastPage, kind),
-      failure: (message) => new VenueFailed(message, kind),
+      failure: (message, first) => new VenueFailed(message, kind, first),
     });
   }
 

@@ -36,6 +36,8 @@ export class VenueFailed extends VenueState {
   constructor(
     readonly message: string,
     readonly kind: VenueListKind,
+    /** It answers page 1: there is no list to show. A later page's failure keeps the list. */
+    readonly isFirstPage: boolean,
   ) {
     super();
   }
@@ -70,7 +72,11 @@ export class CategoriesVenuesSuccess extends VenueState {
 }
 
 export class CategoriesVenuesFailed extends VenueState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** It answers page 1: there is no list to show. A later page's failure keeps the list. */
+    readonly isFirstPage: boolean,
+  ) {
     super();
   }
 }

@@ -23,6 +23,7 @@ import { UiMethods } from '../../helper/ui_methods';
 import { useTranslate } from '../../localization/app_localizations';
 import { EmptyWidget } from '../screens/empty_screen/empty_widget';
 import { h } from './css_units';
+import { useMarkedInView } from './marked_in_view';
 import { MaterialIcon } from './material_icons';
 import { ProgressRing } from './progress_ring';
 import styles from './booking_parts.module.css';
@@ -51,10 +52,16 @@ export function GameFormatName({ format }: { format: GameFormat }) {
  */
 export function GamFormatSelector({ formats, onChoose, chosen }: GamFormatSelectorProps) {
   const translate = useTranslate();
+  const row = useMarkedInView<HTMLDivElement>(formats.findIndex((f) => f.sameAs(chosen)));
   return (
     <section className={styles.section}>
       <h2 className={styles.heading}>{translate('selectGamFormat')}</h2>
-      <div className={styles.formats} role="group" aria-label={translate('selectGamFormat')}>
+      <div
+        ref={row}
+        className={styles.formats}
+        role="group"
+        aria-label={translate('selectGamFormat')}
+      >
         {formats.map((format, index) => (
           <button
             key={`${format.name}-${index}`}
@@ -186,6 +193,38 @@ export function slotLook(
   return 'other';
 }
 
+/** One part of the day's slots, in a row that scrolls sideways and opens on its marked slot. */
+function SlotRow({
+  slots,
+  look,
+  onTap,
+}: {
+  slots: CourtTimeModel[];
+  look: (slot: CourtTimeModel) => SlotLook;
+  onTap: (slot: CourtTimeModel) => void;
+}) {
+  const looks = slots.map(look);
+  const row = useMarkedInView<HTMLDivElement>(
+    looks.findIndex((l) => l === 'chosen' || l === 'marked'),
+  );
+  return (
+    <div ref={row} className={styles.slotRow}>
+      {slots.map((slot, index) => (
+        <button
+          key={`${slot.time}-${index}`}
+          type="button"
+          className={styles.slot}
+          data-look={looks[index]}
+          aria-pressed={looks[index] === 'chosen' || looks[index] === 'marked'}
+          onClick={() => onTap(slot)}
+        >
+          {DateTimeHelper.convertIsoTimeToTimeString(slot.time)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export interface SlotAreaProps {
   /** The payments holder's state. */
   state: PaymentsState;
@@ -241,23 +280,11 @@ export function SlotArea({
       {(['morning', 'noon', 'evening'] as const).map((part) => (
         <section key={part} className={styles.part} aria-label={translate(part)}>
           <h2 className={styles.heading}>{translate(part)}</h2>
-          <div className={styles.slotRow}>
-            {sorted[part].map((slot, index) => {
-              const look = slotLook(slot, chosen, markByTime);
-              return (
-                <button
-                  key={`${slot.time}-${index}`}
-                  type="button"
-                  className={styles.slot}
-                  data-look={look}
-                  aria-pressed={look === 'chosen' || look === 'marked'}
-                  onClick={() => tap(slot)}
-                >
-                  {DateTimeHelper.convertIsoTimeToTimeString(slot.time)}
-                </button>
-              );
-            })}
-          </div>
+          <SlotRow
+            slots={sorted[part]}
+            look={(slot) => slotLook(slot, chosen, markByTime)}
+            onTap={tap}
+          />
         </section>
       ))}
       <div style={{ height: h(5) }} />

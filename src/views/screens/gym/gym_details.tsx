@@ -1,10 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { useAnswerState, useBloc } from '../../../bloc/bloc_provider';
 import { GymsCubit } from '../../../bloc/gyms_cubit/gyms_cubit';
 import { GymsError, GymSuccess } from '../../../bloc/gyms_cubit/gyms_state';
@@ -181,7 +175,6 @@ function GymView({ gym }: { gym: GymModel }) {
       }),
     );
 
-
   return (
     <div className={styles.scroller} onScroll={onScroll}>
       <Toolbar />
@@ -223,10 +216,7 @@ function GymView({ gym }: { gym: GymModel }) {
         {gym.name}
       </h1>
       {gym.description !== null && (
-        <ServerHtml
-          className={styles.description}
-          html={gym.description}
-        />
+        <ServerHtml className={styles.description} html={gym.description} />
       )}
       {gym.packages.length > 0 && (
         <h2 className={styles.packagesTitle} style={{ fontSize: sp(12) }}>

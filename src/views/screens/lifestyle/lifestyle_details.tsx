@@ -47,7 +47,6 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
   const latitude = lifestyle.latitude === null ? '' : coordinateText(lifestyle.latitude);
   const longitude = lifestyle.longitude === null ? '' : coordinateText(lifestyle.longitude);
 
-
   const openGallery = (index: number) =>
     NavigatorHelper.navigateWithSize(
       navigator,
@@ -113,10 +112,7 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
       <div style={{ height: 16 }} />
 
       {lifestyle.description ? (
-        <ServerHtml
-          className={styles.about}
-          html={lifestyle.description}
-        />
+        <ServerHtml className={styles.about} html={lifestyle.description} />
       ) : null}
       <div style={{ height: 24 }} />
 

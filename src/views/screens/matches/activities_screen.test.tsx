@@ -323,7 +323,7 @@ describe('match cards', () => {
     const button = screen.queryByRole('button', { name: 'invite' });
     expect(button !== null).toBe(invites);
     if (pending.length > 0) {
-      expect(screen.getByText('youHave 2requeststoJoinTeam')).toBeInTheDocument();
+      expect(screen.getByText('youHave requeststoJoinTeam')).toBeInTheDocument();
     }
     if (!button) return;
     server.use(http.post(`${apiBase}/invite/matche`, () => HttpResponse.json({ success: true })));

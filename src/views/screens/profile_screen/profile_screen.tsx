@@ -33,8 +33,14 @@ function ProfileHeader({ user }: { user: UserModel }) {
         </span>
         <span className={styles.strip} />
       </div>
-      <h2 className={styles.name}>{user.name}</h2>
-      {user.bio ? <p className={styles.bio}>{user.bio}</p> : null}
+      <h2 className={styles.name} dir="auto">
+        {user.name}
+      </h2>
+      {user.bio ? (
+        <p className={styles.bio} dir="auto">
+          {user.bio}
+        </p>
+      ) : null}
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { config } from '../../../config';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useAnswerState } from '../../../bloc/bloc_provider';
 import { answersTo } from '../../../bloc/cubit';
@@ -39,7 +40,7 @@ function CommentCard({ comment }: { comment: TrainingCommentModel }) {
     <div className={styles.comment}>
       <span className={styles.commentAvatar} style={{ width: sp(40), height: sp(40) }}>
         <CachedImage
-          url={comment.user?.avatar?.main ?? ''}
+          url={comment.user?.avatar?.main || config.defaultAvatar}
           imageBuilder={(src) => <img src={src} alt="" />}
         />
       </span>

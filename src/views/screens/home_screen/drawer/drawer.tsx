@@ -32,7 +32,7 @@ function ProfileHeader({ onOpenProfile }: { onOpenProfile: () => void }) {
   return (
     <button type="button" className={styles.header} onClick={onOpenProfile}>
       <span className={styles.avatar}>
-        <CachedImage url={user.avatar?.tiny ?? ''} imageBuilder={roundPicture} />
+        <CachedImage url={user.avatar?.tiny || config.defaultAvatar} imageBuilder={roundPicture} />
       </span>
       <span className={styles.name}>{user.name}</span>
       <span className={styles.email}>{user.email}</span>

@@ -46,10 +46,7 @@ function VenueCard({
               <CachedImage
                 url={venue.image?.original ?? ''}
                 imageBuilder={(src) => (
-                  <span
-                    className={styles.image}
-                    style={{ backgroundImage: cssUrl(src) }}
-                  />
+                  <span className={styles.image} style={{ backgroundImage: cssUrl(src) }} />
                 )}
               />
             )}

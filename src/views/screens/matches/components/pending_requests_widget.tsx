@@ -1,9 +1,13 @@
 import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { MatchesCubit } from '../../../../bloc/matches_cubit/matches_cubit';
-import { AcceptMemberToJoin, RejectMemberToJoin } from '../../../../bloc/matches_cubit/matches_state';
+import {
+  AcceptMemberToJoin,
+  RejectMemberToJoin,
+} from '../../../../bloc/matches_cubit/matches_state';
 import { config } from '../../../../config';
 import type { MatchModel, Owner } from '../../../../data/model/match_model';
-import { useTranslate } from '../../../../localization/app_localizations';
+import { useAppLocalizations, useTranslate } from '../../../../localization/app_localizations';
+import { countText } from '../../../../localization/count_text';
 import { useCloseRoute, useNavigator } from '../../../../navigation/navigator';
 import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
 import { h, w } from '../../../base/css_units';
@@ -69,16 +73,17 @@ function RequestsSheet({ match }: { match: MatchModel }) {
 
 /** The join requests of the owner's match, in a sheet. */
 export function PendingRequestsWidget({ match }: { match: MatchModel }) {
-  const translate = useTranslate();
+  const { translate, locale } = useAppLocalizations();
   const navigator = useNavigator();
-  if (match.pendingMembers.length === 0) return null;
+  const count = match.pendingMembers.length;
+  if (count === 0) return null;
   const openSheet = () =>
     void showBottomSheetWidget(navigator, <RequestsSheet match={match} />, { wrap: true });
   return (
     <div className={styles.actionRow}>
       <span>
-        {`${translate('youHave')} ${match.pendingMembers.length}`}
-        {translate('requests')}
+        {`${translate('youHave')} `}
+        {countText(translate(count === 1 ? 'request' : 'requests'), count, locale.languageCode)}
         {translate('toJoinTeam')}
       </span>
       <AdaptiveButton

@@ -1,3 +1,4 @@
+import { config } from '../../../../config';
 import type { Owner } from '../../../../data/model/match_model';
 import { useTranslate } from '../../../../localization/app_localizations';
 import { logger } from '../../../../utils/logger';
@@ -10,12 +11,9 @@ export function PlayerPicture({ player }: { player: Owner }) {
   return (
     <span className={styles.playerPicture}>
       <CachedImage
-        url={player.avatar?.original ?? ''}
+        url={player.avatar?.original || config.defaultAvatar}
         imageBuilder={(src) => (
-          <span
-            className={styles.cover}
-            style={{ backgroundImage: cssUrl(src) }}
-          />
+          <span className={styles.cover} style={{ backgroundImage: cssUrl(src) }} />
         )}
       />
     </span>

@@ -6,16 +6,16 @@ import { renderApp } from '../../../../test/render_app';
 import { VenueCard } from './venue_card';
 
 describe('VenueCard picture', () => {
-  it.each([
-    'https://cdn.korvane.app/a.jpg");color:red;("',
-    'https://cdn.korvane.app/a\\".jpg',
-  ])('keeps the address %j one picture of its own declaration', (address) => {
-    const venue = new VenueModel({ id: 1, name: 'Club', image: new Avatar(address) });
-    const { container } = renderApp(<VenueCard venue={venue} />);
-    fireEvent.load(container.querySelector('img')!);
-    const picture = container.querySelector<HTMLElement>('[style*="background-image"]');
-    expect(picture?.style.length).toBe(1);
-    expect(picture?.style.color).toBe('');
-    expect(picture?.style.backgroundImage).toContain('cdn.korvane.app');
-  });
+  it.each(['https://cdn.korvane.app/a.jpg");color:red;("', 'https://cdn.korvane.app/a\\".jpg'])(
+    'keeps the address %j one picture of its own declaration',
+    (address) => {
+      const venue = new VenueModel({ id: 1, name: 'Club', image: new Avatar(address) });
+      const { container } = renderApp(<VenueCard venue={venue} />);
+      fireEvent.load(container.querySelector('img')!);
+      const picture = container.querySelector<HTMLElement>('[style*="background-image"]');
+      expect(picture?.style.length).toBe(1);
+      expect(picture?.style.color).toBe('');
+      expect(picture?.style.backgroundImage).toContain('cdn.korvane.app');
+    },
+  );
 });

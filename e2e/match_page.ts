@@ -18,12 +18,12 @@ export async function tokenOf(account: { email: string; password: string }): Pro
   return ((await res.json()) as { body: { token: string } }).body.token;
 }
 
-/** Signs the account in on the test page of match lists and opens the match's page. */
-export async function openMatchAs(
+/** Signs the account in on the test page of match lists, which lists `MATCH`. */
+export async function openMatchListAs(
   page: Page,
   locale: AppLocale,
   account: { email: string; password: string },
-) {
+): Promise<void> {
   const token = await tokenOf(account);
   await openFixture(page, 'reservation', locale, { matches: MATCH });
   await page.evaluate((value) => {
@@ -32,6 +32,15 @@ export async function openMatchAs(
   }, token);
   await page.reload();
   await page.locator(`html[lang="${locale}"]`).waitFor({ state: 'attached' });
+}
+
+/** Signs the account in on the test page of match lists and opens the match's page. */
+export async function openMatchAs(
+  page: Page,
+  locale: AppLocale,
+  account: { email: string; password: string },
+) {
+  await openMatchListAs(page, locale, account);
   await page.getByRole('button', { name: `Match ${MATCH}` }).click();
   const screen = page.locator('[data-screen="ReservationDetailsScreen"]');
   await expect(screen.locator('[data-participants]')).toBeVisible();

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import { liftFaults, setFaults } from './backend_faults';
 import { toReview } from './booking_road';
-import {
-  DEMO,
-  expect,
-  holdRequests,
-  openFixture,
-  openMainSignedIn,
-  shot,
-  test,
-  texts,
-} from './helpers';
-import { callAs, MATCH, OMAR, openMatchAs, tokenOf } from './match_page';
+import { DEMO, expect, holdRequests, openMainSignedIn, shot, test, texts } from './helpers';
+import { callAs, MATCH, OMAR, openMatchAs, openMatchListAs, tokenOf } from './match_page';
 
 // What the player is told is what the backend did: a send under a reply that says nothing
 // clear, a second request overtaking the first, and two quick taps on one send.
@@ -114,14 +105,7 @@ test('a reservation opened over one still loading leaves it its own reply', asyn
   appLocale,
 }) => {
   const t = texts(appLocale);
-  const token = await tokenOf(DEMO);
-  await openFixture(page, 'reservation', appLocale, { matches: MATCH });
-  await page.evaluate((value) => {
-    localStorage.removeItem('korvane.current_user');
-    localStorage.setItem('korvane.token', value);
-  }, token);
-  await page.reload();
-  await page.locator(`html[lang="${appLocale}"]`).waitFor({ state: 'attached' });
+  await openMatchListAs(page, appLocale, DEMO);
 
   const slow = await holdRequests(page, `**/api/v1/app/get/matche/${MATCH}`);
   await page.getByRole('button', { name: `Match ${MATCH}` }).click();

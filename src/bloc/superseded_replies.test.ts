@@ -188,33 +188,41 @@ function holdRequests(path: string): Array<() => void> {
   return held;
 }
 
+/**
+ * Asks for record 1, then for `second` while the first is held, and lets the second's reply
+ * come first. Gives the states, how many there were before the replies, and after the second's.
+ */
+async function overlap(op: Repeated, second: 1 | 2) {
+  const held = holdRequests(op.path);
+  const { dio } = await testClient();
+  const cubit = op.make(dio);
+  const states: unknown[] = [];
+  cubit.subscribe((s) => states.push(s));
+  const first = op.ask(cubit, 1);
+  await expect.poll(() => held.length).toBe(1);
+  const later = op.ask(cubit, second);
+  await expect.poll(() => held.length).toBe(2);
+  const asked = states.length;
+  held[1]();
+  await later;
+  const afterSecond = states.length;
+  held[0]();
+  await first;
+  return { cubit, states, asked, afterSecond };
+}
+
 describe.each(operations)('the late reply of a superseded request for %s', (_, op) => {
   it('never reaches the screen; every state names its own request', async () => {
     // Per record, the same record twice supersedes; else two queries do.
     const second: 1 | 2 = op.perRecord ? 1 : 2;
-    const held = holdRequests(op.path);
-    const { dio } = await testClient();
-    const cubit = op.make(dio);
-    const states: unknown[] = [];
-    cubit.subscribe((s) => states.push(s));
-
-    const first = op.ask(cubit, 1);
-    await expect.poll(() => held.length).toBe(1);
-    const later = op.ask(cubit, second);
-    await expect.poll(() => held.length).toBe(2);
-    const asked = states.length;
-    held[1]();
-    await later;
-    expect(states).toHaveLength(asked + 1);
-    held[0]();
-    await first;
+    const { cubit, states, asked, afterSecond } = await overlap(op, second);
+    expect(afterSecond).toBe(asked + 1);
     // The first request's reply came last: nothing of it was emitted.
     expect(states).toHaveLength(asked + 1);
     expect(cubit.state).toBe(states.at(-1));
     if (op.answers) {
-      const answers = op.answers;
-      expect(answersTo(states.at(-1), answers(second))).toBe(true);
-      expect(answersTo(states[0], answers(1))).toBe(true);
+      expect(answersTo(states.at(-1), op.answers(second))).toBe(true);
+      expect(answersTo(states[0], op.answers(1))).toBe(true);
     }
   });
 });
@@ -223,21 +231,7 @@ const perRecord = operations.filter(([, op]) => op.perRecord);
 
 describe.each(perRecord)('a load of another record than %s', (_, op) => {
   it('leaves the first record’s late reply to reach its own page', async () => {
-    const held = holdRequests(op.path);
-    const { dio } = await testClient();
-    const cubit = op.make(dio);
-    const states: unknown[] = [];
-    cubit.subscribe((s) => states.push(s));
-
-    const first = op.ask(cubit, 1);
-    await expect.poll(() => held.length).toBe(1);
-    const other = op.ask(cubit, 2);
-    await expect.poll(() => held.length).toBe(2);
-    const asked = states.length;
-    held[1]();
-    await other;
-    held[0]();
-    await first;
+    const { states, asked } = await overlap(op, 2);
     // Both replies were emitted, the first record's last.
     expect(states).toHaveLength(asked + 2);
     if (op.answers) {

@@ -1,7 +1,7 @@
 import { Cubit } from '../cubit';
 import { linkedPage, settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
-import { okReply, readBody } from '../../data/model/response/base/envelope';
+import { readBody, succeeded } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
 import { shownFailure } from '../../utils/error_text';
 import type { LocationCubit } from '../location_cubit/location_cubit';
@@ -76,7 +76,7 @@ export class CourtsCubit extends Cubit<CourtsState> {
     let state: CourtsState;
     try {
       const result = await this.venuesRepo.getCourtById(courtId);
-      state = okReply(result)
+      state = succeeded(result)
         ? new CourtDetailsSuccess(readBody(result, 'CourtReply', CourtModel.fromJson), courtId)
         : new CourtDetailsFailed(courtId);
     } catch {

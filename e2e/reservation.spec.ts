@@ -9,6 +9,12 @@ const OMAR = { email: 'omar@korvane.app', password: 'omar-korvane1' };
 /** The demo account's reserved match, paid to the host, with three free places. */
 const MATCH = '10';
 
+/**
+ * A public one of the same kind: match 10 is private, so others neither read it nor ask to
+ * join it.
+ */
+const PUBLIC_MATCH = '11';
+
 async function tokenOf(account: { email: string; password: string }): Promise<string> {
   const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
     method: 'POST',
@@ -24,16 +30,17 @@ async function openMatchAs(
   page: Page,
   locale: AppLocale,
   account: { email: string; password: string },
+  match = MATCH,
 ) {
   const token = await tokenOf(account);
-  await openFixture(page, 'reservation', locale, { matches: MATCH });
+  await openFixture(page, 'reservation', locale, { matches: match });
   await page.evaluate((value) => {
     localStorage.removeItem('korvane.current_user');
     localStorage.setItem('korvane.token', value);
   }, token);
   await page.reload();
   await page.locator(`html[lang="${locale}"]`).waitFor({ state: 'attached' });
-  await page.getByRole('button', { name: `Match ${MATCH}` }).click();
+  await page.getByRole('button', { name: `Match ${match}` }).click();
   const screen = page.locator('[data-screen="ReservationDetailsScreen"]');
   await expect(screen.locator('[data-participants]')).toBeVisible();
   return screen;
@@ -44,19 +51,19 @@ test('a second player asks to join, and the owner accepts in the requests sheet'
   appLocale,
 }) => {
   const t = texts(appLocale);
-  let screen = await openMatchAs(page, appLocale, OMAR);
+  let screen = await openMatchAs(page, appLocale, OMAR, PUBLIC_MATCH);
   const bar = screen.locator('[data-book-button]');
   await expect(bar.getByRole('button', { name: t.joinMatch })).toBeEnabled();
   await expect(screen.getByRole('region', { name: t.requestParticipantsMatch })).toHaveCount(0);
   await shot(page, 'reservation-join');
 
-  const joined = page.waitForResponse((r) => r.url().includes(`/join/matche/${MATCH}`));
+  const joined = page.waitForResponse((r) => r.url().includes(`/join/matche/${PUBLIC_MATCH}`));
   await bar.getByRole('button', { name: t.joinMatch }).click();
   expect((await joined).status()).toBe(200);
   await expect(bar.getByRole('button', { name: t.pending })).toBeDisabled();
   await shot(page, 'reservation-join-pending');
 
-  screen = await openMatchAs(page, appLocale, DEMO);
+  screen = await openMatchAs(page, appLocale, DEMO, PUBLIC_MATCH);
   await expect(screen.locator('[data-book-button]')).toHaveAttribute(
     'data-book-button',
     'bookedSuccess',

@@ -4,7 +4,7 @@
 // to at least three pages. The records are made from fixed tables, the same on every run, and
 // written into server/fixtures/; the hand-written records (below each file's first made id)
 // stay as they are. The files are committed; run this again only to change them.
-//   npx tsx scripts/seed_lists.ts
+//   npx tsx scripts/seed_lists.ts && npx prettier --write server/fixtures
 import { readFileSync, writeFileSync } from 'node:fs';
 
 type Rec = { id: number } & Record<string, unknown>;

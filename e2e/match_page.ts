@@ -18,14 +18,15 @@ export async function tokenOf(account: { email: string; password: string }): Pro
   return ((await res.json()) as { body: { token: string } }).body.token;
 }
 
-/** Signs the account in on the test page of match lists, which lists `MATCH`. */
+/** Signs the account in on the test page of match lists, which lists `match`. */
 export async function openMatchListAs(
   page: Page,
   locale: AppLocale,
   account: { email: string; password: string },
+  match = MATCH,
 ): Promise<void> {
   const token = await tokenOf(account);
-  await openFixture(page, 'reservation', locale, { matches: MATCH });
+  await openFixture(page, 'reservation', locale, { matches: match });
   await page.evaluate((value) => {
     localStorage.removeItem('korvane.current_user');
     localStorage.setItem('korvane.token', value);
@@ -39,9 +40,10 @@ export async function openMatchAs(
   page: Page,
   locale: AppLocale,
   account: { email: string; password: string },
+  match = MATCH,
 ) {
-  await openMatchListAs(page, locale, account);
-  await page.getByRole('button', { name: `Match ${MATCH}` }).click();
+  await openMatchListAs(page, locale, account, match);
+  await page.getByRole('button', { name: `Match ${match}` }).click();
   const screen = page.locator('[data-screen="ReservationDetailsScreen"]');
   await expect(screen.locator('[data-participants]')).toBeVisible();
   return screen;

@@ -2,24 +2,30 @@ import { DEMO, expect, shot, test, texts } from './helpers';
 import { MATCH, OMAR, openMatchAs } from './match_page';
 import { boxOf, contrastOf, inside, overlap } from './looks';
 
+/**
+ * A public match of the same kind: match 10 is private, so others neither read it nor ask to
+ * join it.
+ */
+const PUBLIC_MATCH = '11';
+
 test('a second player asks to join, and the owner accepts in the requests sheet', async ({
   page,
   appLocale,
 }) => {
   const t = texts(appLocale);
-  let screen = await openMatchAs(page, appLocale, OMAR);
+  let screen = await openMatchAs(page, appLocale, OMAR, PUBLIC_MATCH);
   const bar = screen.locator('[data-book-button]');
   await expect(bar.getByRole('button', { name: t.joinMatch })).toBeEnabled();
   await expect(screen.getByRole('region', { name: t.requestParticipantsMatch })).toHaveCount(0);
   await shot(page, 'reservation-join');
 
-  const joined = page.waitForResponse((r) => r.url().includes(`/join/matche/${MATCH}`));
+  const joined = page.waitForResponse((r) => r.url().includes(`/join/matche/${PUBLIC_MATCH}`));
   await bar.getByRole('button', { name: t.joinMatch }).click();
   expect((await joined).status()).toBe(200);
   await expect(bar.getByRole('button', { name: t.pending })).toBeDisabled();
   await shot(page, 'reservation-join-pending');
 
-  screen = await openMatchAs(page, appLocale, DEMO);
+  screen = await openMatchAs(page, appLocale, DEMO, PUBLIC_MATCH);
   await expect(screen.locator('[data-book-button]')).toHaveAttribute(
     'data-book-button',
     'bookedSuccess',

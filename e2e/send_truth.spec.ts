@@ -7,6 +7,9 @@ import { callAs, MATCH, OMAR, openMatchAs, openMatchListAs, tokenOf } from './ma
 // What the player is told is what the backend did: a send under a reply that says nothing
 // clear, a second request overtaking the first, and two quick taps on one send.
 
+/** A public match the demo account owns, open to join requests. */
+const PUBLIC_MATCH = '11';
+
 test.afterEach(async () => {
   await liftFaults();
 });
@@ -135,9 +138,10 @@ test('two quick taps on reject send one rejection and say nothing false', async 
   appLocale,
 }) => {
   const t = texts(appLocale);
-  const asked = await callAs(await tokenOf(OMAR), 'GET', `/join/matche/${MATCH}`);
+  // A public match of the demo account's: a private one takes join requests from nobody.
+  const asked = await callAs(await tokenOf(OMAR), 'GET', `/join/matche/${PUBLIC_MATCH}`);
   expect(asked.status).toBe(200);
-  const screen = await openMatchAs(page, appLocale, DEMO);
+  const screen = await openMatchAs(page, appLocale, DEMO, PUBLIC_MATCH);
   await screen
     .getByRole('region', { name: t.requestParticipantsMatch })
     .getByRole('button', { name: t.players })

@@ -98,7 +98,6 @@ test('a post whose reply is cut is found made: the form closes and there is one 
   await expect(page.getByRole('textbox', { name: t.shareSomething })).toHaveCount(0);
   await expect(feed.first()).toContainText(text);
   await expect(feed.filter({ hasText: text })).toHaveCount(1);
-  await shot(page, 'send-post-cut-reply');
   const own = await callAs(await tokenOf(DEMO), 'GET', '/posts?page=1&myContent=true');
   expect((own.json.body as Page1).data.filter((p) => p.content === text)).toHaveLength(1);
 });

@@ -35,6 +35,7 @@ export function ServerHtml({ html, className }: { html: string; className?: stri
   return (
     <div
       className={className}
+      dir="auto"
       onClick={openLink}
       dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
     />

@@ -33,7 +33,7 @@ const CoachCard = memo(function CoachCard({ coach }: { coach: CoachModel }) {
         />
       </span>
       <span className={styles.tile}>
-        <span className={styles.name} style={{ fontSize: sp(10) }}>
+        <span className={styles.name} dir="auto" style={{ fontSize: sp(10) }}>
           {coach.name}
         </span>
         <span className={styles.speciality} style={{ fontSize: sp(10) }}>
@@ -81,7 +81,7 @@ export function CoachesScreen() {
     );
   } else if (state instanceof CoachError) {
     body = (
-      <div className={styles.centre} role="alert">
+      <div className={styles.centre} dir="auto" role="alert">
         {state.message}
       </div>
     );

@@ -34,7 +34,11 @@ export function PostsWidget() {
     );
   }
   if (state instanceof PostsError && !state.onlyMyPosts) {
-    return <p className={styles.message}>{state.message}</p>;
+    return (
+      <p className={styles.message} dir="auto">
+        {state.message}
+      </p>
+    );
   }
   return (
     <LoadMore onLoadMore={loadMore} isFinish={isLastPage}>

@@ -65,7 +65,7 @@ export function CourtsScreen({ type }: { type: string }) {
     );
   } else if (state instanceof CourtsFailed && (state.isFirstPage || courts.length === 0)) {
     body = (
-      <div className={styles.centre} role="alert">
+      <div className={styles.centre} dir="auto" role="alert">
         {state.message}
       </div>
     );

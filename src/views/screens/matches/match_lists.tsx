@@ -133,7 +133,7 @@ function MatchList({ kind }: { kind: ListKind }) {
   // A later page that failed leaves the list shown; its footer asks the same page again.
   if (failure && (failure.isFirstPage || matches.length === 0)) {
     return (
-      <div className={styles.centre} role="alert">
+      <div className={styles.centre} dir="auto" role="alert">
         {failure.message}
       </div>
     );

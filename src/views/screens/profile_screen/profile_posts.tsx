@@ -40,7 +40,11 @@ export function ProfilePosts({ header }: { header: ReactNode }) {
   if (state instanceof PostsLoading && state.onlyMyPosts && state.isFirstPage) {
     body = <AllPostsShimmer />;
   } else if (state instanceof PostsError && state.onlyMyPosts) {
-    body = <p className={styles.message}>{state.message}</p>;
+    body = (
+      <p className={styles.message} dir="auto">
+        {state.message}
+      </p>
+    );
   } else if (
     state instanceof PostsSuccess &&
     state.onlyMyPosts &&

@@ -48,7 +48,7 @@ export function FavoriteVenuesScreen() {
     );
   } else if (state instanceof VenueFailed && ours(state) && !laterPageFailed) {
     body = (
-      <div className={styles.centre} role="alert">
+      <div className={styles.centre} dir="auto" role="alert">
         {state.message}
       </div>
     );

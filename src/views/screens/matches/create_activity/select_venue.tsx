@@ -58,7 +58,7 @@ export function SelectVenue({
   }
   if (state instanceof CourtsFailed && (state.isFirstPage || courts.length === 0)) {
     return (
-      <div className={styles.centre} role="alert">
+      <div className={styles.centre} dir="auto" role="alert">
         {state.message}
       </div>
     );

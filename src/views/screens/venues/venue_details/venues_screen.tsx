@@ -59,7 +59,7 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
     );
   } else if (state instanceof CategoriesVenuesFailed && !laterPageFailed) {
     body = (
-      <div className={styles.centre} role="alert">
+      <div className={styles.centre} dir="auto" role="alert">
         {state.message}
       </div>
     );

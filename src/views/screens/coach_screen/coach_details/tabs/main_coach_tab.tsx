@@ -45,7 +45,7 @@ export function MainCoachTab({ coachId }: { coachId: string }) {
     section = null;
   } else if (state instanceof EventsError) {
     section = (
-      <p className={styles.centre} role="alert">
+      <p className={styles.centre} dir="auto" role="alert">
         {state.message}
       </p>
     );

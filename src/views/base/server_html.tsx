@@ -39,6 +39,7 @@ export function ServerHtml({ html, className }: { html: string; className?: stri
   return (
     <div
       className={className}
+      dir="auto"
       onClick={openLink}
       onAuxClick={openLink}
       dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}

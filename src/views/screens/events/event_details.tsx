@@ -191,7 +191,7 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
         />
       }
     >
-      <h1 className={styles.detailTitle} style={{ fontSize: sp(18) }}>
+      <h1 className={styles.detailTitle} dir="auto" style={{ fontSize: sp(18) }}>
         {event.title}
       </h1>
       <div style={{ height: 16 }} />

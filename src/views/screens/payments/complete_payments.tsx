@@ -94,7 +94,7 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
         <h2 className={styles.heading}>{translate('bookingDetails')}</h2>
         <div className={styles.row}>
           <span>{translate('selectedPackage')}</span>
-          <span>{pkg?.name ?? ''}</span>
+          <span dir="auto">{pkg?.name ?? ''}</span>
         </div>
         <div className={styles.row}>
           <span>{translate('duration')}</span>
@@ -112,9 +112,9 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
         <h2 className={styles.heading}>{translate('courtDetails')}</h2>
         <div>{translate('courtName')}</div>
         <div>
-          {court?.name ?? ''}
+          <bdi>{court?.name ?? ''}</bdi>
           <span className={styles.primary}>{translate('in')}</span>
-          {court?.venueName ?? ''}
+          <bdi>{court?.venueName ?? ''}</bdi>
         </div>
         <div>{translate('courtType')}</div>
         <span className={styles.typeChip}>{typeText(court?.type ?? '')}</span>

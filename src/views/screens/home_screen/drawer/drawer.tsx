@@ -34,8 +34,12 @@ function ProfileHeader({ onOpenProfile }: { onOpenProfile: () => void }) {
       <span className={styles.avatar}>
         <CachedImage url={user.avatar?.tiny || config.defaultAvatar} imageBuilder={roundPicture} />
       </span>
-      <span className={styles.name}>{user.name}</span>
-      <span className={styles.email}>{user.email}</span>
+      <span className={styles.name} dir="auto">
+        {user.name}
+      </span>
+      <span className={styles.email} dir="auto">
+        {user.email}
+      </span>
     </button>
   );
 }

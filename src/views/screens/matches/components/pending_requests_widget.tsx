@@ -36,7 +36,7 @@ function RequestItem({ match, member }: { match: MatchModel; member: Owner }) {
           alt=""
         />
         <div className={styles.tileTexts}>
-          <span>{member.name ?? ''}</span>
+          <span dir="auto">{member.name ?? ''}</span>
           <span>{translate('acceptIt')}</span>
         </div>
       </div>

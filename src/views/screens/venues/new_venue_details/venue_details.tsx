@@ -80,8 +80,12 @@ export function VenueDetails({ venue }: { venue: VenueModel }) {
         <ExampleAppBar venue={venue} scroller={scroller} />
         <div className={styles.nameRow}>
           <div className={styles.nameTexts}>
-            <h1 className={styles.name}>{venue.name ?? ''}</h1>
-            <p className={styles.address}>{venue.address ?? ''}</p>
+            <h1 className={styles.name} dir="auto">
+              {venue.name ?? ''}
+            </h1>
+            <p className={styles.address} dir="auto">
+              {venue.address ?? ''}
+            </p>
           </div>
           <button
             type="button"

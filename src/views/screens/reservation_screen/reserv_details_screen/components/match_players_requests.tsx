@@ -118,7 +118,9 @@ function RequestItem({
       <div className={styles.requestTile}>
         <PlayerPicture player={requester} />
         <div>
-          <p className={styles.requestName}>{requester.name ?? ''}</p>
+          <p className={styles.requestName} dir="auto">
+            {requester.name ?? ''}
+          </p>
           <p className={styles.requestNote}>{translate('acceptIt')}</p>
         </div>
       </div>

@@ -60,8 +60,9 @@ export class Sessions {
 
   userIdOf(token: string): number | undefined {
     const session = this.tokens.get(token);
-    if (session && session.endsAt <= Date.now()) this.tokens.delete(token);
-    else return session?.userId;
+    if (!session) return undefined;
+    if (session.endsAt > Date.now()) return session.userId;
+    this.tokens.delete(token);
     return undefined;
   }
 

@@ -1,5 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { APP_KEY, BACKEND_URL } from './env';
+import {
+  DEMO,
+  expect,
+  keepSignedIn,
+  mainScreen,
+  openMainSignedIn,
+  shot,
+  test,
+  texts,
+} from './helpers';
 
 const photo = (name: string) => ({
   name: `${name}.png`,
@@ -69,4 +79,36 @@ test('community: write a post with two photos, like and unlike it, delete it', a
   await dialog.getByRole('button', { name: t.delete, exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText(text)).toHaveCount(0);
+});
+
+test("a post's age reads as the language counts it", async ({ page, appLocale }) => {
+  const t = texts(appLocale);
+  const login = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
+    body: JSON.stringify({ username: DEMO.email, password: DEMO.password }),
+  });
+  const token = ((await login.json()) as { body: { token: string } }).body.token;
+  const posts = await fetch(`${BACKEND_URL}/api/v1/app/posts?page=1`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', ik: APP_KEY },
+  });
+  const newest = ((await posts.json()) as { body: { data: Array<{ created_at: string }> } }).body
+    .data[0];
+  const written = new Date(newest.created_at).getTime();
+  await keepSignedIn(page, token);
+
+  const day = 24 * 60 * 60 * 1000;
+  // Eleven and more take the singular accusative in Arabic; two the dual, without a number.
+  for (const [days, en, ar] of [
+    [11, '11 days ago', 'منذ 11 يومًا'],
+    [2, '2 days ago', 'منذ يومين'],
+  ] as const) {
+    await page.clock.setFixedTime(new Date(written + days * day + 60 * 60 * 1000));
+    await page.goto('/');
+    await expect(mainScreen(page, t)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: t.community }).click();
+    const first = page.getByRole('article').first();
+    await expect(first.getByText(appLocale === 'ar' ? ar : en, { exact: true })).toBeVisible();
+    await shot(page, `community-post-age-${days}`);
+  }
 });

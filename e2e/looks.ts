@@ -73,3 +73,36 @@ export function overlap(a: Box, b: Box): boolean {
     b.y + 0.5 < a.y + a.height
   );
 }
+
+/**
+ * A text from the player or the server that reads left to right whatever the screen's
+ * direction: set in its own direction, its last character (a full stop) ends its last line
+ * on the right, not on the left as an English sentence in an Arabic box would.
+ */
+export async function expectReadsLeftToRight(text: Locator): Promise<void> {
+  const drawn = await text.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let last: Text | null = null;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim()) last = node as Text;
+    }
+    if (!last) return null;
+    const end = last.textContent!.trimEnd().length;
+    const mark = document.createRange();
+    mark.setStart(last, end - 1);
+    mark.setEnd(last, end);
+    const whole = document.createRange();
+    whole.selectNodeContents(el);
+    const lines = [...whole.getClientRects()];
+    const lastLine = lines.reduce((a, b) => (b.top > a.top ? b : a));
+    const sameLine = lines.filter((r) => Math.abs(r.top - lastLine.top) < 2);
+    return {
+      direction: getComputedStyle(last.parentElement!).direction,
+      markRight: mark.getBoundingClientRect().right,
+      lineRight: Math.max(...sameLine.map((r) => r.right)),
+    };
+  });
+  expect(drawn).not.toBeNull();
+  expect(drawn!.direction).toBe('ltr');
+  expect(drawn!.markRight).toBeCloseTo(drawn!.lineRight, 0);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, mainScreen, openMainSignedIn, shot, signIn, test, texts } from './helpers';
-import { boxOf, inside } from './looks';
+import { boxOf, expectReadsLeftToRight, inside } from './looks';
 
 type Texts = Record<string, string>;
 
@@ -22,6 +22,8 @@ test('edits the name on the profile form and sees it in the drawer', async ({
   await page.getByRole('button', { name: /demo@korvane\.app/ }).click();
   await expect(page.getByRole('heading', { name: 'Demo Player' })).toBeVisible();
   await expect(page.getByText('Padel and football on weekends.')).toBeVisible();
+  // The English bio keeps its full stop at its end on an Arabic screen too.
+  await expectReadsLeftToRight(page.getByText('Padel and football on weekends.'));
   await shot(page, 'profile');
 
   // Scrolled, the header stays pinned as a bar under the back and edit buttons.

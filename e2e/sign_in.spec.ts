@@ -1,4 +1,6 @@
 import { BASE_PATH } from '../server/protocol';
+import { BACKEND_URL } from './env';
+import { expectReadsLeftToRight } from './looks';
 import { DEMO, expect, mainScreen, openSignIn, shot, signIn, test, texts } from './helpers';
 
 test('signs in with the demo account, stays signed in after a restart, and signs out for good', async ({
@@ -70,4 +72,26 @@ test('the sign-in form checks its fields before sending anything', async ({ page
   await expect(page.getByRole('alert')).toHaveText([t.emailNotValid, t.passwordLeastLength]);
   await shot(page, 'sign-in-field-errors');
   expect(sent).toBe(false);
+});
+
+test("the backend's English message reads in its own direction in the snack bar", async ({
+  page,
+  appLocale,
+}) => {
+  const t = texts(appLocale);
+  const message = 'Too many tries. Wait a minute, then try again.';
+  const set = await fetch(`${BACKEND_URL}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      faults: [{ kind: 'status', path: '/login', method: 'POST', status: 429, message }],
+    }),
+  });
+  expect(set.ok).toBe(true);
+  await openSignIn(page, t);
+  await signIn(page, t);
+  const bar = page.getByRole('status').getByText(message);
+  await expect(bar).toBeVisible();
+  await expectReadsLeftToRight(bar);
+  await shot(page, 'sign-in-english-message');
 });

@@ -46,6 +46,17 @@ test('subscribing to a venue package lands on it, and it is listed under pending
   const details = page.locator('[data-screen="SubscriptionDetails"]');
   await expect(details.locator('[data-status="pending"]')).toHaveText(t.pending);
   await expect(page.locator('[data-screen="CompleteSubscribe"]')).toHaveCount(0);
+  // The package's name and its price both start at the reading start: right in Arabic.
+  const [name, price] = await details.locator('[class*="packageBox"]').evaluate((box) =>
+    [...box.children].map((part) => {
+      const range = document.createRange();
+      range.selectNodeContents(part);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    }),
+  );
+  if (appLocale === 'ar') expect(price.right).toBeCloseTo(name.right, 0);
+  else expect(price.left).toBeCloseTo(name.left, 0);
   await shot(page, 'subscription-details');
 
   await openFixture(page, 'subscriptions', appLocale);

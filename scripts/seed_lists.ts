@@ -1,10 +1,10 @@
 // Fills the local backend's seeded lists so that every paged list the demo account opens (the
 // feed, its own posts, the inbox, the three activity lists, coaches, a coach's trainings, a
-// coach's events, a training's comments, events, lifestyle places, offers and the player search) runs
-// to at least three pages. The records are made from fixed tables, the same on every run, and
+// coach's events, a training's comments, events, lifestyle places, offers and the player
+// search) runs to at least three pages. The records are made from fixed tables, the same on every run, and
 // written into server/fixtures/; the hand-written records (below each file's first made id)
 // stay as they are. The files are committed; run this again only to change them.
-//   npx tsx scripts/seed_lists.ts
+//   npx tsx scripts/seed_lists.ts && npx prettier --write server/fixtures
 import { readFileSync, writeFileSync } from 'node:fs';
 
 type Rec = { id: number } & Record<string, unknown>;

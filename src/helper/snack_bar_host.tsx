@@ -80,6 +80,7 @@ function SnackBar({ entry, queue }: { entry: SnackBarEntry; queue: SnackBarQueue
 
   return (
     <div
+      dir="auto"
       ref={ref}
       className={styles.snackBar}
       style={{ backgroundColor: entry.color }}

@@ -199,6 +199,58 @@ describe('CommunityCubit.createPost', () => {
   });
 });
 
+describe('CommunityCubit.createPost under a reply that could not be read', () => {
+  const now = new Date().toISOString();
+  const photo = new File([new Uint8Array([1])], 'a.png', { type: 'image/png' });
+  const own = (posts: unknown[]) =>
+    http.get(`${apiBase}/posts`, () =>
+      HttpResponse.json({
+        success: true,
+        body: { data: posts, links: { first: 'f', last: 'l', prev: null, next: null } },
+      }),
+    );
+  const files = [{ id: 1, url: 'https://pics.test/a.png' }];
+
+  it.each([
+    [
+      'the same text and photos, just made: it counts as posted',
+      [post(50, { content: 'Hi', created_at: now, files })],
+      50,
+    ],
+    ['another text', [post(50, { content: 'Hello', created_at: now, files })], null],
+    ['without its photo', [post(50, { content: 'Hi', created_at: now })], null],
+    ['the same post of another day', [post(50, { content: 'Hi', files })], null],
+    ['no own post', [], null],
+  ])('reads the own posts again: %s', async (_case, posts, made) => {
+    server.use(
+      http.post(`${apiBase}/posts`, () =>
+        HttpResponse.text('{"success":true,"bo', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      ),
+      own(posts),
+    );
+    const { cubit, states } = await build();
+    await cubit.createPost('Hi', [photo]);
+    expect(requests.map((r) => r.url.search)).toEqual(['', '?page=1&myContent=true']);
+    const last = states.at(-1);
+    if (made === null) {
+      expect(last).toEqual(new CreatePostError('Unable to process the data'));
+    } else {
+      expect((last as CreatePostSuccess).post.id).toBe(made);
+    }
+  });
+
+  it('a post of the list known before the send is not taken for it', async () => {
+    server.use(own([post(50, { content: 'Hi', created_at: now })]));
+    const { cubit, states } = await build();
+    await cubit.getPosts({ onlyMyPosts: true });
+    server.use(http.post(`${apiBase}/posts`, () => HttpResponse.error()));
+    await cubit.createPost('Hi', []);
+    expect(states.at(-1)).toBeInstanceOf(CreatePostError);
+  });
+});
+
 describe('CommunityCubit.reactLike', () => {
   it('sends the likes of one post one after another, in the order tapped', async () => {
     let answered = 0;

@@ -1,7 +1,7 @@
 import { Cubit } from '../cubit';
 import { linkedPage, settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
-import { okReply, readBody } from '../../data/model/response/base/envelope';
+import { readBody, succeeded } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
 import { shownFailure } from '../../utils/error_text';
 import type { LocationCubit } from '../location_cubit/location_cubit';
@@ -69,14 +69,14 @@ export class CourtsCubit extends Cubit<CourtsState> {
     });
   }
 
-  /** The full record of one court; only the latest court asked for is reported. */
+  /** The full record of one court; a later load of the same court supersedes this one. */
   async getCourtDetails(courtId: string): Promise<void> {
-    const ticket = this.supersede('court');
+    const ticket = this.supersede(`court ${courtId}`);
     this.emit(new CourtDetailsLoading(courtId));
     let state: CourtsState;
     try {
       const result = await this.venuesRepo.getCourtById(courtId);
-      state = okReply(result)
+      state = succeeded(result)
         ? new CourtDetailsSuccess(readBody(result, 'CourtReply', CourtModel.fromJson), courtId)
         : new CourtDetailsFailed(courtId);
     } catch {

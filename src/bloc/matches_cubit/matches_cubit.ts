@@ -10,7 +10,7 @@ import {
 import { MatchDetailsModel } from '../../data/model/match_details_model';
 import { MatchModel, MatchModelBody } from '../../data/model/match_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
-import { okReply, readBody, replyError } from '../../data/model/response/base/envelope';
+import { readBody, send } from '../../data/model/response/base/envelope';
 import type { MatchRepo } from '../../data/repository/match_repo';
 import { snackBarQueue } from '../../helper/snack_bar_queue';
 import type { CalendarEvent, DeviceCalendar } from '../../platform/calendar';
@@ -87,9 +87,9 @@ export class MatchesCubit extends Cubit<MatchesState> {
     });
   }
 
-  /** One match for the reservation page; only the latest match asked for is reported. */
+  /** One match for the reservation page; a later load of the same match supersedes this one. */
   async getMatchDetails(matchId: string): Promise<void> {
-    const ticket = this.supersede('details');
+    const ticket = this.supersede(`details ${matchId}`);
     this.emit(new MatchDetailsLoading(matchId));
     let state: MatchesState;
     try {
@@ -197,7 +197,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
     });
   }
 
-  /** An action that counts only with status 200; it always ends in one of its two states. */
+  /** An action that counts only when its reply says so (`send`); it ends in one of its two states. */
   private async act(
     request: () => Promise<ApiResponse>,
     success: () => MatchesState,
@@ -205,8 +205,8 @@ export class MatchesCubit extends Cubit<MatchesState> {
   ): Promise<MatchesState> {
     let state: MatchesState;
     try {
-      const result = await request();
-      state = okReply(result) ? success() : failure(replyError(result));
+      await send(request);
+      state = success();
     } catch (error) {
       state = failure(shownFailure(error));
     }

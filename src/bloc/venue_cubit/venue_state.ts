@@ -88,11 +88,15 @@ export class AddRemoveFavouriteSuccess extends VenueState {
   }
 }
 
-/** The toggle was refused or did not arrive: the screen puts the heart back and shows the text. */
+/**
+ * The toggle was refused or did not arrive: the screen puts the heart back and shows the text.
+ * `favourite` is the mark the backend has, when it was read again after an unreadable reply.
+ */
 export class AddRemoveFavouriteFailed extends VenueState {
   constructor(
     readonly venueId: string,
     readonly message: string,
+    readonly favourite: boolean | null = null,
   ) {
     super();
   }

@@ -114,7 +114,9 @@ export function PackageRow({
       <span className={styles.packageDuration}>
         <bdi dir="ltr">{packageDuration(pkg)}</bdi>
       </span>
-      <span className={styles.packageName}>{pkg.name ?? ''}</span>
+      <span className={styles.packageName} dir="auto">
+        {pkg.name ?? ''}
+      </span>
     </button>
   );
 }

@@ -40,8 +40,12 @@ export function CourtItem({ court }: { court: CourtModel }) {
       <span className={styles.texts}>
         <span className={styles.top}>
           <span className={styles.names}>
-            <span className={styles.title}>{court.name ?? ''}</span>
-            <span className={styles.address}>{court.venueAddress ?? ''}</span>
+            <span className={styles.title} dir="auto">
+              {court.name ?? ''}
+            </span>
+            <span className={styles.address} dir="auto">
+              {court.venueAddress ?? ''}
+            </span>
           </span>
           <RateWidget text={court.venueRating ?? ''} icon={<MaterialIcon name="star" />} />
         </span>

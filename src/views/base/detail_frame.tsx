@@ -111,7 +111,11 @@ export function DetailFrame({
         <MaterialIcon name="arrowBack" size="24px" />
       </button>
       {hasTitle && (
-        <p className={styles.barTitle} style={{ '--title-size': sp(12) } as CSSProperties}>
+        <p
+          dir="auto"
+          className={styles.barTitle}
+          style={{ '--title-size': sp(12) } as CSSProperties}
+        >
           {title}
         </p>
       )}
@@ -187,7 +191,7 @@ export function OrganiserRow({
       <span className={styles.logoRing}>
         {logo && <img className={styles.logo} src={logo} alt="" />}
       </span>
-      <span className={styles.organiserName} style={{ fontSize: sp(14) }}>
+      <span className={styles.organiserName} dir="auto" style={{ fontSize: sp(14) }}>
         {name}
       </span>
       <button

@@ -19,7 +19,9 @@ export function ScreenAppBar({ title, end, onBack, elevated = false }: ScreenApp
       <span className={styles.start}>
         <IosBackButton onTap={onBack} />
       </span>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title} dir="auto">
+        {title}
+      </h1>
       <span className={styles.end}>{end}</span>
     </header>
   );

@@ -32,7 +32,7 @@ const CoachCard = memo(function CoachCard({ coach }: { coach: CoachModel }) {
         />
       </span>
       <span className={styles.tile}>
-        <span className={styles.name} style={{ fontSize: sp(10) }}>
+        <span className={styles.name} dir="auto" style={{ fontSize: sp(10) }}>
           {coach.name}
         </span>
         <span className={styles.speciality} style={{ fontSize: sp(10) }}>

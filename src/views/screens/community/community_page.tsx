@@ -34,7 +34,11 @@ export function PostsWidget() {
       failure={state instanceof PostsError && !state.onlyMyPosts ? state : null}
       centre={styles.center}
       placeholder={<AllPostsShimmer />}
-      failed={(message) => <p className={styles.message}>{message}</p>}
+      failed={(message) => (
+        <p className={styles.message} dir="auto">
+          {message}
+        </p>
+      )}
       footer="loadMore"
     >
       <PostCards items={items} list="feed" label={translate('community')} />

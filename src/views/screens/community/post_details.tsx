@@ -66,7 +66,11 @@ export function PostDetails({ postId }: { postId: string }) {
   if (shown instanceof PostDetailsLoading) body = <PostItemShimmer />;
   else if (shown instanceof PostDetailsSuccess) body = <PostItem post={shown.post} />;
   else if (shown instanceof PostDetailsError)
-    body = <p className={styles.message}>{shown.message}</p>;
+    body = (
+      <p className={styles.message} dir="auto">
+        {shown.message}
+      </p>
+    );
   else body = null;
 
   return (

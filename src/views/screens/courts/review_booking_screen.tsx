@@ -127,7 +127,9 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
           <h2 className={styles.heading}>{translate('bookingDetails')}</h2>
           <div className={styles.row}>
             <span className={styles.label}>{translate('selectedPackage')}</span>
-            <span className={styles.value}>{courtPackage.name ?? ''}</span>
+            <span className={styles.value} dir="auto">
+              {courtPackage.name ?? ''}
+            </span>
           </div>
           <div className={styles.row}>
             <span className={styles.label}>{translate('duration')}</span>
@@ -154,7 +156,7 @@ export function ReviewBookingScreen(args: ReviewBookingArgs) {
           </h2>
           <div className={styles.row}>
             <span className={styles.label}>{translate('courtName')}</span>
-            <span className={styles.value}>
+            <span className={styles.value} dir="auto">
               {court.name ?? ''}
               <span className={styles.light}>{translate('in')}</span>
               {court.venueName}

@@ -20,8 +20,12 @@ export function EmptyWidget({ icon, title, subtitle }: EmptyWidgetProps) {
           ? ImageView.svgAsset(icon, { color: AppColors.lightGrey, width: sp(40) })
           : icon}
       </span>
-      <p className={styles.title}>{title}</p>
-      <p className={styles.subtitle}>{subtitle}</p>
+      <p className={styles.title} dir="auto">
+        {title}
+      </p>
+      <p className={styles.subtitle} dir="auto">
+        {subtitle}
+      </p>
     </div>
   );
 }

@@ -44,7 +44,9 @@ export function EventItem({ event }: { event: EventModel }) {
         />
         <span>{format(event.endingAt ?? now, 'dd MMM yyyy', { locale: enUS })}</span>
       </div>
-      <h3 className={styles.title}>{event.title}</h3>
+      <h3 className={styles.title} dir="auto">
+        {event.title}
+      </h3>
       <div className={styles.place} style={{ height: h(5) }}>
         <ImageView type={ImageType.svg} path="assets/svg/location.svg" color="#616161" />
         <span>{event.venueName}</span>

@@ -38,7 +38,7 @@ const EventRow = memo(function EventRow({ event }: { event: EventModel }) {
         <span className={styles.rowWhen} style={{ fontSize: sp(10) }}>
           {event.startingAt ? DateTimeHelper.getTimeAndDayFromDateTime(event.startingAt) : ''}
         </span>
-        <span className={styles.rowTitle} style={{ fontSize: sp(12) }}>
+        <span className={styles.rowTitle} dir="auto" style={{ fontSize: sp(12) }}>
           {event.title}
         </span>
         <span style={{ height: 'calc(var(--h) * 1)' }} />

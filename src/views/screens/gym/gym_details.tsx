@@ -91,7 +91,7 @@ export function GymDetails({ id }: { id: string }) {
     bar = <ContactBar gym={state.gym} />;
   } else if (state instanceof GymsError) {
     body = (
-      <div className={styles.centre} role="alert">
+      <div className={styles.centre} dir="auto" role="alert">
         {state.message}
       </div>
     );
@@ -212,7 +212,7 @@ function GymView({ gym }: { gym: GymModel }) {
           } as CSSProperties
         }
       />
-      <h1 className={styles.name} style={{ fontSize: sp(22) }}>
+      <h1 className={styles.name} dir="auto" style={{ fontSize: sp(22) }}>
         {gym.name}
       </h1>
       {gym.description !== null && (
@@ -226,7 +226,7 @@ function GymView({ gym }: { gym: GymModel }) {
       <ul className={styles.chips} aria-label={translate('packages')}>
         {gym.packages.map((p, i) => (
           <li key={p.id ?? i} className={styles.chip}>
-            <span className={styles.chipText} style={{ fontSize: sp(14) }}>
+            <span className={styles.chipText} dir="auto" style={{ fontSize: sp(14) }}>
               {p.name}
             </span>
           </li>

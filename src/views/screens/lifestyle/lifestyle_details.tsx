@@ -106,7 +106,7 @@ export function LifestyleDetailPage({ lifestyle }: { lifestyle: LifestyleModel }
       bottomBar={websiteBar}
       floatingButton={callButton}
     >
-      <h1 className={styles.detailTitle} style={{ fontSize: sp(20) }}>
+      <h1 className={styles.detailTitle} dir="auto" style={{ fontSize: sp(20) }}>
         {lifestyle.title}
       </h1>
       <div style={{ height: 16 }} />

@@ -39,10 +39,10 @@ const PlaceCard = memo(function PlaceCard({ place }: { place: LifestyleModel }) 
         <span className={styles.strip}>
           {place.logo && <img className={styles.logo} src={place.logo} alt="" />}
           <span className={styles.texts}>
-            <span className={styles.title} style={{ fontSize: sp(12) }}>
+            <span className={styles.title} dir="auto" style={{ fontSize: sp(12) }}>
               {place.title}
             </span>
-            <span className={styles.address} style={{ fontSize: sp(8) }}>
+            <span className={styles.address} dir="auto" style={{ fontSize: sp(8) }}>
               {place.address}
             </span>
           </span>

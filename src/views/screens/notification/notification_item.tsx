@@ -86,7 +86,9 @@ export const NotificationItem = memo(function NotificationItem({
         onClick={openTile}
       >
         <NotificationPicture url={data?.image ?? null} fadesIn={firstDraw} />
-        <p className={styles.tileTitle}>{data?.title ?? ''}</p>
+        <p className={styles.tileTitle} dir="auto">
+          {data?.title ?? ''}
+        </p>
         {notification.createdAt && (
           <span className={styles.age}>
             {DateTimeHelper.dateTimeToTimeAgo(notification.createdAt)}

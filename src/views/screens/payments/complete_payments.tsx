@@ -4,6 +4,7 @@ import { PaymentsCubit } from '../../../bloc/payments_cubit/payments_cubit';
 import {
   ConfirmSadadSuccess,
   PaymentChecking,
+  PaymentConfirmed,
   PaymentsFailed,
   PaymentsType,
   PayLoading,
@@ -11,9 +12,11 @@ import {
 import { MaterialColors } from '../../../constants/colors';
 import type { MatchDetailsModel } from '../../../data/model/match_details_model';
 import { DateTimeHelper } from '../../../helper/date_time';
+import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { SnackDuration, UiMethods } from '../../../helper/ui_methods';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
+import { routes } from '../../../navigation/routes';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { openSadadPage, usePaymentTab } from '../../base/sadad_page';
@@ -55,6 +58,11 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
       started.current = false;
       paymentTab.taken();
       openSadadPage(navigator, next.sadad, match.id ?? 0);
+    } else if (next instanceof PaymentConfirmed && next.matchId === match.id) {
+      // Asked once more before the start: the earlier payment had arrived meanwhile.
+      started.current = false;
+      paymentTab.drop();
+      NavigatorHelper.navigateWithScale(navigator, routes.paymentSuccess(next.matchId));
     }
   });
 
@@ -86,7 +94,7 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
         <h2 className={styles.heading}>{translate('bookingDetails')}</h2>
         <div className={styles.row}>
           <span>{translate('selectedPackage')}</span>
-          <span>{pkg?.name ?? ''}</span>
+          <span dir="auto">{pkg?.name ?? ''}</span>
         </div>
         <div className={styles.row}>
           <span>{translate('duration')}</span>
@@ -104,9 +112,9 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
         <h2 className={styles.heading}>{translate('courtDetails')}</h2>
         <div>{translate('courtName')}</div>
         <div>
-          {court?.name ?? ''}
+          <bdi>{court?.name ?? ''}</bdi>
           <span className={styles.primary}>{translate('in')}</span>
-          {court?.venueName ?? ''}
+          <bdi>{court?.venueName ?? ''}</bdi>
         </div>
         <div>{translate('courtType')}</div>
         <span className={styles.typeChip}>{typeText(court?.type ?? '')}</span>

@@ -57,7 +57,11 @@ export function ProfilePosts({ header }: { header: ReactNode }) {
           <p>{translate('no_posts')}</p>
         </div>
       }
-      failed={(message) => <p className={styles.message}>{message}</p>}
+      failed={(message) => (
+        <p className={styles.message} dir="auto">
+          {message}
+        </p>
+      )}
       footer="pull"
       above={header}
       onRefresh={reload}

@@ -48,7 +48,9 @@ function ProfileHeader() {
         />
       </span>
       <span className={styles.headerText}>
-        <span className={styles.name}>{user.name}</span>
+        <span className={styles.name} dir="auto">
+          {user.name}
+        </span>
         <span className={styles.email}>{user.email}</span>
       </span>
       <button

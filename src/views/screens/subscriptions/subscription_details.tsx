@@ -45,7 +45,7 @@ function Details({ subscription }: { subscription: VenueSubscription }) {
         {ImageView.svgAsset('assets/svg/location.svg', white)}
         <span className={styles.rowText}>
           <span>{translate('location')}</span>
-          <strong>{venue.address ?? ''}</strong>
+          <strong dir="auto">{venue.address ?? ''}</strong>
         </span>
         <button
           type="button"
@@ -70,8 +70,11 @@ function Details({ subscription }: { subscription: VenueSubscription }) {
         </div>
       )}
       <div className={styles.packageBox}>
-        <span>{pkg.name}</span>
-        <span dir="ltr">{`${pkg.price} QAR `}</span>
+        <span dir="auto">{pkg.name}</span>
+        {/* The price reads left to right but sits at the row's start, under the name. */}
+        <span>
+          <bdi dir="ltr">{`${pkg.price} QAR`}</bdi>
+        </span>
       </div>
       <div className={styles.spacer} />
       <div className={styles.pill} style={{ background: statusColor[status] }} data-status={status}>

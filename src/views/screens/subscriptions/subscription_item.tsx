@@ -48,7 +48,7 @@ export function SubscriptionItem({ subscription }: { subscription: VenueSubscrip
         )}
         <span className={styles.lines}>
           <span>
-            {pkg.name}
+            <bdi>{pkg.name}</bdi>
             <span className={styles.grey}>{'  /'}</span>
             <span className={styles.grey} dir="ltr">{` ${pkg.price} QAR`}</span>
           </span>

@@ -116,7 +116,7 @@ export function CommentsWidget({ trainingId }: { trainingId: string }) {
   }
   if (state instanceof CommentsTrainingError) {
     return (
-      <p className={styles.centre} role="alert">
+      <p className={styles.centre} dir="auto" role="alert">
         {state.message}
       </p>
     );

@@ -77,8 +77,12 @@ export function DetailsTrainingScreen({ trainingId }: { trainingId: string }) {
         <TrainingVideo training={training} />
         <div className={styles.tile}>
           <div className={styles.tileTexts}>
-            <p className={styles.title}>{training.title}</p>
-            <p className={styles.description}>{training.description}</p>
+            <p className={styles.title} dir="auto">
+              {training.title}
+            </p>
+            <p className={styles.description} dir="auto">
+              {training.description}
+            </p>
           </div>
           <button type="button" className={styles.iconButton} aria-label={translate('moreOptions')}>
             <MaterialIcon name="moreVert" size={24} />

@@ -39,8 +39,12 @@ export function TrainingItem({ training }: { training: TrainingModel }) {
           </span>
         )}
       </span>
-      <span className={styles.title}>{training.title}</span>
-      <span className={styles.description}>{training.description}</span>
+      <span className={styles.title} dir="auto">
+        {training.title}
+      </span>
+      <span className={styles.description} dir="auto">
+        {training.description}
+      </span>
     </button>
   );
 }

@@ -29,7 +29,9 @@ function SportCard({ sport }: { sport: SportModel }) {
             width="50%"
           />
         </span>
-        <span className={styles.sportName}>{sport.name}</span>
+        <span className={styles.sportName} dir="auto">
+          {sport.name}
+        </span>
       </button>
     </li>
   );

@@ -53,8 +53,12 @@ function VenueCard({
           </span>
         </span>
         <span className={styles.texts}>
-          <span className={styles.name}>{venue.name ?? ''}</span>
-          <span className={styles.address}>{venue.address ?? ''}</span>
+          <span className={styles.name} dir="auto">
+            {venue.name ?? ''}
+          </span>
+          <span className={styles.address} dir="auto">
+            {venue.address ?? ''}
+          </span>
           {venue.rating !== null && (
             <RateWidget text={venue.rating} icon={<MaterialIcon name="star" />} />
           )}

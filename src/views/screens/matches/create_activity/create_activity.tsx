@@ -57,7 +57,9 @@ function SportSheet({
       {selected && (
         <div className={styles.sheetRow} aria-current="true">
           <SportIcon sport={selected} dark />
-          <span className={styles.grow}>{selected.name}</span>
+          <span className={styles.grow} dir="auto">
+            {selected.name}
+          </span>
           <span className={styles.check}>
             <MaterialIcon name="checkCircle" />
           </span>
@@ -74,7 +76,9 @@ function SportSheet({
             onClick={() => onPick(sport)}
           >
             <SportIcon sport={sport} dark />
-            <span className={styles.grow}>{sport.name}</span>
+            <span className={styles.grow} dir="auto">
+              {sport.name}
+            </span>
           </button>
         ))}
     </div>
@@ -155,7 +159,7 @@ export function CreateActivity() {
   let sportTile = null;
   if (sportsState instanceof SportsError) {
     sportTile = (
-      <div className={styles.centre} role="alert">
+      <div className={styles.centre} dir="auto" role="alert">
         {sportsState.message}
       </div>
     );

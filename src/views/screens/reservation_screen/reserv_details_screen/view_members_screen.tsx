@@ -32,7 +32,9 @@ export function ViewMembersScreen({ members }: { members: readonly Owner[] }) {
             <span className={styles.memberLeading}>
               <PlayerPicture player={member} />
             </span>
-            <span className={styles.memberName}>{member.name ?? ''}</span>
+            <span className={styles.memberName} dir="auto">
+              {member.name ?? ''}
+            </span>
           </li>
         ))}
       </ul>

@@ -29,10 +29,14 @@ export const VenueCard = memo(function VenueCard({ venue }: { venue: VenueModel 
       </span>
       <span className={styles.tile}>
         <span className={styles.tileText}>
-          <span className={styles.name}>{venue.name ?? ''}</span>
+          <span className={styles.name} dir="auto">
+            {venue.name ?? ''}
+          </span>
           <span className={styles.address}>
             {ImageView.svgAsset('assets/svg/location.svg', { width: 14 })}
-            <span className={styles.addressText}>{venue.address ?? ''}</span>
+            <span className={styles.addressText} dir="auto">
+              {venue.address ?? ''}
+            </span>
           </span>
         </span>
         {venue.rating !== null && (

@@ -89,7 +89,9 @@ export function CompleteSubscribe({
         <h2 className={styles.heading}>{translate('subscriptionDetails')}</h2>
         <div className={styles.row}>
           <span>{translate('selectedPackage')}</span>
-          <span className={styles.end}>{packagesVenue.name}</span>
+          <span className={styles.end} dir="auto">
+            {packagesVenue.name}
+          </span>
         </div>
         <div className={styles.row}>
           <span>{translate('duration')}</span>
@@ -104,9 +106,9 @@ export function CompleteSubscribe({
         <div>
           <div>{translate('venueName')}</div>
           <div className={styles.end} style={{ textAlign: 'start' }}>
-            {packagesVenue.name}
+            <bdi>{packagesVenue.name}</bdi>
             <span className={styles.primary}>{translate('in')}</span>
-            {venue.name ?? ''}
+            <bdi>{venue.name ?? ''}</bdi>
           </div>
         </div>
         <hr className={styles.divider} />

@@ -42,7 +42,7 @@ export function CoachTrainingWidget({ coachId }: { coachId: string }) {
     );
   } else if (state instanceof TrainingError) {
     body = (
-      <p className={styles.centre} role="alert">
+      <p className={styles.centre} dir="auto" role="alert">
         {state.message}
       </p>
     );

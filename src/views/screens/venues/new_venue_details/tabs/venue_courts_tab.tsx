@@ -31,8 +31,12 @@ function CourtItem({ court }: { court: CourtModel }) {
     <article className={styles.card}>
       <div className={styles.line}>
         <div className={styles.cardTexts}>
-          <h3 className={styles.cardTitle}>{court.name ?? ''}</h3>
-          <p className={styles.cardSubtitle}>{court.sport?.name ?? ''}</p>
+          <h3 className={styles.cardTitle} dir="auto">
+            {court.name ?? ''}
+          </h3>
+          <p className={styles.cardSubtitle} dir="auto">
+            {court.sport?.name ?? ''}
+          </p>
         </div>
         <RateWidget text={court.venueRating ?? ''} icon={<MaterialIcon name="star" />} />
       </div>

@@ -196,9 +196,14 @@ export async function openSignIn(page: Page, t: Record<string, string>): Promise
   await expect(page.getByRole('textbox', { name: t.email })).toBeVisible();
 }
 
-/** Fills the sign-in form and sends it. */
-export async function signIn(page: Page, t: Record<string, string>, password = DEMO.password) {
-  await page.getByRole('textbox', { name: t.email }).fill(DEMO.email);
+/** Fills the sign-in form (the demo account's e-mail unless given) and sends it. */
+export async function signIn(
+  page: Page,
+  t: Record<string, string>,
+  password = DEMO.password,
+  email = DEMO.email,
+) {
+  await page.getByRole('textbox', { name: t.email }).fill(email);
   await page.getByLabel(t.password, { exact: true }).fill(password);
   await page.getByRole('button', { name: t.login, exact: true }).click();
 }
@@ -274,10 +279,14 @@ export async function scrollUntilListed(list: Locator, target: Locator): Promise
   await target.first().scrollIntoViewIfNeeded();
 }
 
-/** From a fresh start to the main screen, signed in with the demo account. */
-export async function openMainSignedIn(page: Page, t: Record<string, string>): Promise<void> {
+/** From a fresh start to the main screen, signed in with the demo account (or `account`). */
+export async function openMainSignedIn(
+  page: Page,
+  t: Record<string, string>,
+  account: { email: string; password: string } = DEMO,
+): Promise<void> {
   await openSignIn(page, t);
-  await signIn(page, t);
+  await signIn(page, t, account.password, account.email);
   await expect(mainScreen(page, t)).toBeVisible({ timeout: 15_000 });
 }
 

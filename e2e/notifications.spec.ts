@@ -1,5 +1,5 @@
 import { APP_KEY, BACKEND_URL } from './env';
-import { DEMO, expect, mainScreen, openSignIn, shot, test, texts } from './helpers';
+import { DEMO, expect, openMainSignedIn, shot, test, texts } from './helpers';
 
 const OMAR = { email: 'omar@korvane.app', password: 'omar-korvane1' };
 
@@ -41,11 +41,7 @@ test('an invited player accepts from the inbox and is on the reservation', async
     await call('/invite/matche', await tokenOf(DEMO), { matche_id: MATCH, user_id: '2' }),
   ).toBe(200);
 
-  await openSignIn(page, t);
-  await page.getByRole('textbox', { name: t.email }).fill(OMAR.email);
-  await page.getByLabel(t.password, { exact: true }).fill(OMAR.password);
-  await page.getByRole('button', { name: t.login, exact: true }).click();
-  await expect(mainScreen(page, t)).toBeVisible({ timeout: 15_000 });
+  await openMainSignedIn(page, t, OMAR);
 
   await page.getByRole('button', { name: t.menu }).click();
   await page.getByRole('button', { name: t.notification }).click();

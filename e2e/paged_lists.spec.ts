@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, keepSignedIn, openFixture, openMainSignedIn, shot, test, texts } from './helpers';
+import { expect, keepSignedIn, openFixture, openMainSignedIn, test, texts } from './helpers';
 
 // Every paged list of the app, in the browser with its real windowing, over pages made from the
 // backend's own records: page 1 fails first, then page 2 fails, then page 2 comes back starting
@@ -344,7 +344,6 @@ for (const c of LISTS) {
     const retry = screen.locator('[data-status="fail"]');
     await expect(retry).toBeVisible();
     await expect(rows).toHaveAttribute('data-rows', String(PER_PAGE));
-    await shot(page, `paged-${c.list}-later-page-failed`);
     await retry.click();
     // Page 2 comes, once, without the item page 1 already held.
     await expect(rows).toHaveAttribute('data-rows', String(2 * PER_PAGE - 1));

@@ -1,40 +1,9 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { APP_KEY, BACKEND_URL } from './env';
-import {
-  DEMO,
-  expect,
-  mainScreen,
-  openMainSignedIn,
-  openSignIn,
-  shot,
-  test,
-  texts,
-} from './helpers';
+import { DEMO, expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { callAs, MATCH, OMAR, tokenOf } from './match_page';
 
 // A windowed list removes a row that leaves sight and draws it anew from its record when it
 // comes back: what the player did on it is still there, and a wait it started goes on.
-
-const OMAR = { email: 'omar@korvane.app', password: 'omar-korvane1' };
-/** The demo account's reserved match, paid to the host, with free places. */
-const MATCH = '10';
-const API = `${BACKEND_URL}/api/v1/app`;
-
-async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const res = await fetch(`${API}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
-    body: JSON.stringify({ username: account.email, password: account.password }),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { body: { token: string } }).body.token;
-}
-
-const headers = (token: string) => ({
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-  ik: APP_KEY,
-  Authorization: `Bearer ${token}`,
-});
 
 /** Scrolls (a wheel turn at a time) until `row` is as asked: out of the page, or back in it. */
 async function scrollUntil(page: Page, row: Locator, drawn: boolean, dy: number) {
@@ -99,10 +68,8 @@ test('a liked post with its text opened, scrolled far out of the window and back
   await shot(page, 'feed-like-kept');
 
   // The backend holds the like the card shows.
-  const res = await fetch(`${API}/posts?page=1&myContent=false`, {
-    headers: headers(await tokenOf(DEMO)),
-  });
-  const posts = ((await res.json()) as { body: { data: Json[] } }).body.data;
+  const { json } = await callAs(await tokenOf(DEMO), 'GET', '/posts?page=1&myContent=false');
+  const posts = (json.body as { data: Json[] }).data;
   expect(posts.find((p) => String(p.id) === id)?.is_liked).toBe(true);
 });
 
@@ -112,10 +79,9 @@ test('an accepted invitation opens its reservation though its row was scrolled a
 }) => {
   test.setTimeout(60_000);
   const t = texts(appLocale);
-  const invited = await fetch(`${API}/invite/matche`, {
-    method: 'POST',
-    headers: headers(await tokenOf(DEMO)),
-    body: JSON.stringify({ matche_id: MATCH, user_id: '2' }),
+  const invited = await callAs(await tokenOf(DEMO), 'POST', '/invite/matche', {
+    matche_id: MATCH,
+    user_id: '2',
   });
   expect(invited.status).toBe(200);
   // Many notices after the invitation, so that scrolling takes its row out of the window.
@@ -142,11 +108,7 @@ test('an accepted invitation opens its reservation though its row was scrolled a
     },
   );
 
-  await openSignIn(page, t);
-  await page.getByRole('textbox', { name: t.email }).fill(OMAR.email);
-  await page.getByLabel(t.password, { exact: true }).fill(OMAR.password);
-  await page.getByRole('button', { name: t.login, exact: true }).click();
-  await expect(mainScreen(page, t)).toBeVisible({ timeout: 15_000 });
+  await openMainSignedIn(page, t, OMAR);
   await page.getByRole('button', { name: t.menu }).click();
   await page.getByRole('button', { name: t.notification }).click();
   const inbox = page.locator('[data-screen="NotificationScreen"]');

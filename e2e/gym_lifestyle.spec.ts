@@ -36,6 +36,12 @@ test('gym: a home offer opens its gym with photos, packages and contact links', 
     const [before, after] = rtl ? [boxes[i], boxes[i - 1]] : [boxes[i - 1], boxes[i]];
     expect(after.x - (before.x + before.width)).toBeGreaterThanOrEqual(8);
   }
+  // All six are in sight, the last one too, inside the bar.
+  const bar = await boxOf(gym.locator('footer'));
+  for (const box of boxes) {
+    expect(box.x).toBeGreaterThanOrEqual(bar.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(bar.x + bar.width);
+  }
   await shot(page, 'gym-details');
 
   // Scrolled, the header shrinks to its 56-high toolbar and stays pinned there, its picture faded.

@@ -47,7 +47,12 @@ export default defineConfig<AppOptions>({
     {
       command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
       url: `${BACKEND_URL}/health`,
-      env: { KORVANE_TEST: '1', KORVANE_BACKEND_PORT: String(BACKEND_PORT) },
+      env: {
+        KORVANE_TEST: '1',
+        KORVANE_BACKEND_PORT: String(BACKEND_PORT),
+        // The app's servers forward to the backend, which writes its addresses with theirs.
+        KORVANE_PUBLIC_ORIGIN: [APP_URL, FIXTURE_URL, BACKEND_URL].join(','),
+      },
       reuseExistingServer: false,
       stdout: 'pipe',
       timeout: 60_000,

@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
-import { policyMetaTag } from './scripts/content_security_policy.ts';
+import { hostHeaders, policyMetaTag } from './scripts/content_security_policy.ts';
 import { BUILD_RECORD, buildRecord } from './scripts/android_backend.ts';
 import { nativeOnlyPlugins } from './scripts/native_only_plugins.ts';
 import { xhrOnlyAxios } from './scripts/xhr_only_axios.ts';
@@ -170,6 +170,25 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The preview server sends the build with the headers a host of it must send (the README lists
+// them); a reply forwarded from the backend keeps the headers the backend set.
+function hostHeadersOnPreview(): Plugin {
+  let headers: Record<string, string> = {};
+  return {
+    name: 'korvane-host-headers',
+    apply: 'serve',
+    configResolved(resolved) {
+      headers = hostHeaders(buildSettings(resolved));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 // The build records the backend it talks to, so that copying it into the Android package can
 // refuse one made without VITE_API_ORIGIN (scripts/android_backend.ts).
 function backendRecord(): Plugin {
@@ -204,6 +223,7 @@ export default defineConfig({
     firebaseWorkerScripts(),
     preloadApp(),
     contentSecurityPolicyMeta(),
+    hostHeadersOnPreview(),
     backendRecord(),
     chunkModules(),
   ],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { expect, openMainSignedIn, scrollUntilListed, shot, test, texts } from './helpers';
 
 /** The seeded reserved match of another player that the demo account may join. */
 const OPEN_MATCH = '2';
@@ -121,7 +121,9 @@ test('join an open match from the open tab', async ({ page, appLocale }) => {
 
   await reservation.getByRole('button', { name: t.back }).first().click();
   await activities.getByRole('tab', { name: t.joined }).click();
-  await expect(activities.locator(`[data-match="${OPEN_MATCH}"]`)).toBeVisible();
+  const mine = activities.locator(`[data-match="${OPEN_MATCH}"]`);
+  await scrollUntilListed(activities, mine);
+  await expect(mine).toBeVisible();
   await shot(page, 'activities-joined-tab');
 });
 

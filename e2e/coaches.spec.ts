@@ -65,15 +65,17 @@ test('coaches: open a coach, play a training and post a comment that shows on to
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0);
   const comments = details.getByRole('listitem');
-  await expect(comments).toHaveCount(3);
+  // The training's comments run to several pages; the list opens on the first one written.
+  const firstWritten = 'Clear explanation, thank you!';
+  await expect(comments.first()).toContainText(firstWritten);
   await shot(page, 'training-details');
 
   const mine = inLang('Great drill, thanks!', 'تمرين رائع، شكرًا!', appLocale);
   const field = page.getByLabel('Enter your Comment');
   await field.fill(mine);
   await page.getByRole('button', { name: t.send }).click();
-  await expect(comments).toHaveCount(4);
   await expect(comments.first()).toContainText(mine);
+  await expect(comments.nth(1)).toContainText(firstWritten);
   await expect(field).toHaveValue('');
   await shot(page, 'training-comment-posted');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Fault, FaultKind } from '../server/faults';
-import { BACKEND_URL } from './env';
+import { liftFaults, setFaults } from './backend_faults';
 import {
   DEMO,
   expect,
@@ -28,20 +28,6 @@ function faultOf(kind: FaultKind, path: string, method?: string): Fault {
     default:
       return { kind, path, method };
   }
-}
-
-async function setFaults(faults: Fault[]): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ faults }),
-  });
-  if (!res.ok) throw new Error(`setting faults failed with status ${res.status}`);
-}
-
-async function liftFaults(): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__test/faults`, { method: 'DELETE' });
-  if (!res.ok) throw new Error(`lifting faults failed with status ${res.status}`);
 }
 
 /** What the player may read after a failed request of this kind, in the app's language. */

@@ -1,7 +1,14 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test';
 import { BACKEND_URL, FIXTURE_URL } from './env';
 import { contrastScript, HIDE_TEXTS_CSS, layoutScript, type TextSample } from './layout_check';
 
@@ -236,6 +243,35 @@ export async function holdRequests(
 /** The main screen: its tab bar with the home tab current. */
 export function mainScreen(page: Page, t: Record<string, string>) {
   return page.locator('[aria-current="page"]').filter({ hasText: t.home });
+}
+
+/**
+ * Scrolls a paged list down, a page at a time, until `target` shows: the seeded lists run to
+ * several pages, so a record is found by what it is, not by being on the first page. The
+ * footer is brought into view from a view above it, as a player scrolling down does, which
+ * loads the next page; a list whose rows are drawn only near the view finds a record that
+ * stands at the end of a page (or of the list).
+ */
+export async function scrollUntilListed(list: Locator, target: Locator): Promise<void> {
+  // The load-more footer of the list: its status says whether more pages follow.
+  const footer = list.locator(
+    ':is([data-status="idle"], [data-status="loading"], [data-status="canLoading"], [data-status="fail"], [data-status="noMore"], [data-status="nomore"])',
+  );
+  const ended = async () => /^no ?more$/i.test((await footer.getAttribute('data-status')) ?? '');
+  const length = () => footer.evaluate((el) => el.parentElement?.scrollHeight ?? 0);
+  for (let page = 0; page < 30; page++) {
+    // Measured first: the next page may arrive as soon as the footer shows.
+    const before = await length();
+    await footer.evaluate((el) => el.parentElement?.scrollBy(0, -el.parentElement.clientHeight));
+    await expect(footer).not.toBeInViewport();
+    await footer.scrollIntoViewIfNeeded();
+    if ((await target.count()) > 0 || (await ended())) break;
+    await expect
+      .poll(async () => (await target.count()) > 0 || (await ended()) || (await length()) > before)
+      .toBe(true);
+  }
+  await footer.scrollIntoViewIfNeeded();
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 /** From a fresh start to the main screen, signed in with the demo account. */

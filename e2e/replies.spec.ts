@@ -145,7 +145,8 @@ test('right after sign-in the owner’s own cards offer the request and invite r
   await expect(activities.locator('[data-match]').first()).toBeVisible();
   await profile.held(1);
   await profile.release(0);
+  // Several own cards have free places; each offers the invite row.
   await expect(requests).toBeVisible();
-  await expect(invite).toBeVisible();
+  await expect(invite.first()).toBeVisible();
   await shot(page, 'own-card-invite-row');
 });

@@ -1,62 +1,31 @@
-import type { Page } from '@playwright/test';
-import { APP_KEY, BACKEND_URL } from './env';
-import { DEMO, expect, openFixture, shot, test, texts, type AppLocale } from './helpers';
+import { DEMO, expect, shot, test, texts } from './helpers';
+import { MATCH, OMAR, openMatchAs } from './match_page';
 import { boxOf, contrastOf, inside, overlap } from './looks';
 
-/** A second seeded player, who does not own the demo account's matches. */
-const OMAR = { email: 'omar@korvane.app', password: 'omar-korvane1' };
-
-/** The demo account's reserved match, paid to the host, with three free places. */
-const MATCH = '10';
-
-async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
-    body: JSON.stringify({ username: account.email, password: account.password }),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { body: { token: string } }).body.token;
-}
-
-/** Signs the account in on the test page of match lists and opens the match's page. */
-async function openMatchAs(
-  page: Page,
-  locale: AppLocale,
-  account: { email: string; password: string },
-) {
-  const token = await tokenOf(account);
-  await openFixture(page, 'reservation', locale, { matches: MATCH });
-  await page.evaluate((value) => {
-    localStorage.removeItem('korvane.current_user');
-    localStorage.setItem('korvane.token', value);
-  }, token);
-  await page.reload();
-  await page.locator(`html[lang="${locale}"]`).waitFor({ state: 'attached' });
-  await page.getByRole('button', { name: `Match ${MATCH}` }).click();
-  const screen = page.locator('[data-screen="ReservationDetailsScreen"]');
-  await expect(screen.locator('[data-participants]')).toBeVisible();
-  return screen;
-}
+/**
+ * A public match of the same kind: match 10 is private, so others neither read it nor ask to
+ * join it.
+ */
+const PUBLIC_MATCH = '11';
 
 test('a second player asks to join, and the owner accepts in the requests sheet', async ({
   page,
   appLocale,
 }) => {
   const t = texts(appLocale);
-  let screen = await openMatchAs(page, appLocale, OMAR);
+  let screen = await openMatchAs(page, appLocale, OMAR, PUBLIC_MATCH);
   const bar = screen.locator('[data-book-button]');
   await expect(bar.getByRole('button', { name: t.joinMatch })).toBeEnabled();
   await expect(screen.getByRole('region', { name: t.requestParticipantsMatch })).toHaveCount(0);
   await shot(page, 'reservation-join');
 
-  const joined = page.waitForResponse((r) => r.url().includes(`/join/matche/${MATCH}`));
+  const joined = page.waitForResponse((r) => r.url().includes(`/join/matche/${PUBLIC_MATCH}`));
   await bar.getByRole('button', { name: t.joinMatch }).click();
   expect((await joined).status()).toBe(200);
   await expect(bar.getByRole('button', { name: t.pending })).toBeDisabled();
   await shot(page, 'reservation-join-pending');
 
-  screen = await openMatchAs(page, appLocale, DEMO);
+  screen = await openMatchAs(page, appLocale, DEMO, PUBLIC_MATCH);
   await expect(screen.locator('[data-book-button]')).toHaveAttribute(
     'data-book-button',
     'bookedSuccess',

@@ -183,7 +183,12 @@ async function startServers(): Promise<() => Promise<void>> {
   process.env.KORVANE_BACKEND_PORT = String(BACKEND_PORT);
   const { buildServer } = await import('../server/app');
   const fixturesDir = benchFixtures();
-  const backend = buildServer({ testMode: true, fixturesDir });
+  const backend = buildServer({
+    testMode: true,
+    fixturesDir,
+    // The preview server forwards to the backend; the pages load what it addresses through it.
+    origins: [`http://127.0.0.1:${APP_PORT}`],
+  });
   // Pictures the backend actually sends: what a run fetched from the network.
   backend.addHook('onResponse', async (request, reply) => {
     if (!request.url.startsWith('/storage/') || reply.statusCode !== 200) return;
@@ -544,7 +549,7 @@ const LISTS: ListCase[] = [
     name: 'feed',
     screen: 'CommunityPage',
     open: async (page) => page.getByRole('navigation').getByText('Community').click(),
-    rows: 'article[data-post]',
+    rows: '[data-list="feed"] [data-post]',
   },
   {
     name: 'activities: available',

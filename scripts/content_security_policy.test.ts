@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content_security_policy';
+import { contentSecurityPolicy, hostHeaders } from './content_security_policy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -46,5 +46,17 @@ describe('contentSecurityPolicy', () => {
 
   it('refuses a backend origin that is not an address', () => {
     expect(() => contentSecurityPolicy({ VITE_API_ORIGIN: 'korvane' })).toThrow('VITE_API_ORIGIN');
+  });
+});
+
+describe('hostHeaders', () => {
+  it('carry the policy with frame-ancestors, and nosniff and a referrer policy', () => {
+    const settings = { VITE_API_ORIGIN: 'https://api.korvane.app' };
+    const headers = hostHeaders(settings);
+    const policy = headers['Content-Security-Policy'];
+    expect(policy.startsWith(contentSecurityPolicy(settings))).toBe(true);
+    expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+    expect(headers['Referrer-Policy']).toBe('strict-origin-when-cross-origin');
   });
 });

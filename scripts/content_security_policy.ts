@@ -67,3 +67,17 @@ export function policyMetaTag(env: PolicySettings): string {
   const policy = contentSecurityPolicy(env).replace(/"/g, '&quot;');
   return `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 }
+
+/**
+ * The headers a host of the build must send with every reply: the policy as a header, which
+ * alone can say who may frame the app, no guessing of content types, and no address of the
+ * app in requests to other sites beyond its origin (the Maps key is checked against that).
+ * The preview server sends them (vite.config.ts); the README lists them for other hosts.
+ */
+export function hostHeaders(env: PolicySettings): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}

@@ -20,7 +20,19 @@ function binOf(pkg, name) {
   return join(dirname(manifestPath), typeof bin === 'string' ? bin : bin[name]);
 }
 
-const env = { ...process.env, KORVANE_BACKEND_PORT: backendPort };
+// The dev server forwards to the backend, so the backend writes its addresses with the dev
+// server's origin (either name of it); a KORVANE_PUBLIC_ORIGIN of one's own comes first.
+const origins = [
+  process.env.KORVANE_PUBLIC_ORIGIN,
+  `http://localhost:${appPort}`,
+  `http://127.0.0.1:${appPort}`,
+  `http://127.0.0.1:${backendPort}`,
+].filter(Boolean);
+const env = {
+  ...process.env,
+  KORVANE_BACKEND_PORT: backendPort,
+  KORVANE_PUBLIC_ORIGIN: origins.join(','),
+};
 const children = new Map();
 let stopping = false;
 

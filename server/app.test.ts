@@ -29,7 +29,11 @@ async function call(options: InjectOptions) {
 }
 
 beforeEach(async () => {
-  app = buildServer({ testMode: false, appKey: DEFAULT_APP_KEY });
+  app = buildServer({
+    testMode: false,
+    appKey: DEFAULT_APP_KEY,
+    origins: ['http://127.0.0.1:8787', 'http://localhost:4179'],
+  });
   // Probes outside the app-key scope exercise the body parsing and the field helpers.
   app.post('/probe', async (request) =>
     ok(requireFields(bodyOf(request), ['email', 'password'] as const)),
@@ -122,7 +126,7 @@ describe('bearer token', () => {
     expect(user).toMatchObject({ id: DEMO_ID, email: 'demo@korvane.app', isProfileCompleted: '1' });
     expect(user).not.toHaveProperty('password_hash');
     expect(JSON.stringify(json)).not.toContain('scrypt');
-    // Pictures are addressed through the origin the client used.
+    // Pictures are addressed through the origin the client used, one of the configured ones.
     expect((user.avatar as Record<string, string>).main).toBe(
       'http://localhost:4179/storage/avatars/avatar-1.png',
     );

@@ -1,11 +1,23 @@
 import { timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerToken, Sessions } from './auth';
 import type { ServerContext } from './context';
 import { applyFaults, Faults, registerFaultRoute } from './faults';
-import { ApiError, BASE_PATH, DEFAULT_APP_KEY, failure, Messages, ok } from './protocol';
+import { clearableRateLimitStore, CodeLimits, LimitError } from './limits';
+import {
+  ApiError,
+  BASE_PATH,
+  DEFAULT_APP_KEY,
+  FALLBACK_ORIGIN,
+  failure,
+  Messages,
+  ok,
+  parseOrigins,
+  type PublicOrigins,
+} from './protocol';
 import { routeAreas } from './routes';
 import { registerSadadPage } from './sadad_page';
 import { STORAGE_DIR, registerStorage } from './static';
@@ -28,6 +40,12 @@ export interface ServerOptions {
   storageDir?: string;
   /** Fastify's request log (off unless asked for; it never includes headers). */
   logger?: boolean;
+  /**
+   * The origins the backend writes its addresses with, the first one by default; a request
+   * coming through the host of another one gets that one (the app's proxy). Env
+   * KORVANE_PUBLIC_ORIGIN (comma-separated); without either, the address it listens on.
+   */
+  origins?: readonly string[];
 }
 
 declare module 'fastify' {
@@ -85,23 +103,45 @@ function clientMessage(error: FastifyError): string {
   }
 }
 
+/** The origins set, else the one the server listens on (known once it listens). */
+function publicOrigins(options: ServerOptions, server: () => FastifyInstance): PublicOrigins {
+  const set = options.origins
+    ? parseOrigins(options.origins.join(','))
+    : parseOrigins(process.env.KORVANE_PUBLIC_ORIGIN ?? '');
+  return {
+    list() {
+      if (set.length > 0) return set;
+      const address = server().server.address();
+      if (address === null || typeof address === 'string') return [FALLBACK_ORIGIN];
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return [`http://${host}:${address.port}`];
+    },
+  };
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const store = new Store(options.fixturesDir ?? FIXTURES_DIR);
   const sessions = new Sessions();
   const uploads = new Uploads();
   const faults = new Faults();
+  const codeLimits = new CodeLimits();
+  const signInCounts = clearableRateLimitStore();
   const ctx: ServerContext = {
     store,
     sessions,
     uploads,
     appKey: options.appKey ?? (process.env.KORVANE_APP_KEY || DEFAULT_APP_KEY),
     testMode: options.testMode ?? process.env.KORVANE_TEST === '1',
+    origins: publicOrigins(options, () => app),
+    codeLimits,
     reset() {
       store.reset();
       sessions.clear();
       uploads.clear();
       faults.clear();
       sadad.reset();
+      codeLimits.clear();
+      signInCounts.clear();
     },
   };
 
@@ -132,8 +172,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: [...REQUEST_HEADERS],
   });
   app.register(multipart, { limits: UPLOAD_LIMITS });
+  // Only the routes that ask for it are limited (the sign-in, see routes/account.ts).
+  app.register(rateLimit, { global: false, store: signInCounts.Store });
 
   app.setErrorHandler<FastifyError | ApiError>((error, request, reply) => {
+    if (error instanceof LimitError) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send(failure(error.message));
     }

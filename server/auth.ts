@@ -41,27 +41,39 @@ export function verifyPassword(password: string, stored: string | null | undefin
   }
 }
 
-/** Sign-in tokens handed out since the last reset, each naming its user. */
+/** How long a sign-in lasts, in seconds (the sign-in reply's "expires_in"): 30 days. */
+export const SESSION_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
+
+/**
+ * Sign-in tokens handed out since the last reset, each naming its user. A token ends at
+ * sign-out, after `SESSION_LIFETIME_SECONDS`, and when its account's password or e-mail
+ * address changes (all but the session that made the change) or the password is reset.
+ */
 export class Sessions {
-  private readonly tokens = new Map<string, number>();
+  private readonly tokens = new Map<string, { userId: number; endsAt: number }>();
 
   issue(userId: number): string {
     const token = randomBytes(32).toString('hex');
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, endsAt: Date.now() + SESSION_LIFETIME_SECONDS * 1000 });
     return token;
   }
 
   userIdOf(token: string): number | undefined {
-    return this.tokens.get(token);
+    const session = this.tokens.get(token);
+    if (session && session.endsAt <= Date.now()) this.tokens.delete(token);
+    else return session?.userId;
+    return undefined;
   }
 
   revoke(token: string): void {
     this.tokens.delete(token);
   }
 
-  /** Ends every session of a user (account removal, password change). */
-  revokeUser(userId: number): void {
-    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  /** Ends every session of a user but `keep` (the one changing the password or address). */
+  revokeUser(userId: number, keep?: string): void {
+    for (const [token, session] of this.tokens) {
+      if (session.userId === userId && token !== keep) this.tokens.delete(token);
+    }
   }
 
   clear(): void {

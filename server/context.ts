@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AuthContext, Sessions } from './auth';
+import type { CodeLimits } from './limits';
+import type { PublicOrigins } from './protocol';
 import type { Store } from './store';
 import type { Uploads } from './uploads';
 
@@ -10,6 +12,10 @@ export interface ServerContext extends AuthContext {
   uploads: Uploads;
   appKey: string;
   testMode: boolean;
+  /** Bounds on asking for and trying the texted and mailed codes. */
+  codeLimits: CodeLimits;
+  /** The origins the backend writes its addresses with (payment pages, paging links, files). */
+  origins: PublicOrigins;
   /** Back to the seeded state: fixtures read again, sessions and uploads dropped. */
   reset(): void;
 }

@@ -7,7 +7,14 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = buildServer();
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer();
+} catch (error) {
+  // A KORVANE_PUBLIC_ORIGIN that is not a list of http(s) origins.
+  console.error(`Korvane backend could not start: ${(error as Error).message}`);
+  process.exit(1);
+}
 
 try {
   await app.listen({ host: HOST, port });

@@ -18,6 +18,7 @@ function request(url: string, headers: Record<string, string> = {}): FastifyRequ
     query,
     protocol: 'http',
     headers: { host: '127.0.0.1:4179', ...headers },
+    server: { korvane: { origins: { list: () => ['http://127.0.0.1:4179'] } } },
   } as unknown as FastifyRequest;
 }
 

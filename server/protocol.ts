@@ -103,6 +103,32 @@ export function requireFields<K extends string>(
   return out;
 }
 
+/**
+ * The longest each free text may be, in characters: the screens' own limits where they set
+ * one (a post, a comment), else sane ones. A text that long rides along with every record
+ * that shows it (a bio with every post of its author), so nothing longer is stored.
+ */
+export const TEXT_LIMITS = {
+  name: 100,
+  bio: 500,
+  email: 254,
+  password: 128,
+  content: 1000,
+  instruction: 500,
+  format: 50,
+  location: 255,
+  fcm_id: 1024,
+} as const;
+
+/** The text when it is at most its field's limit; longer answers 422 naming the field. */
+export function limitText(value: string, field: keyof typeof TEXT_LIMITS): string {
+  const max = TEXT_LIMITS[field];
+  if (value.length > max) {
+    throw new ApiError(422, `The ${fieldLabel(field)} may not be longer than ${max} characters.`);
+  }
+  return value;
+}
+
 /** The language the request asks for through the "lang" header; English unless it says "ar". */
 export function requestLang(request: FastifyRequest): 'en' | 'ar' {
   const lang = request.headers.lang;
@@ -112,10 +138,40 @@ export function requestLang(request: FastifyRequest): 'en' | 'ar' {
 // ---------------------------------------------------------------------------------------------
 // Addresses
 
-/** The origin the client reached us through (the dev or preview server's, when proxied). */
+/** Where the backend is reached: the origins it writes its addresses with, the first by default. */
+export interface PublicOrigins {
+  /** Origins ("http://127.0.0.1:8787"), never empty. */
+  list(): readonly string[];
+}
+
+/** What a server without a known address writes (an injected request, in the tests). */
+export const FALLBACK_ORIGIN = 'http://127.0.0.1';
+
+/**
+ * The origin the backend writes its addresses with: the one of its configured origins whose
+ * host the request came through (the dev or preview server's, when proxied), else the first.
+ * The Host header only chooses among them; a host it makes up is never written back.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? '127.0.0.1';
-  return `${request.protocol}://${host}`;
+  const server = request.server as { korvane?: { origins?: PublicOrigins } };
+  const origins = server.korvane?.origins?.list() ?? [FALLBACK_ORIGIN];
+  const host = request.headers.host?.trim().toLowerCase();
+  return origins.find((origin) => new URL(origin).host === host) ?? origins[0];
+}
+
+/** An origin setting's entries ("http://a:1, http://b:2") as origins; throws on a non-address. */
+export function parseOrigins(text: string): string[] {
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => {
+      const url = new URL(part);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+        throw new Error(`not an http(s) origin: ${part}`);
+      }
+      return url.origin;
+    });
 }
 
 /**

@@ -89,7 +89,10 @@ export interface MatchPaymentRecord extends Row {
   amount: string;
   /** Unguessable and single use: the payment page's form must send it back. */
   secret: string;
-  /** "held": paid on the page, not yet told to the match (a test's late provider). */
-  status: 'started' | 'held' | 'paid';
+  /**
+   * "held": paid on the page, not yet told to the match (a test's late provider); "void": a
+   * newer start of the same payer replaced it, or the match was paid another way first.
+   */
+  status: 'started' | 'held' | 'paid' | 'void';
   created_at: string;
 }

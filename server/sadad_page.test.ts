@@ -27,10 +27,10 @@ interface Started {
   successUrl: string;
 }
 
-/** A payment of the demo player for one of his matches, as the app starts it. */
-async function start(matchId: number): Promise<Started> {
+/** A payment of the demo player (or the player of `as`) for a match, as the app starts it. */
+async function start(matchId: number, as = token): Promise<Started> {
   const reply = await callApi(app, 'POST', '/matche/payment', {
-    token,
+    token: as,
     json: { payment_type: 'sadad', type: 'balanceWithVisa', id: matchId },
   });
   expect(reply.status).toBe(200);
@@ -60,6 +60,8 @@ describe('the stand-in payment page', () => {
     });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain(`name="secret" value="${payment.key}"`);
+    // Its address carries the secret: no other site is told it.
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
 
     const paid = await send(payment.id, { secret: payment.key, match_id: '10' });
     expect(paid.statusCode).toBe(303);
@@ -135,6 +137,80 @@ describe('the stand-in payment page', () => {
     await send(payment.id, { secret: payment.key, match_id: '10' });
     expect(match(10).members.map((m) => m.status)).toEqual(['paid', 'pending']);
     expect(match(10).is_paid).toBe(false);
+  });
+
+  const paidPayments = () =>
+    store()
+      .list<{ id: number; match_id: number; status: string } & { id: number }>('match_payments')
+      .filter((p) => p.match_id === 10 && p.status === 'paid');
+  const pay = (p: Started) => send(p.id, { secret: p.key, match_id: '10' });
+  const startReply = () =>
+    callApi(app, 'POST', '/matche/payment', {
+      token,
+      json: { payment_type: 'sadad', type: 'balanceWithVisa', id: 10 },
+    });
+
+  it.each([
+    ['the older one first', [0, 1]],
+    ['the newer one first', [1, 0]],
+  ])(
+    'of two payments started for one match, only the newer is payable (%s)',
+    async (_case, order) => {
+      const started = [await start(10), await start(10)];
+      const [first, second] = order.map((i) => started[i]);
+      const statuses = [(await pay(first)).statusCode, (await pay(second)).statusCode];
+      expect(statuses).toEqual(order[0] === 1 ? [303, 409] : [409, 303]);
+      expect(paidPayments().map((p) => p.id)).toEqual([started[1].id]);
+      // Paid, the match takes no new start, and the void one stays void.
+      expect((await startReply()).status).toBe(422);
+      expect((await pay(started[0])).statusCode).toBe(409);
+      expect(paidPayments()).toHaveLength(1);
+    },
+  );
+
+  it('takes no new start while a payment is confirmed late, and no second one after', async () => {
+    await app.inject({ method: 'POST', url: '/__test/sadad', payload: { hold: true } });
+    const held = await start(10);
+    expect((await pay(held)).statusCode).toBe(303);
+    expect((await startReply()).status).toBe(409);
+    await app.inject({ method: 'POST', url: '/__test/sadad', payload: { hold: false } });
+    expect([match(10).is_paid, paidPayments().length]).toEqual([true, 1]);
+  });
+
+  it('charges each player of a shared match his share, and the match is paid once all have', async () => {
+    // Package 4 costs 120 QAR; four players share it.
+    Object.assign(match(10), {
+      allow_pay_on_each: true,
+      max_players: 4,
+      members: [
+        { user_id: 1, status: 'pending' },
+        { user_id: 2, status: 'pending' },
+      ],
+    });
+    const other = app.korvane.sessions.issue(2);
+    const details = await callApi(app, 'GET', '/get/matche/10', { token });
+    const share = details.body.amount_per_player as string;
+    expect(Number(share)).toBeLessThan(Number(details.body.amount));
+
+    const mine = await start(10);
+    const page = await app.inject({ method: 'GET', url: `/sadad/pay/${mine.id}?key=${mine.key}` });
+    expect(page.body).toContain(`Amount: ${Number(share)} QAR`);
+    expect((await pay(mine)).statusCode).toBe(303);
+    // A share paid takes no second payment; the other player still pays his.
+    expect((await startReply()).status).toBe(422);
+    expect(match(10).is_paid).toBe(false);
+    const paidSoFar = await callApi(app, 'GET', '/get/matche/10', { token });
+    expect(paidSoFar.body.paid_amount).toBe(share);
+
+    const theirs = await start(10, other);
+    expect((await pay(theirs)).statusCode).toBe(303);
+    expect([match(10).is_paid, match(10).status]).toEqual([true, 'paid']);
+    expect(
+      store()
+        .list<{ match_id: number; status: string; amount: string; id: number }>('match_payments')
+        .filter((p) => p.match_id === 10 && p.status === 'paid')
+        .map((p) => p.amount),
+    ).toEqual([share, share]);
   });
 
   it('can hold the confirmation back, as a provider that tells the backend late', async () => {

@@ -20,13 +20,32 @@ export function paymentAddresses(request: FastifyRequest, payment: MatchPaymentR
   };
 }
 
-/** A new payment of `userId` for the match, with its single-use secret. */
+/** Whether what `userId` would pay for the match is paid already: his share, or all of it. */
+export function isPaidBy(match: MatchRecord, userId: number): boolean {
+  if (match.is_paid) return true;
+  return (
+    match.allow_pay_on_each &&
+    match.members.some((m) => m.user_id === userId && m.status === 'paid')
+  );
+}
+
+/**
+ * A new payment of `userId` for the match, with its single-use secret. The payer's payment
+ * still open for the match is void from then on, so no two of them can both be paid.
+ */
 export function startPayment(
   ctx: ServerContext,
   match: MatchRecord,
   userId: number,
   amount: string,
 ): MatchPaymentRecord {
+  const mine = ctx.store
+    .list<MatchPaymentRecord>(PAYMENTS)
+    .filter((p) => p.match_id === match.id && p.user_id === userId);
+  if (mine.some((p) => p.status === 'held')) {
+    throw new ApiError(409, 'A payment of this match is still being confirmed.');
+  }
+  for (const open of mine) if (open.status === 'started') open.status = 'void';
   return ctx.store.insert<MatchPaymentRecord>(PAYMENTS, {
     match_id: match.id,
     user_id: userId,
@@ -38,18 +57,23 @@ export function startPayment(
 }
 
 function page(reply: FastifyReply, title: string, body: string) {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    )
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width"><title>${title}</title>` +
-        `<style>body{font-family:sans-serif;padding:24px}a,button{display:block;margin:16px 0}</style>` +
-        `</head><body><main><h1>${title}</h1>${body}</main></body></html>`,
-    );
+  return (
+    reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      )
+      // The page's address carries the payment's single-use secret: no other site may see it.
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width"><title>${title}</title>` +
+          `<style>body{font-family:sans-serif;padding:24px}a,button{display:block;margin:16px 0}</style>` +
+          `</head><body><main><h1>${title}</h1>${body}</main></body></html>`,
+      )
+  );
 }
 
 function sameSecret(given: unknown, expected: string): boolean {
@@ -59,11 +83,17 @@ function sameSecret(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** The match is paid by the payment's payer: his share where each pays apart, else all of it. */
+/**
+ * The match is paid by the payment's payer: his share where each pays apart, else all of it.
+ * What is paid already takes no second payment: that one is void instead.
+ */
 function markPaid(ctx: ServerContext, payment: MatchPaymentRecord): void {
-  payment.status = 'paid';
   const match = ctx.store.find<MatchRecord>('matches', payment.match_id);
-  if (!match) return;
+  if (!match || isPaidBy(match, payment.user_id)) {
+    payment.status = 'void';
+    return;
+  }
+  payment.status = 'paid';
   const member = match.members.find((m) => m.user_id === payment.user_id);
   if (member) member.status = 'paid';
   match.is_paid = !match.allow_pay_on_each || match.members.every((m) => m.status === 'paid');
@@ -119,6 +149,10 @@ export function registerSadadPage(app: FastifyInstance, ctx: ServerContext): { r
     const match = ctx.store.find<MatchRecord>('matches', payment.match_id);
     if (!match || !match.members.some((m) => m.user_id === payment.user_id)) {
       throw new ApiError(403, 'This payment is not yours.');
+    }
+    if (isPaidBy(match, payment.user_id)) {
+      payment.status = 'void';
+      throw new ApiError(409, 'This match is paid already.');
     }
     if (holding) payment.status = 'held';
     else markPaid(ctx, payment);

@@ -12,6 +12,14 @@ import { OfferModelBody } from '../src/data/model/offer_model';
 import { SportModel } from '../src/data/model/sport_model';
 import { VenueModel } from '../src/data/model/venue_model';
 import { VenueSubscription } from '../src/data/model/venue_subscription_model';
+import { CoachesModelBody } from '../src/data/model/coach_model';
+import { EventsBodyModel } from '../src/data/model/event_model';
+import { LifestyleModelBody } from '../src/data/model/lifestyle_model';
+import { MatchModelBody } from '../src/data/model/match_model';
+import { NotificationModelBody } from '../src/data/model/notification_model';
+import { PostModelBody } from '../src/data/model/post_model';
+import { TrainingCommentModel } from '../src/data/model/training_comment_model';
+import { TrainingModel } from '../src/data/model/training_model';
 
 let app: FastifyInstance;
 let token = '';
@@ -97,5 +105,46 @@ describe.each(['en', 'ar'])('the seed in %s', (lang) => {
     expect(offers.data.filter((o) => o.reviewable instanceof VenueModel).length).toBeGreaterThan(0);
     ((await body('/get/venus/sports', lang)) as unknown[]).map(SportModel.fromJson);
     ((await body('/get/venus/categories', lang)) as unknown[]).map(CategoryModel.fromJson);
+  });
+});
+
+type Read = ((json: unknown) => unknown) | null;
+const items = (read: (item: unknown) => unknown) => (json: unknown) =>
+  (json as { data: unknown[] }).data.map(read);
+
+describe('the demo lists', () => {
+  it.each<[string, Read]>([
+    ['/posts?myContent=false', PostModelBody.fromJson],
+    ['/posts?myContent=true', PostModelBody.fromJson],
+    ['/get/notifications', NotificationModelBody.fromJson],
+    ['/get/matches?orderBy=date', MatchModelBody.fromJson],
+    ['/get/matches/my', MatchModelBody.fromJson],
+    ['/get/matches/joined', MatchModelBody.fromJson],
+    ['/coaches', CoachesModelBody.fromJson],
+    ['/training?coach_id=1', items(TrainingModel.fromJson)],
+    ['/training-comments?training_id=1', items(TrainingCommentModel.fromJson)],
+    ['/events', EventsBodyModel.fromJson],
+    ['/events?coach_id=2', EventsBodyModel.fromJson],
+    ['/lifeStyles', LifestyleModelBody.fromJson],
+    ['/get/offers', OfferModelBody.fromJson],
+    ['/get/users/a', null],
+    ['/get/venus?distance=50000000', FavoriteVenueModel.fromJson],
+    ['/get/venus/courts?type=football', CourtsModelBody.fromJson],
+  ])('%s runs to at least three pages, each read as the app reads it', async (path, read) => {
+    token = await demoToken(app);
+    const page = (n: number, lang = 'en') =>
+      body(`${path}${path.includes('?') ? '&' : '?'}page=${n}`, lang) as Promise<{
+        data: unknown[];
+        meta: { last_page: number };
+      }>;
+    const { last_page: last } = (await page(1)).meta;
+    expect(last).toBeGreaterThanOrEqual(3);
+    for (let n = 1; n <= last; n++) {
+      for (const lang of ['en', 'ar']) {
+        const json = await page(n, lang);
+        expect(json.data.length).toBeGreaterThan(0);
+        read?.(json);
+      }
+    }
   });
 });

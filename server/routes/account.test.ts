@@ -1,12 +1,23 @@
 // @vitest-environment node
 import { callApi, DEMO_ACCOUNT, freshServerEachTest, type CallOptions } from '../test_support';
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resendWait } from '../limits';
 import { DEMO_CODE, MAX_CODE_ATTEMPTS, TEXTED_CODE } from './account';
 
 let app: FastifyInstance;
 
 freshServerEachTest((built) => (app = built));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Moves the backend's clock past the wait before the next code, after `sent` codes. */
+function afterResendWait(sent: number): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + resendWait(sent));
+}
 
 type Body = Record<string, unknown>;
 
@@ -189,6 +200,7 @@ describe('registration, texted code and password reset', () => {
 
   it('a resent code replaces the old one; wrong codes never redirect', async () => {
     await call('POST', '/register', { json: account });
+    afterResendWait(1);
     expect(
       (await call('POST', '/login/phone/twilio/sendcode', { json: { phone: account.phone } }))
         .status,
@@ -231,6 +243,7 @@ describe('registration, texted code and password reset', () => {
       ]);
       // Even the right code no longer works.
       expect((await check(right)).status).toBe(422);
+      afterResendWait(1);
       await reissue();
       expect((await check(right)).status).toBe(200);
     },

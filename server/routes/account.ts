@@ -1,7 +1,28 @@
 import type { FastifyRequest } from 'fastify';
-import { bearerToken, checkCredentials, hashPassword, requireUser } from '../auth';
+import {
+  bearerToken,
+  checkCredentials,
+  hashPassword,
+  requireUser,
+  SESSION_LIFETIME_SECONDS,
+} from '../auth';
 import type { RouteArea, ServerContext } from '../context';
-import { absoluteUrl, ApiError, bodyOf, ok, requestLang, requireFields } from '../protocol';
+import {
+  absoluteUrl,
+  ApiError,
+  bodyOf,
+  limitText,
+  ok,
+  requestLang,
+  requireFields,
+  textField,
+} from '../protocol';
+import {
+  MAX_CLIENT_FAILED_SIGN_INS,
+  MAX_FAILED_SIGN_INS,
+  SIGN_IN_WINDOW_MS,
+  signInRefusal,
+} from '../limits';
 import type { UserLocationRecord, UserRecord } from '../records';
 import type { Row } from '../store';
 
@@ -82,8 +103,7 @@ function signInJson(request: FastifyRequest, ctx: ServerContext, user: UserRecor
     count_followers: user.count_followers,
     created_at: user.created_at,
     updated_at: user.created_at,
-    // Sessions last until sign-out.
-    expires_in: null,
+    expires_in: SESSION_LIFETIME_SECONDS,
     token,
     refresh_token: null,
     locations: locationsOf(ctx, user.id).map((l) => ({
@@ -147,12 +167,17 @@ export function findByEmail(ctx: ServerContext, email: string): UserRecord | und
   return ctx.store.list<UserRecord>('users').find((u) => sameEmail(u.email, email));
 }
 
-/** A new code for the recipient; the one sent before stops working. */
+/**
+ * A new code for the recipient; the one sent before stops working. Refused (429) while the
+ * wait before a new code runs, and after too many codes for the recipient or from the client.
+ */
 export function issueCode(
   ctx: ServerContext,
+  request: FastifyRequest,
   purpose: CodeRecord['purpose'],
   recipient: string,
 ): void {
+  ctx.codeLimits.send(`${purpose}:${recipient}`, request);
   const codes = ctx.store.list<CodeRecord>('codes');
   const kept = codes.filter((c) => !(c.purpose === purpose && c.recipient === recipient));
   codes.splice(0, codes.length, ...kept);
@@ -162,18 +187,24 @@ export function issueCode(
 
 /**
  * The recipient's code when `code` is it. A wrong code counts against it, and after
- * `MAX_CODE_ATTEMPTS` wrong ones the code is dropped, so codes cannot be guessed one by one.
+ * `MAX_CODE_ATTEMPTS` wrong ones the code is dropped, so codes cannot be guessed one by one;
+ * the wrong ones also count over all the recipient's codes and the client's tries, so new
+ * codes do not bring new guesses: past those limits every try is refused for a while.
  */
 export function requireCode(
   ctx: ServerContext,
+  request: FastifyRequest,
   purpose: CodeRecord['purpose'],
   recipient: string,
   code: string,
 ): CodeRecord {
+  const key = `${purpose}:${recipient}`;
+  ctx.codeLimits.checkTries(key, request);
   const found = ctx.store
     .list<CodeRecord>('codes')
     .find((c) => c.purpose === purpose && c.recipient === recipient);
   if (found && found.code === code.trim()) return found;
+  ctx.codeLimits.wrongTry(key, request);
   if (found && ++found.attempts >= MAX_CODE_ATTEMPTS) {
     ctx.store.remove('codes', found.id);
     throw new ApiError(429, 'Too many wrong codes. Ask for a new code.');
@@ -185,6 +216,7 @@ export function checkPassword(password: string): void {
   if (password.length < MIN_PASSWORD) {
     throw new ApiError(422, `The password must be at least ${MIN_PASSWORD} characters.`);
   }
+  limitText(password, 'password');
 }
 
 export function now(): string {
@@ -194,10 +226,35 @@ export function now(): string {
 export const register: RouteArea = (api, ctx) => {
   api.get('/user', async (request) => ok(userJson(request, ctx, requireUser(ctx, request))));
 
+  // Failed sign-ins count per account and per client address; past either limit every
+  // sign-in, right or wrong, is refused until the window ends.
+  const signInLimits = [
+    api.createRateLimit({
+      keyGenerator: (request) =>
+        `account:${(textField(bodyOf(request), 'username') ?? '').trim().toLowerCase()}`,
+      max: MAX_FAILED_SIGN_INS,
+      timeWindow: SIGN_IN_WINDOW_MS,
+    }),
+    api.createRateLimit({
+      keyGenerator: (request) => `client:${request.ip}`,
+      max: MAX_CLIENT_FAILED_SIGN_INS,
+      timeWindow: SIGN_IN_WINDOW_MS,
+    }),
+  ];
+
   api.post('/login', async (request) => {
     const { username, password } = requireFields(bodyOf(request), ['username', 'password']);
+    for (const limit of signInLimits) {
+      const state = await limit(request, { increment: false });
+      if (!state.isAllowed && state.isExceeded) {
+        throw signInRefusal(requestLang(request), state.ttl);
+      }
+    }
     const user = checkCredentials(ctx.store, username, password);
-    if (!user) throw new ApiError(422, wrongCredentials[requestLang(request)]);
+    if (!user) {
+      for (const limit of signInLimits) await limit(request);
+      throw new ApiError(422, wrongCredentials[requestLang(request)]);
+    }
     return ok(signInJson(request, ctx, user, ctx.sessions.issue(user.id)), 'Signed in');
   });
 
@@ -221,7 +278,7 @@ export const register: RouteArea = (api, ctx) => {
 
   api.post('/set/firebase/fcm', async (request) => {
     const user = requireUser(ctx, request);
-    user.fcm_id = requireFields(bodyOf(request), ['fcm_id']).fcm_id;
+    user.fcm_id = limitText(requireFields(bodyOf(request), ['fcm_id']).fcm_id, 'fcm_id');
     return ok(null, 'Saved');
   });
 
@@ -234,7 +291,8 @@ export const register: RouteArea = (api, ctx) => {
 
   api.post('/register', async (request) => {
     const body = requireFields(bodyOf(request), ['email', 'password', 'name', 'phone', 'gender']);
-    if (!EMAIL.test(body.email.trim()))
+    limitText(body.name.trim(), 'name');
+    if (!EMAIL.test(limitText(body.email.trim(), 'email')))
       throw new ApiError(422, 'The email must be a valid email address.');
     checkPassword(body.password);
     if (body.gender !== 'male' && body.gender !== 'female') {
@@ -245,6 +303,8 @@ export const register: RouteArea = (api, ctx) => {
     if (ctx.store.list<UserRecord>('users').some((u) => u.phone === body.phone)) {
       throw new ApiError(422, 'The phone has already been taken.');
     }
+    // A refused code makes no account.
+    issueCode(ctx, request, 'phone', body.phone);
     ctx.store.insert<UserRecord>('users', {
       ...blankUser(),
       name: body.name.trim(),
@@ -255,7 +315,6 @@ export const register: RouteArea = (api, ctx) => {
       isProfileCompleted: '1',
       isVerified: '0',
     });
-    issueCode(ctx, 'phone', body.phone);
     return ok(null, 'A code was sent to your phone.');
   });
 
@@ -264,13 +323,13 @@ export const register: RouteArea = (api, ctx) => {
     if (!ctx.store.list<UserRecord>('users').some((u) => u.phone === phone)) {
       throw new ApiError(422, 'No account uses this phone number.');
     }
-    issueCode(ctx, 'phone', phone);
+    issueCode(ctx, request, 'phone', phone);
     return ok(null, 'A code was sent to your phone.');
   });
 
   api.post('/login/phone/twilio/verify', async (request) => {
     const { phone, code } = requireFields(bodyOf(request), ['phone', 'code']);
-    const found = requireCode(ctx, 'phone', phone, code);
+    const found = requireCode(ctx, request, 'phone', phone, code);
     const user = ctx.store.list<UserRecord>('users').find((u) => u.phone === phone);
     if (!user) throw new ApiError(422, 'The code is not valid.');
     ctx.store.remove('codes', found.id);
@@ -283,7 +342,7 @@ export const register: RouteArea = (api, ctx) => {
     const { email } = requireFields(bodyOf(request), ['email']);
     const user = findByEmail(ctx, email);
     if (!user) throw new ApiError(422, "We can't find a user with that email address.");
-    issueCode(ctx, 'password', user.email);
+    issueCode(ctx, request, 'password', user.email);
     return ok(null, 'We have emailed your password reset code.');
   });
 
@@ -291,7 +350,7 @@ export const register: RouteArea = (api, ctx) => {
     const { email, code } = requireFields(bodyOf(request), ['email', 'code']);
     const user = findByEmail(ctx, email);
     if (!user) throw new ApiError(422, 'The code is not valid.');
-    requireCode(ctx, 'password', user.email, code);
+    requireCode(ctx, request, 'password', user.email, code);
     return ok(null, 'The code is valid.');
   });
 
@@ -304,7 +363,7 @@ export const register: RouteArea = (api, ctx) => {
     ]);
     const user = findByEmail(ctx, body.email);
     if (!user) throw new ApiError(422, 'The code is not valid.');
-    const found = requireCode(ctx, 'password', user.email, body.code);
+    const found = requireCode(ctx, request, 'password', user.email, body.code);
     checkPassword(body.password);
     if (body.password !== body.password_confirmation) {
       throw new ApiError(422, 'The password confirmation does not match.');

@@ -35,13 +35,14 @@ async function post(token: string, fields: Record<string, string>) {
 }
 
 describe('coaches and trainings', () => {
-  it('pages the coaches as the app reads them, in both languages, one page only', async () => {
+  it('pages the coaches as the app reads them, in both languages, over at least three pages', async () => {
     const token = await demoToken(app);
     for (const lang of ['en', 'ar']) {
       const res = await callApi(app, 'GET', '/coaches?page=1&myContent=false', { token, lang });
       const page = CoachesModelBody.fromJson(res.body);
       expect(page.data.length).toBeGreaterThan(0);
-      expect(page.links?.next).toBeNull();
+      expect(page.links?.next).not.toBeNull();
+      expect(page.meta?.lastPage).toBeGreaterThanOrEqual(3);
       expect(page.data[0].specialities.length).toBeGreaterThan(0);
     }
   });
@@ -51,8 +52,8 @@ describe('coaches and trainings', () => {
     const res = await callApi(app, 'GET', '/training?page=1&coach_id=1', { token });
     const body = res.body as unknown as Data;
     const trainings = body.data.map(TrainingModel.fromJson);
-    expect(trainings.map((t) => t.id)).toEqual([1, 2]);
-    expect(body.meta.last_page).toBe(1);
+    expect(trainings.slice(0, 2).map((t) => t.id)).toEqual([1, 2]);
+    expect(body.meta.last_page).toBeGreaterThanOrEqual(3);
     expect(trainings[0].video?.directLink).toMatch(/\/storage\/training\/padel-bandeja\.webm$/);
     const video = await app.inject({
       method: 'GET',
@@ -61,7 +62,9 @@ describe('coaches and trainings', () => {
     expect(video.statusCode).toBe(200);
     expect(video.headers['content-type']).toBe('video/webm');
     const one = TrainingModel.fromJson((await callApi(app, 'GET', '/training/1', { token })).body);
-    expect([one.countComments, one.countLikes]).toEqual([3, 7]);
+    const comments = await callApi(app, 'GET', '/training-comments?training_id=1', { token });
+    const total = (comments.body as unknown as Data & { meta: { total: number } }).meta.total;
+    expect([one.countComments, one.countLikes]).toEqual([total, 7]);
     expect((await callApi(app, 'GET', '/training/99', { token })).status).toBe(404);
   });
 

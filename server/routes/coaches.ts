@@ -1,7 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { RouteArea, ServerContext } from '../context';
-import { absoluteUrl, ApiError, notFound, ok, paginate, queryOf, requestLang } from '../protocol';
+import {
+  absoluteUrl,
+  ApiError,
+  limitText,
+  notFound,
+  ok,
+  paginate,
+  queryOf,
+  requestLang,
+} from '../protocol';
 import type { UserRecord } from '../records';
 import type { Row } from '../store';
 import { readMultipart } from '../uploads';
@@ -46,7 +55,6 @@ interface CommentRecord extends Row {
   created_at: string;
 }
 
-const MAX_COMMENT = 1000;
 const SEEDED = '2030-01-01T09:00:00.000000Z';
 
 function coachReply(request: FastifyRequest, coach: CoachRecord) {
@@ -186,9 +194,7 @@ export const register: RouteArea = (api, ctx) => {
     if (content === undefined || content.trim() === '') {
       throw new ApiError(422, 'The content field is required.');
     }
-    if (content.length > MAX_COMMENT) {
-      throw new ApiError(422, `The content may not be longer than ${MAX_COMMENT} characters.`);
-    }
+    limitText(content, 'content');
     const created = ctx.store.insert<CommentRecord>('training_comments', {
       training_id: training.id,
       user_id: user.id,

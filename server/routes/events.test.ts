@@ -48,8 +48,8 @@ describe('GET /events', () => {
     const token = await demoToken(app);
     for (const lang of ['en', 'ar']) {
       const body = EventsBodyModel.fromJson((await get('/events?page=1', token, lang)).body);
-      expect(body.meta?.lastPage).toBe(1);
-      expect(body.data.map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
+      expect(body.meta?.lastPage).toBeGreaterThanOrEqual(3);
+      expect(body.data.slice(0, 5).map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
     }
     const [, free, paid, full, joined] = EventsBodyModel.fromJson(
       (await get('/events?page=1', token)).body,

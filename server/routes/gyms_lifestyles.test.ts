@@ -51,22 +51,23 @@ describe('GET /gym/{id}', () => {
 });
 
 describe('GET /lifeStyles', () => {
-  it('gives the seeded places as one page the app reads, in the asked language', async () => {
+  it('gives the seeded places as pages the app reads, in the asked language', async () => {
     const token = await demoToken(app);
     const en = LifestyleModelBody.fromJson((await get('/lifeStyles?page=1', token)).body);
-    expect(en.data.map((p) => p.title)).toEqual([
+    expect(en.data.slice(0, 3).map((p) => p.title)).toEqual([
       'Souq Waqif Karak House',
       'Corniche Bike Rental',
       'Katara Beach Club',
     ]);
-    expect(en.meta?.lastPage).toBe(1);
+    expect(en.meta?.lastPage).toBeGreaterThanOrEqual(3);
     expect(en.data[0].gallery.map((g) => [g.mimeType, g.modelId])).toEqual([
       ['image/jpeg', '1'],
       ['image/png', '1'],
     ]);
     const ar = LifestyleModelBody.fromJson((await get('/lifeStyles?page=1', token, 'ar')).body);
     expect(ar.data[0].address).toBe('سوق واقف، الدوحة');
-    expect((await get('/lifeStyles?page=2', token)).body).toMatchObject({ data: [] });
+    const past = (await get(`/lifeStyles?page=${en.meta!.lastPage! + 1}`, token)).body;
+    expect(past).toMatchObject({ data: [] });
   });
 
   it('asks for a signed-in user', async () => {

@@ -1,6 +1,6 @@
 import { requireUser } from '../auth';
 import type { RouteArea, ServerContext } from '../context';
-import { ApiError, bodyOf, notFound, ok, requireFields } from '../protocol';
+import { ApiError, bodyOf, limitText, notFound, ok, requireFields } from '../protocol';
 import type { UserLocationRecord, UserRecord } from '../records';
 import { locationJson, locationsOf } from './account';
 
@@ -37,7 +37,7 @@ export const register: RouteArea = (api, ctx) => {
     const stamp = new Date().toISOString();
     const created = ctx.store.insert<UserLocationRecord>('user_locations', {
       user_id: user.id,
-      location: body.location.trim(),
+      location: limitText(body.location.trim(), 'location'),
       latitude: coordinate(body.latitude, 'latitude', 90),
       longitude: coordinate(body.longitude, 'longitude', 180),
       // A user's first location is the selected one.

@@ -34,7 +34,9 @@ import { FakeDeviceCalendar } from '../../src/platform/calendar';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
 import { logger } from '../../src/utils/logger';
 import { BASE_PATH } from '../protocol';
-import { demoToken, freshServerEachTest } from '../test_support';
+import type { MatchRecord } from '../records';
+import { callApi, demoToken, freshServerEachTest } from '../test_support';
+import type { VenueRecord } from './venues';
 
 let app: FastifyInstance;
 freshServerEachTest((built) => (app = built));
@@ -91,7 +93,14 @@ describe('the seeded matches', () => {
     expect((last() as MatchesSuccess).matches.every((m) => m.owner?.id === DEMO)).toBe(true);
     expect(cubit.openMatches).toBe(open.matches);
     await cubit.getJoinedMatches(1);
-    expect((last() as JoinedMatchesSuccess).matches.map((m) => m.id).sort()).toEqual([8, 9]);
+    const joined = (last() as JoinedMatchesSuccess).matches;
+    expect(joined.map((m) => m.id)).toEqual(expect.arrayContaining([8, 9]));
+    expect(
+      joined.every(
+        (m) =>
+          m.owner?.id !== DEMO && [...m.members, ...m.pendingMembers].some((p) => p.id === DEMO),
+      ),
+    ).toBe(true);
 
     const statuses = new Set<string>();
     for (let id = 1; id <= 10; id++) {
@@ -103,17 +112,24 @@ describe('the seeded matches', () => {
     expect(statuses.size).toBe(8);
   });
 
-  it('page through the paged form the app reads', async () => {
-    const res = await app.inject({
-      method: 'GET',
-      url: `${BASE_PATH}/get/matches/my?page=1`,
-      headers: {
-        ik: 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5',
-        Authorization: `Bearer ${await demoToken(app)}`,
-      },
-    });
-    expect(MatchModelBody.fromJson(res.json().body).links?.next).toBeNull();
-  });
+  it.each(['my', 'joined', ''])(
+    'page the list "%s" through at least three pages of the paged form the app reads',
+    async (list) => {
+      const token = await demoToken(app);
+      const page = async (n: number) => {
+        const res = await app.inject({
+          method: 'GET',
+          url: `${BASE_PATH}/get/matches${list ? `/${list}` : ''}?page=${n}`,
+          headers: { ik: 'S29ydmFuZURlbW9BcHBLZXkwMTIzNDU2Nzg5', Authorization: `Bearer ${token}` },
+        });
+        return MatchModelBody.fromJson(res.json().body);
+      };
+      const first = await page(1);
+      expect(first.meta?.lastPage).toBeGreaterThanOrEqual(3);
+      const last = await page(first.meta!.lastPage!);
+      expect([last.links?.next, last.data.length > 0]).toEqual([null, true]);
+    },
+  );
 });
 
 describe('joining and answering join requests', () => {
@@ -253,5 +269,111 @@ describe('booking', () => {
     await payments.cubit.confirmPayment(created.match.id!, DEMO);
     expect(payments.last()).toBeInstanceOf(PaymentConfirmed);
     expect(await isPaid()).toBe(true);
+  });
+});
+
+describe('slots of venues that close at or after midnight', () => {
+  const call = (path: string, userId: number, json?: Record<string, unknown>) =>
+    callApi(app, json ? 'POST' : 'GET', path, { token: app.korvane.sessions.issue(userId), json });
+  const day = (offset: number) => {
+    const d = new Date();
+    const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+    return [at.getFullYear(), at.getMonth() + 1, at.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+  };
+  /** Court 1's venue opening at these hours every day. */
+  const openAt = (open: string, close: string) => {
+    const venue = app.korvane.store.find<VenueRecord>('venues', 1)!;
+    venue.times = venue.times.map((t) => ({ ...t, open, close, isHoliday: false }));
+  };
+  const slots = async (date: string) => {
+    const res = await call(
+      `/get/avaliable/time/matche?court_id=1&venue_id=1&date=${date.replaceAll('-', '/')}`,
+      DEMO,
+    );
+    return res.body as unknown as Array<{ time: string; status: string; isAvailable: boolean }>;
+  };
+  const hours = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `${String((from + i) % 24).padStart(2, '0')}:00:00`);
+
+  it.each([
+    ['07:00', '23:00', hours(7, 16)],
+    ['15:00', '23:30', hours(15, 8)],
+    ['08:00', '00:00', hours(8, 16)],
+    ['16:00', '01:00', hours(16, 9)],
+    ['13:00', '01:00', hours(13, 12)],
+    ['22:00', '02:00', hours(22, 4)],
+    ['06:30', '00:00', hours(7, 17)],
+    ['00:00', '00:00', hours(0, 24)],
+  ])('opening %s, closing %s: slots from opening until closing', async (open, close, want) => {
+    openAt(open, close);
+    expect((await slots(day(3))).map((s) => s.time)).toEqual(want);
+  });
+
+  it('books the hour after midnight on the day it falls on, and shows it taken', async () => {
+    openAt('16:00', '01:00');
+    const res = await call('/create/matche', DEMO, {
+      isPayToHost: 'true',
+      time: '00:00:00',
+      date: day(3),
+      max_players: '4',
+      package_id: '1',
+      court_id: '1',
+      sport_id: '2',
+    });
+    expect(res.status).toBe(200);
+    expect([res.body.date, res.body.time]).toEqual([day(4), '00:00:00']);
+    expect((await slots(day(3))).find((s) => s.time === '00:00:00')).toMatchObject({
+      status: 'reserved',
+      isAvailable: false,
+    });
+    // The next day's own evening is still free.
+    expect((await slots(day(4))).every((s) => s.isAvailable)).toBe(true);
+  });
+});
+
+describe('a private match', () => {
+  const PRIVATE = 10;
+  const call = (method: 'GET' | 'POST', path: string, userId: number, json?: object) =>
+    callApi(app, method, path, {
+      token: app.korvane.sessions.issue(userId),
+      json: json as Record<string, unknown>,
+    });
+  const inboxOf = (userId: number) =>
+    app.korvane.store
+      .list<{ id: number; user_id: number }>('notifications')
+      .filter((n) => n.user_id === userId).length;
+
+  it('is refused to a player who is neither in it nor invited, and cannot be asked to join', async () => {
+    expect(app.korvane.store.find<MatchRecord>('matches', PRIVATE)!.isPublic).toBe(false);
+    const before = inboxOf(DEMO);
+    const read = await call('GET', `/get/matche/${PRIVATE}`, OMAR);
+    expect([read.status, read.success, read.body]).toEqual([403, false, null]);
+    expect(read.message).toBe('This match is private.');
+    const join = await call('GET', `/join/matche/${PRIVATE}`, OMAR);
+    expect([join.status, join.message]).toEqual([403, 'This match is private.']);
+    expect(app.korvane.store.find<MatchRecord>('matches', PRIVATE)!.pending_member_ids).toEqual([]);
+    expect(inboxOf(DEMO)).toBe(before);
+    expect((await call('GET', `/get/matche/${PRIVATE}`, DEMO)).status).toBe(200);
+  });
+
+  it('is read by the invited player, who joins it through the invitation only', async () => {
+    expect(
+      (await call('POST', '/invite/matche', DEMO, { matche_id: PRIVATE, user_id: SARA })).status,
+    ).toBe(200);
+    expect((await call('GET', `/get/matche/${PRIVATE}`, SARA)).status).toBe(200);
+    expect((await call('GET', `/join/matche/${PRIVATE}`, SARA)).status).toBe(403);
+    const code = app.korvane.store
+      .list<{ matche_id: number; user_id: number; code: string; id: number }>('match_invitations')
+      .find((i) => i.matche_id === PRIVATE && i.user_id === SARA)!.code;
+    const taken = await call('POST', '/invite/matche', SARA, {
+      match_id: PRIVATE,
+      code_invaite: code,
+    });
+    expect(taken.status).toBe(200);
+    expect((await call('GET', `/get/matche/${PRIVATE}`, SARA)).status).toBe(200);
+    // Still closed to everyone else.
+    expect((await call('GET', `/get/matche/${PRIVATE}`, OMAR)).status).toBe(403);
   });
 });

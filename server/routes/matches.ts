@@ -5,6 +5,7 @@ import type { RouteArea, ServerContext } from '../context';
 import {
   ApiError,
   bodyOf,
+  limitText,
   notFound,
   ok,
   paginate,
@@ -14,7 +15,7 @@ import {
   textField,
 } from '../protocol';
 import type { MatchInvitationRecord, MatchRecord, UserRecord } from '../records';
-import { paymentAddresses, startPayment } from '../sadad_page';
+import { isPaidBy, paymentAddresses, startPayment } from '../sadad_page';
 import { sportReply, type SportRecord } from './sports_offers';
 import { publicUserJson } from './users';
 import { notify } from './notifications';
@@ -35,12 +36,11 @@ function integerField(body: Record<string, unknown>, key: string): number {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** A seeded "+n" / "-n" as the day that many days from today; a plain day as it is. */
-export function matchDay(date: string): string {
+/** A seeded "+n" / "-n" as the day that many days from today (or `from`); a plain day as it is. */
+export function matchDay(date: string, from = new Date()): string {
   const relative = /^([+-]\d+)$/.exec(date);
   if (!relative) return date;
-  const now = new Date();
-  return dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + Number(relative[1])));
+  return dayOf(new Date(from.getFullYear(), from.getMonth(), from.getDate() + Number(relative[1])));
 }
 
 /** Minutes since midnight of "HH:mm:ss". */
@@ -76,6 +76,17 @@ function playerJson(ctx: ServerContext, request: FastifyRequest, userId: number,
   return user ? { ...publicUserJson(request, user), ...extra } : { id: userId, ...extra };
 }
 
+/** Each player's share of the match's price, as the app shows it. */
+const shareOf = (match: MatchRecord, price: number) =>
+  match.max_players > 0 ? price / match.max_players : price;
+
+/** What the match is paid so far: all of it, or where each pays apart, the shares paid. */
+function paidAmount(match: MatchRecord, price: number): number {
+  if (match.is_paid) return price;
+  if (!match.allow_pay_on_each) return 0;
+  return shareOf(match, price) * match.members.filter((m) => m.status === 'paid').length;
+}
+
 /** A match as the lists give it; `details` adds the venue, the currency and the pay-to-host flag. */
 function matchReply(
   ctx: ServerContext,
@@ -88,7 +99,7 @@ function matchReply(
   const price = Number(pkg?.price ?? 0);
   const duration = Number(pkg?.duration ?? 60);
   const start = minutesOf(match.time);
-  const paid = match.is_paid ? price : 0;
+  const share = shareOf(match, price).toFixed(2);
   return {
     id: match.id,
     owner: playerJson(ctx, request, match.user_id),
@@ -104,13 +115,13 @@ function matchReply(
     max_players: String(match.max_players),
     count_players: match.members.length,
     amount: price.toFixed(2),
-    paid_amount: paid.toFixed(2),
-    amount_per_player: (match.max_players > 0 ? price / match.max_players : price).toFixed(2),
+    paid_amount: paidAmount(match, price).toFixed(2),
+    amount_per_player: share,
     sport: sport ? sportReply(request, sport, ar ? 'ar' : 'en') : null,
     members: match.members.map((m) =>
       playerJson(ctx, request, m.user_id, {
         status: m.status,
-        amount: (match.max_players > 0 ? price / match.max_players : price).toFixed(2),
+        amount: share,
       }),
     ),
     pendingMembers: match.pending_member_ids.map((id) => playerJson(ctx, request, id)),
@@ -152,6 +163,21 @@ function requireOwner(match: MatchRecord, user: UserRecord, what: string): void 
 const isIn = (match: MatchRecord, userId: number) =>
   match.members.some((m) => m.user_id === userId);
 
+const PRIVATE_MATCH = 'This match is private.';
+
+/**
+ * A private match is read only by its owner, its players, those who asked to join it before
+ * it turned private, and the players invited to it; anyone else is refused.
+ */
+function requireVisible(ctx: ServerContext, match: MatchRecord, user: UserRecord): void {
+  if (match.isPublic || match.user_id === user.id || isIn(match, user.id)) return;
+  if (match.pending_member_ids.includes(user.id)) return;
+  const invited = ctx.store
+    .list<MatchInvitationRecord>('match_invitations')
+    .some((i) => i.matche_id === match.id && i.user_id === user.id);
+  if (!invited) throw new ApiError(403, PRIVATE_MATCH);
+}
+
 function requireRoom(match: MatchRecord): void {
   if (match.members.length >= match.max_players) throw new ApiError(422, 'This match is full.');
 }
@@ -171,15 +197,32 @@ function matchPage(ctx: ServerContext, request: FastifyRequest, matches: MatchRe
   return ok({ ...page, data: page.data.map((m) => matchReply(ctx, request, m, false)) });
 }
 
-/** Opening hours of the venue on that day as whole-hour slot starts; 08:00 to 22:00 without. */
-function slotStarts(venue: VenueRecord, day: string): string[] {
+/** A bookable hour of a venue's opening day: its start and the calendar day it falls on. */
+export interface Slot {
+  time: string;
+  /** The day after the opening day for the hours past midnight. */
+  date: string;
+}
+
+const DAY_MINUTES = 24 * 60;
+
+/**
+ * The whole-hour slots of the venue's opening hours on that day, each ending by the closing
+ * time; 08:00 to 23:00 without hours. A closing at or before the opening ("16:00"-"01:00",
+ * "08:00"-"00:00") is on the next day, so the slots run on past midnight.
+ */
+export function slotsOf(venue: Pick<VenueRecord, 'times'>, day: string): Slot[] {
   const weekday = new Date(`${day}T12:00:00`).toLocaleDateString('en-US', { weekday: 'long' });
   const hours = venue.times.find((t) => t.day === weekday);
   if (hours?.isHoliday) return [];
-  const open = hours?.open ? Math.ceil(minutesOf(`${hours.open}:00`) / 60) : 8;
-  const close = hours?.close ? Math.floor(minutesOf(`${hours.close}:00`) / 60) : 23;
-  const out: string[] = [];
-  for (let h = open; h < close; h++) out.push(`${pad(h)}:00:00`);
+  const opening = hours?.open ? minutesOf(`${hours.open}:00`) : 8 * 60;
+  let closing = hours?.close ? minutesOf(`${hours.close}:00`) : 23 * 60;
+  if (closing <= opening) closing += DAY_MINUTES;
+  const next = matchDay('+1', new Date(`${day}T12:00:00`));
+  const out: Slot[] = [];
+  for (let start = Math.ceil(opening / 60) * 60; start + 60 <= closing; start += 60) {
+    out.push({ time: clockOf(start), date: start >= DAY_MINUTES ? next : day });
+  }
   return out;
 }
 
@@ -211,9 +254,9 @@ export const register: RouteArea = (api, ctx) => {
     const day = `${asked[1]}-${asked[2]}-${asked[3]}`;
     const venue = ctx.store.find<VenueRecord>('venues', court.venue_id) as VenueRecord;
     return ok(
-      slotStarts(venue, day).map((time) => {
-        const booked = isBooked(ctx, court.id, day, time);
-        const past = isPast(day, time);
+      slotsOf(venue, day).map(({ time, date }) => {
+        const booked = isBooked(ctx, court.id, date, time);
+        const past = isPast(date, time);
         return {
           time,
           status: booked ? 'reserved' : past ? 'completed' : 'available',
@@ -245,10 +288,12 @@ export const register: RouteArea = (api, ctx) => {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(fields.date))
       throw new ApiError(422, 'The date must be written yyyy-MM-dd.');
     const venue = ctx.store.find<VenueRecord>('venues', court.venue_id) as VenueRecord;
-    if (!slotStarts(venue, fields.date).includes(fields.time) || isPast(fields.date, fields.time)) {
+    // The day asked is the opening day; an hour past midnight is kept on the day it falls on.
+    const slot = slotsOf(venue, fields.date).find((s) => s.time === fields.time);
+    if (!slot || isPast(slot.date, slot.time)) {
       throw new ApiError(422, 'This time is not bookable.');
     }
-    if (isBooked(ctx, court.id, fields.date, fields.time)) {
+    if (isBooked(ctx, court.id, slot.date, slot.time)) {
       throw new ApiError(403, 'This court is already booked at this time.');
     }
     const maxPlayers = idOf(fields.max_players);
@@ -257,7 +302,7 @@ export const register: RouteArea = (api, ctx) => {
       user_id: user.id,
       court_id: court.id,
       package_id: pkg.id,
-      format: textField(body, 'format') ?? '',
+      format: limitText(textField(body, 'format') ?? '', 'format'),
       isPublic: textField(body, 'isPublic') !== 'false',
       isBringYourOwnEquipment: textField(body, 'isBringYourOwnEquipment') === 'true',
       isCostShared: textField(body, 'isCostShared') === 'true',
@@ -265,11 +310,11 @@ export const register: RouteArea = (api, ctx) => {
       allow_pay_on_each: textField(body, 'allow_pay_on_each') === 'true',
       isPayToHost: payToHost,
       is_paid: false,
-      instruction: textField(body, 'instruction') ?? '',
+      instruction: limitText(textField(body, 'instruction') ?? '', 'instruction'),
       // "0" comes from a sport without game formats: the owner plays alone until he invites.
       max_players: Number.isInteger(maxPlayers) && maxPlayers > 0 ? maxPlayers : 1,
-      date: fields.date,
-      time: fields.time,
+      date: slot.date,
+      time: slot.time,
       status: payToHost ? 'reserved' : 'unpaid',
       members: [{ user_id: user.id, status: 'pending' }],
       pending_member_ids: [],
@@ -284,10 +329,12 @@ export const register: RouteArea = (api, ctx) => {
     const fields = requireFields(body, ['payment_type', 'type', 'id']);
     if (fields.payment_type !== 'sadad') throw new ApiError(422, 'Unknown payment type.');
     const match = findMatch(ctx, body.id);
-    requireOwner(match, user, 'pay for it');
-    if (match.is_paid) throw new ApiError(422, 'This match is paid already.');
-    const { pkg } = partsOf(ctx, match);
-    const payment = startPayment(ctx, match, user.id, pkg?.price ?? '0');
+    // Where each pays apart, every player pays his share; otherwise the owner pays it all.
+    if (!match.allow_pay_on_each || !isIn(match, user.id)) requireOwner(match, user, 'pay for it');
+    if (isPaidBy(match, user.id)) throw new ApiError(422, 'This match is paid already.');
+    const price = Number(partsOf(ctx, match).pkg?.price ?? 0);
+    const amount = match.allow_pay_on_each ? shareOf(match, price) : price;
+    const payment = startPayment(ctx, match, user.id, amount.toFixed(2));
     return ok(
       { match_id: match.id, payment_id: payment.id, ...paymentAddresses(request, payment) },
       'Payment started',
@@ -325,8 +372,10 @@ export const register: RouteArea = (api, ctx) => {
   });
 
   api.get<{ Params: { id: string } }>('/get/matche/:id', async (request) => {
-    requireUser(ctx, request);
-    return ok(matchReply(ctx, request, findMatch(ctx, request.params.id), true));
+    const user = requireUser(ctx, request);
+    const match = findMatch(ctx, request.params.id);
+    requireVisible(ctx, match, user);
+    return ok(matchReply(ctx, request, match, true));
   });
 
   // A request to join; the owner lets the player in or turns him down.
@@ -337,6 +386,8 @@ export const register: RouteArea = (api, ctx) => {
     if (isIn(match, user.id) || match.pending_member_ids.includes(user.id)) {
       throw new ApiError(422, 'You have already joined this match.');
     }
+    // A private match is joined only through an invitation, with its code.
+    if (!match.isPublic) throw new ApiError(403, PRIVATE_MATCH);
     if (!match.isPayToHost) {
       throw new ApiError(422, 'This match is paid online and cannot be joined.');
     }

@@ -21,14 +21,22 @@ async function inbox(userId: number, lang = 'en', page = 1) {
 describe('the notification inbox', () => {
   it('lists the seeded notifications newest first, read as the app reads them, in the asked language', async () => {
     const body = await inbox(1);
-    expect(body.data.map((n) => [n.data?.type, n.data?.reviewableType, n.isRead])).toEqual([
+    expect(
+      body.data.slice(0, 2).map((n) => [n.data?.type, n.data?.reviewableType, n.isRead]),
+    ).toEqual([
       ['join', 'matche', false],
       ['like', 'post', true],
     ]);
     expect(body.data[0].data?.codeInvite).toBe('K7Q2M9');
     expect(body.data[1].data?.reviewable?.countLikes).toMatch(/^\d+$/);
-    expect(body.unreadNotifications).toBe(1);
-    expect([body.meta?.currentPage, body.meta?.lastPage]).toEqual([1, 1]);
+    // The unread count is of the whole inbox, not of the page.
+    const lastPage = body.meta!.lastPage!;
+    expect([body.meta?.currentPage, lastPage >= 3]).toEqual([1, true]);
+    let unread = 0;
+    for (let page = 1; page <= lastPage; page++) {
+      unread += (await inbox(1, 'en', page)).data.filter((n) => !n.isRead).length;
+    }
+    expect(body.unreadNotifications).toBe(unread);
     expect((await inbox(1, 'ar')).data[0].data?.title).toContain('دعاك');
     expect((await inbox(2)).data).toEqual([]);
   });
@@ -38,7 +46,8 @@ describe('the notification inbox', () => {
   });
 
   it("marks the user's own notification read, and no one else's", async () => {
-    const [first] = (await inbox(1)).data;
+    const before = await inbox(1);
+    const [first] = before.data;
     const path = `/notifications/see/${first.id}`;
     expect((await callApi(app, 'POST', path, { token: tokenOf(2) })).status).toBe(404);
     expect(
@@ -47,7 +56,7 @@ describe('the notification inbox', () => {
     expect((await callApi(app, 'POST', path, { token: tokenOf(1) })).status).toBe(200);
     const after = await inbox(1);
     expect(after.data[0].isRead).toBe(true);
-    expect(after.unreadNotifications).toBe(0);
+    expect(after.unreadNotifications).toBe(before.unreadNotifications! - 1);
   });
 });
 
@@ -89,12 +98,13 @@ describe("the backend's own events", () => {
         token: tokenOf(userId),
         json: { like: flag, post_id: postId },
       });
-    const before = (await inbox(1)).data.length;
+    const before = (await inbox(1)).meta!.total!;
     await like(2, 11);
     await like(2, 11);
     await like(1, 11);
-    const after = (await inbox(1)).data;
-    expect(after).toHaveLength(before + 1);
+    const inboxAfter = await inbox(1);
+    const after = inboxAfter.data;
+    expect(inboxAfter.meta?.total).toBe(before + 1);
     expect([after[0].data?.type, after[0].data?.reviewable?.id, after[0].data?.title]).toEqual([
       'like',
       11,

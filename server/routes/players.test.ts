@@ -12,11 +12,7 @@ const names = (body: unknown) =>
 describe('player search', () => {
   it.each([
     ['a name part in any case', 'SARA', ['Sara Haddad']],
-    [
-      'a text common to several names',
-      'a',
-      ['Demo Player', 'Omar Al-Kuwari', 'Sara Haddad', 'Yousef Nasser'],
-    ],
+    ['a text common to several names', 'haddad', ['Sara Haddad', 'Nabil Haddad']],
     ['pattern characters, taken literally', '.*', []],
     ['an escaped "/" and "?" as part of the one segment', encodeURIComponent('a/b?c'), []],
     ['an encoded blank', encodeURIComponent('a H'), ['Sara Haddad']],
@@ -30,6 +26,10 @@ describe('player search', () => {
     const res = await callApi(app, 'GET', '/get/users/omar', { token: await demoToken(app) });
     const body = res.body as { data: Array<Record<string, unknown>>; links: { next: unknown } };
     expect(body.links.next).toBeNull();
+    const common = await callApi(app, 'GET', '/get/users/a?page=3', {
+      token: await demoToken(app),
+    });
+    expect((common.body as { data: unknown[] }).data.length).toBeGreaterThan(0);
     expect(body.data[0]).toMatchObject({ id: 2, name: 'Omar Al-Kuwari', isVerified: true });
     expect(body.data[0]).not.toHaveProperty('email');
     expect(body.data[0]).not.toHaveProperty('password_hash');

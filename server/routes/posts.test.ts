@@ -74,7 +74,9 @@ describe('posts', () => {
     );
     expect(own.data.length).toBeGreaterThan(0);
     expect(own.data.every((p) => p.user?.id === 1)).toBe(true);
-    expect(own.links?.next).toBeNull();
+    // The demo account's own posts run to three pages too.
+    expect(own.meta?.lastPage).toBeGreaterThanOrEqual(3);
+    expect(first.meta?.lastPage).toBeGreaterThan(own.meta!.lastPage!);
   });
 
   it('creates a post from multipart: its text and its photos in order, on top of the feed', async () => {

@@ -1,7 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { RouteArea, ServerContext } from '../context';
-import { absoluteUrl, ApiError, bodyOf, notFound, ok, paginate, queryOf } from '../protocol';
+import {
+  absoluteUrl,
+  ApiError,
+  bodyOf,
+  limitText,
+  notFound,
+  ok,
+  paginate,
+  queryOf,
+} from '../protocol';
 import type { UserRecord } from '../records';
 import type { Row } from '../store';
 import { readMultipart } from '../uploads';
@@ -9,7 +18,6 @@ import { notify } from './notifications';
 import { publicUserJson } from './users';
 import { pathId } from './venues';
 
-const MAX_CONTENT = 1000;
 const PICTURE = /^image\/(png|jpeg|gif|webp)$/;
 
 interface PostFileRecord {
@@ -81,9 +89,7 @@ export const register: RouteArea = (api, ctx) => {
     const { fields, files } = await readMultipart(request);
     const content = fields.content;
     if (content === undefined) throw new ApiError(422, 'The content field is required.');
-    if (content.length > MAX_CONTENT) {
-      throw new ApiError(422, `The content may not be longer than ${MAX_CONTENT} characters.`);
-    }
+    limitText(content, 'content');
     const media = files.filter((file) => file.field === 'media[]');
     if (media.length !== files.length) throw new ApiError(422, 'Only media[] files are taken.');
     if (media.some((file) => !PICTURE.test(file.mimetype))) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { callApi, demoToken, freshServerEachTest, type CallOptions } from '../test_support';
 import { TEXTED_CODE } from './account';
 
@@ -110,6 +110,62 @@ describe('profile changes', () => {
       form: { username: 'demo@korvane.app', password: 'newpass1' },
     });
     expect(login.status).toBe(200);
+  });
+
+  it.each([
+    ['the password', '/update/user/password', { old_password: 'korvane123', password: 'newpass1' }],
+    [
+      'the e-mail address',
+      '/update/user/email',
+      { email: 'new@korvane.app', password: 'korvane123' },
+    ],
+  ])(
+    "a change of %s ends the account's other sessions; the device that made it stays signed in",
+    async (_case, path, json) => {
+      const phone = await demoToken(app);
+      const tablet = await demoToken(app);
+      const someoneElse = app.korvane.sessions.issue(2);
+      expect((await call(path, { token: phone, json })).status).toBe(200);
+      const status = async (token: string) =>
+        (await callApi(app, 'GET', '/user', { token })).status;
+      expect([await status(phone), await status(tablet), await status(someoneElse)]).toEqual([
+        200, 401, 200,
+      ]);
+    },
+  );
+
+  it('ends a session once its lifetime, the sign-in reply says it, has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const login = await call('/login', {
+        form: { username: 'demo@korvane.app', password: 'korvane123' },
+      });
+      const lifetime = login.body.expires_in as number;
+      expect(lifetime).toBeGreaterThan(0);
+      const token = login.body.token!;
+      vi.setSystemTime(Date.now() + lifetime * 1000 - 1000);
+      expect((await callApi(app, 'GET', '/user', { token })).status).toBe(200);
+      vi.setSystemTime(Date.now() + 1000);
+      expect((await callApi(app, 'GET', '/user', { token })).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an 11 MiB bio', { name: 'Demo Player', bio: 'x'.repeat(11 * 1024 * 1024) }, 'bio'],
+    ['a bio one past its limit', { name: 'Demo Player', bio: 'x'.repeat(501) }, 'bio'],
+    ['a long name', { name: 'n'.repeat(101), bio: 'short' }, 'name'],
+  ])('refuses %s, naming the field, and stores nothing', async (_case, json, field) => {
+    const token = await demoToken(app);
+    const before = await me(token);
+    const res = await call('/update/user', { token, json: { ...json, avatar: PIXEL } });
+    expect([res.status, res.success, res.body]).toEqual([422, false, null]);
+    expect(res.message).toMatch(
+      new RegExp(`^The ${field} may not be longer than \\d+ characters\\.$`),
+    );
+    const after = await me(token);
+    expect([after.bio, after.name, after.avatar]).toEqual([before.bio, before.name, before.avatar]);
   });
 
   it('links a new phone number with the texted code', async () => {

@@ -1,6 +1,6 @@
-import { hashPassword, requireUser, verifyPassword } from '../auth';
+import { bearerToken, hashPassword, requireUser, verifyPassword } from '../auth';
 import type { RouteArea, ServerContext } from '../context';
-import { ApiError, bodyOf, ok, requireFields, textField } from '../protocol';
+import { ApiError, bodyOf, limitText, ok, requireFields, textField } from '../protocol';
 import type { UserRecord } from '../records';
 import { UPLOAD_LIMITS } from '../uploads';
 import {
@@ -33,7 +33,7 @@ function savePicture(ctx: ServerContext, field: string, text: string): string {
 
 /** An e-mail address no other account uses. */
 function checkFreeEmail(ctx: ServerContext, user: UserRecord, email: string): string {
-  const address = email.trim();
+  const address = limitText(email.trim(), 'email');
   if (!EMAIL.test(address)) throw new ApiError(422, 'The email must be a valid email address.');
   const holder = findByEmail(ctx, address);
   if (holder && holder.id !== user.id) {
@@ -43,10 +43,7 @@ function checkFreeEmail(ctx: ServerContext, user: UserRecord, email: string): st
 }
 
 function checkName(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed.length > 100)
-    throw new ApiError(422, 'The name may not be longer than 100 characters.');
-  return trimmed;
+  return limitText(name.trim(), 'name');
 }
 
 export const register: RouteArea = (api, ctx) => {
@@ -77,12 +74,16 @@ export const register: RouteArea = (api, ctx) => {
     if (gender !== null && gender !== 'male' && gender !== 'female') {
       throw new ApiError(422, 'The selected gender is invalid.');
     }
+    // Every field is checked before anything is stored.
+    const newName = checkName(name);
+    const bio = textField(body, 'bio');
+    if (bio !== undefined) limitText(bio, 'bio');
     const avatar = textField(body, 'avatar');
     const cover = textField(body, 'cover');
     if (avatar !== undefined) user.avatar = savePicture(ctx, 'avatar', avatar);
     if (cover !== undefined) user.cover = savePicture(ctx, 'cover', cover);
-    user.name = checkName(name);
-    user.bio = textField(body, 'bio') ?? null;
+    user.name = newName;
+    user.bio = bio ?? null;
     if (gender !== null) user.gender = gender;
     return ok(userJson(request, ctx, user), 'Profile updated');
   });
@@ -94,6 +95,8 @@ export const register: RouteArea = (api, ctx) => {
       throw new ApiError(422, 'The password is incorrect.');
     }
     user.email = checkFreeEmail(ctx, user, body.email);
+    // The address signs in: the account's other sessions end, this one stays.
+    ctx.sessions.revokeUser(user.id, bearerToken(request) ?? undefined);
     return ok(userJson(request, ctx, user), 'Email updated');
   });
 
@@ -105,6 +108,8 @@ export const register: RouteArea = (api, ctx) => {
     }
     checkPassword(body.password);
     user.password_hash = hashPassword(body.password);
+    // The other devices must sign in with the new password; this one stays signed in.
+    ctx.sessions.revokeUser(user.id, bearerToken(request) ?? undefined);
     return ok(null, 'Password updated');
   });
 
@@ -116,14 +121,14 @@ export const register: RouteArea = (api, ctx) => {
     if (ctx.store.list<UserRecord>('users').some((u) => u.phone === phone && u.id !== user.id)) {
       throw new ApiError(422, 'The phone has already been taken.');
     }
-    issueCode(ctx, 'link', `${user.id}:${phone}`);
+    issueCode(ctx, request, 'link', `${user.id}:${phone}`);
     return ok(null, 'A code was sent to your phone.');
   });
 
   api.post('/phone/twilio/verify', async (request) => {
     const user = requireUser(ctx, request);
     const { phone, code } = requireFields(bodyOf(request), ['phone', 'code']);
-    const found = requireCode(ctx, 'link', `${user.id}:${phone}`, code);
+    const found = requireCode(ctx, request, 'link', `${user.id}:${phone}`, code);
     ctx.store.remove('codes', found.id);
     user.phone = phone;
     user.phone_verified_at = now();

@@ -56,8 +56,8 @@ describe('GET /get/offers', () => {
       expect.stringMatching(/^https:\/\//),
     ]);
     for (const o of body.data) expect(o.image).toMatch(/\/storage\/venues\/venue-\d\.jpg$/);
-    expect(body.data.map((o) => o.position)).toEqual(['1', '2', '3', '4']);
-    expect(body.links?.next).toBeNull();
+    expect(body.data.slice(0, 4).map((o) => o.position)).toEqual(['1', '2', '3', '4']);
+    expect(body.meta?.lastPage).toBeGreaterThanOrEqual(3);
   });
 
   it('names the offers in Arabic when asked', async () => {

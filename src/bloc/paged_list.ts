@@ -2,6 +2,9 @@ import type { ApiResponse } from '../data/model/response/base/api_response';
 import { shownFailure } from '../utils/error_text';
 import { RequestKind, type Ticket } from './cubit';
 
+/** The key of a list of records that carry their backend id. */
+export const byId = (item: { readonly id: string | number | null }) => item.id;
+
 /** How a paged body tells its end: "meta"."last_page", or the "next" link. */
 export type PageEnd = { lastPage: number | null } | { next: unknown };
 
@@ -30,8 +33,13 @@ export function linkedPage<T>(
   return { data: body.data, end: body.links };
 }
 
-/** What a page load came to; null when a newer page 1 superseded it or the holder closed. */
-export type PageOutcome<T> = { items: T[]; isLastPage: boolean } | { message: string };
+/**
+ * What a page load came to; null when a newer page 1 superseded it or the holder closed. A
+ * failure says whether it answers the first page, so that a screen keeps the rows it has when
+ * a later one fails.
+ */
+export type PageOutcome<T> =
+  { items: T[]; isLastPage: boolean } | { message: string; isFirstPage: boolean };
 
 /**
  * What a holder's page operation resolves with: the page arrived, and whether it was the last;
@@ -42,7 +50,7 @@ export type PageArrived = { isLastPage: boolean } | null;
 /** The states a holder emits for a page: one that arrived, one that failed. */
 export interface PageStates<T, S> {
   success: (items: T[], isLastPage: boolean) => S;
-  failure: (message: string) => S;
+  failure: (message: string, isFirstPage: boolean) => S;
 }
 
 /**
@@ -56,7 +64,7 @@ export function settlePage<T, S>(
 ): PageArrived {
   if (outcome === null) return null;
   if ('message' in outcome) {
-    emit(failure(outcome.message));
+    emit(failure(outcome.message, outcome.isFirstPage));
     return null;
   }
   emit(success(outcome.items, outcome.isLastPage));
@@ -65,12 +73,17 @@ export function settlePage<T, S>(
 
 /**
  * One growing list of a holder and the page-1 request that owns it now. Every change hands
- * out a new array, so a screen can tell a changed list by identity.
+ * out a new array, so a screen can tell a changed list by identity. `keyOf` tells an item
+ * apart (the key its rows are drawn under): a later page that brings an item again (the
+ * backend's pages shift when a record is added between two loads) adds it once. An item
+ * without a key is never taken for another.
  */
 export class PagedList<T> {
   private list: T[] = [];
   private readonly owners = new RequestKind();
   private owner: Ticket = this.owners.begin();
+
+  constructor(private readonly keyOf: (item: T) => string | number | null) {}
 
   get items(): T[] {
     return this.list;
@@ -90,6 +103,22 @@ export class PagedList<T> {
     this.list = [...items];
   }
 
+  /** The items of `page` that the list does not hold yet, each once. */
+  private unseen(page: readonly T[]): T[] {
+    const held = new Set<string | number>();
+    for (const item of this.list) {
+      const key = this.keyOf(item);
+      if (key !== null) held.add(key);
+    }
+    return page.filter((item) => {
+      const key = this.keyOf(item);
+      if (key === null) return true;
+      if (held.has(key)) return false;
+      held.add(key);
+      return true;
+    });
+  }
+
   /**
    * Asks for page `page` and appends what `read` took from the reply. Null when the reply no
    * longer counts: a newer page 1 was asked for meanwhile, or `closed` says the holder closed.
@@ -107,13 +136,13 @@ export class PagedList<T> {
       const got = read(await request());
       if (!ticket.isCurrent || closed()) return null;
       if ('message' in got) {
-        outcome = { message: got.message };
+        outcome = { message: got.message, isFirstPage: page === 1 };
       } else {
-        this.list = [...this.list, ...got.data];
+        this.list = [...this.list, ...this.unseen(got.data)];
         outcome = { items: this.list, isLastPage: isLastPage(page, got.data, got.end) };
       }
     } catch (error) {
-      outcome = { message: shownFailure(error) };
+      outcome = { message: shownFailure(error), isFirstPage: page === 1 };
     }
     return ticket.isCurrent && !closed() ? outcome : null;
   }

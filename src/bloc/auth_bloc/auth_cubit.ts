@@ -5,10 +5,11 @@ import { isAccountHolder } from '../account_holder';
 import type { LocationCubit } from '../location_cubit/location_cubit';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
 import {
-  okReply,
   readBody,
   readOptionalBody,
   replyError,
+  send,
+  SendFailed,
 } from '../../data/model/response/base/envelope';
 import { LoginModel } from '../../data/model/response/base/login_model';
 import { UserModel } from '../../data/model/user_model';
@@ -103,12 +104,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async signInWithEmail(email: string, password: string): Promise<void> {
     this.emit(new AuthEmailLoading());
     try {
-      const result = await this.authRepo.loginWithEmail(email, password);
-      if (!okReply(result)) {
-        this.emit(new AuthEmailError(replyError(result)));
-        return;
-      }
-      await this.completeSignIn(result);
+      await this.completeSignIn(await send(() => this.authRepo.loginWithEmail(email, password)));
       this.emit(new AuthEmailSuccess());
     } catch (error) {
       this.emit(new AuthEmailError(shownFailure(error)));
@@ -118,7 +114,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async signInWithGoogle(): Promise<void> {
     this.emit(new GoogleLoading());
     try {
-      const model = await this.completeSignIn(await this.authRepo.signInWithGoogle());
+      const model = await this.completeSignIn(await send(() => this.authRepo.signInWithGoogle()));
       this.emit(new GoogleSuccess(model));
     } catch (error) {
       this.emit(new GoogleAuthError(shownFailure(error)));
@@ -136,8 +132,8 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     try {
       await this.authRepo.clearSharedData();
-      const result = await this.authRepo.registration(name, phone, email, password, gender);
-      this.emit(okReply(result) ? new RegisterSuccess() : new AuthError(replyError(result)));
+      await send(() => this.authRepo.registration(name, phone, email, password, gender));
+      this.emit(new RegisterSuccess());
     } catch (error) {
       this.emit(new AuthError(shownFailure(error)));
     }
@@ -146,8 +142,8 @@ export class AuthCubit extends Cubit<AuthState> {
   async sendOtpLoginPhone(phone: string): Promise<void> {
     this.emit(new PhoneLoginLoading());
     try {
-      const result = await this.authRepo.loginWithPhone(phone);
-      this.emit(okReply(result) ? new SentOTPSuccess() : new PhoneLoginError(replyError(result)));
+      await send(() => this.authRepo.loginWithPhone(phone));
+      this.emit(new SentOTPSuccess());
     } catch (error) {
       this.emit(new PhoneLoginError(shownFailure(error)));
     }
@@ -156,12 +152,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async verifyOtpLoginPhone(code: string, phone: string): Promise<void> {
     this.emit(new PhoneLoginLoading());
     try {
-      const result = await this.authRepo.verifyOTP(phone, code);
-      if (!okReply(result)) {
-        this.emit(new PhoneLoginError(replyError(result)));
-        return;
-      }
-      await this.completeSignIn(result);
+      await this.completeSignIn(await send(() => this.authRepo.verifyOTP(phone, code)));
       this.emit(new PhoneLoginSuccess());
     } catch (error) {
       this.emit(new PhoneLoginError(shownFailure(error)));
@@ -171,10 +162,8 @@ export class AuthCubit extends Cubit<AuthState> {
   async sendRestPasswordCode(email: string): Promise<void> {
     this.emit(new AuthLoading());
     try {
-      const result = await this.authRepo.sendResetEmail(email);
-      this.emit(
-        okReply(result) ? new SendRecoverPasswordSuccess() : new AuthError(replyError(result)),
-      );
+      await send(() => this.authRepo.sendResetEmail(email));
+      this.emit(new SendRecoverPasswordSuccess());
     } catch (error) {
       this.emit(new AuthError(shownFailure(error)));
     }
@@ -183,15 +172,12 @@ export class AuthCubit extends Cubit<AuthState> {
   async checkConfirmCode(email: string, code: string): Promise<void> {
     this.emit(new AuthLoading());
     try {
-      const result = await this.authRepo.checkConfirmCode(email, code);
-      if (okReply(result)) {
-        this.emit(new ConfirmRecoverSuccess());
-        return;
-      }
-      const text = replyError(result);
-      this.emit(new AuthError(text.includes('302') ? CONFIRM_CODE_FAILED : text));
+      await send(() => this.authRepo.checkConfirmCode(email, code));
+      this.emit(new ConfirmRecoverSuccess());
     } catch (error) {
-      this.emit(new AuthError(shownFailure(error)));
+      const text = shownFailure(error);
+      const refused = error instanceof SendFailed && text.includes('302');
+      this.emit(new AuthError(refused ? CONFIRM_CODE_FAILED : text));
     }
   }
 
@@ -203,8 +189,8 @@ export class AuthCubit extends Cubit<AuthState> {
   ): Promise<void> {
     this.emit(new AuthLoading());
     try {
-      const result = await this.authRepo.resetPassword(code, email, password, confirmation);
-      this.emit(okReply(result) ? new RestPasswordSuccess() : new AuthError(replyError(result)));
+      await send(() => this.authRepo.resetPassword(code, email, password, confirmation));
+      this.emit(new RestPasswordSuccess());
     } catch (error) {
       this.emit(new AuthError(shownFailure(error)));
     }
@@ -229,11 +215,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async removeAccount(context: BlocContext | null = this.context): Promise<void> {
     this.emit(new AuthLoading());
     try {
-      const result = await this.authRepo.removeAccount();
-      if (!okReply(result)) {
-        this.emit(new AuthError(replyError(result)));
-        return;
-      }
+      await send(() => this.authRepo.removeAccount());
       await this.forgetAccount(context);
       this.emit(new RemoveAccountSuccess());
     } catch (error) {

@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { linkedPage, settlePage, type PageArrived, PagedList } from '../paged_list';
+import { linkedPage, settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { CoachesModelBody, type CoachModel } from '../../data/model/coach_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { CoachRepo } from '../../data/repository/coach_repo';
@@ -13,7 +13,7 @@ import {
 
 /** The coaches list. */
 export class CoachCubit extends Cubit<CoachState> {
-  private readonly list = new PagedList<CoachModel>();
+  private readonly list = new PagedList<CoachModel>(byId);
 
   constructor(readonly coachRepo: CoachRepo) {
     super(new CoachInitial());
@@ -41,7 +41,7 @@ export class CoachCubit extends Cubit<CoachState> {
     );
     return settlePage(outcome, (s: CoachState) => this.emit(s), {
       success: (items, isLastPage) => new CoachesSuccess(items, isLastPage),
-      failure: (message) => new CoachError(message),
+      failure: (message, first) => new CoachError(message, first),
     });
   }
 }

@@ -23,7 +23,11 @@ export class CoachesSuccess extends CoachState {
 }
 
 export class CoachError extends CoachState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** It answers page 1: there is no list to show. A later page's failure keeps the list. */
+    readonly isFirstPage: boolean,
+  ) {
     super();
   }
 }

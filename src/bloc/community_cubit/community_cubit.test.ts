@@ -13,6 +13,7 @@ import {
   PostDetailsError,
   PostDetailsLoading,
   PostDetailsSuccess,
+  PostLiked,
   PostsError,
   PostsLoading,
   PostsSuccess,
@@ -132,7 +133,7 @@ describe('CommunityCubit.getPosts', () => {
     await cubit.getPosts();
     server.use(http.get(`${apiBase}/posts`, reply));
     await cubit.getPosts();
-    expect(states.at(-1)).toEqual(new PostsError(text, false));
+    expect(states.at(-1)).toEqual(new PostsError(text, false, true));
     expect(cubit.posts).toEqual([]);
   });
 
@@ -198,8 +199,60 @@ describe('CommunityCubit.createPost', () => {
   });
 });
 
+describe('CommunityCubit.createPost under a reply that could not be read', () => {
+  const now = new Date().toISOString();
+  const photo = new File([new Uint8Array([1])], 'a.png', { type: 'image/png' });
+  const own = (posts: unknown[]) =>
+    http.get(`${apiBase}/posts`, () =>
+      HttpResponse.json({
+        success: true,
+        body: { data: posts, links: { first: 'f', last: 'l', prev: null, next: null } },
+      }),
+    );
+  const files = [{ id: 1, url: 'https://pics.test/a.png' }];
+
+  it.each([
+    [
+      'the same text and photos, just made: it counts as posted',
+      [post(50, { content: 'Hi', created_at: now, files })],
+      50,
+    ],
+    ['another text', [post(50, { content: 'Hello', created_at: now, files })], null],
+    ['without its photo', [post(50, { content: 'Hi', created_at: now })], null],
+    ['the same post of another day', [post(50, { content: 'Hi', files })], null],
+    ['no own post', [], null],
+  ])('reads the own posts again: %s', async (_case, posts, made) => {
+    server.use(
+      http.post(`${apiBase}/posts`, () =>
+        HttpResponse.text('{"success":true,"bo', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      ),
+      own(posts),
+    );
+    const { cubit, states } = await build();
+    await cubit.createPost('Hi', [photo]);
+    expect(requests.map((r) => r.url.search)).toEqual(['', '?page=1&myContent=true']);
+    const last = states.at(-1);
+    if (made === null) {
+      expect(last).toEqual(new CreatePostError('Unable to process the data'));
+    } else {
+      expect((last as CreatePostSuccess).post.id).toBe(made);
+    }
+  });
+
+  it('a post of the list known before the send is not taken for it', async () => {
+    server.use(own([post(50, { content: 'Hi', created_at: now })]));
+    const { cubit, states } = await build();
+    await cubit.getPosts({ onlyMyPosts: true });
+    server.use(http.post(`${apiBase}/posts`, () => HttpResponse.error()));
+    await cubit.createPost('Hi', []);
+    expect(states.at(-1)).toBeInstanceOf(CreatePostError);
+  });
+});
+
 describe('CommunityCubit.reactLike', () => {
-  it('sends the likes of one post one after another, in the order tapped, and emits nothing', async () => {
+  it('sends the likes of one post one after another, in the order tapped', async () => {
     let answered = 0;
     let running = 0;
     let overlapped = false;
@@ -222,7 +275,67 @@ describe('CommunityCubit.reactLike', () => {
       '{"like":true,"post_id":15}',
     ]);
     expect(overlapped).toBe(false);
-    expect(states).toEqual([]);
+    expect(states).toEqual([
+      new PostLiked(15, true),
+      new PostLiked(15, false),
+      new PostLiked(15, true),
+    ]);
+  });
+
+  it('flips the post in both lists at once, heart and count, and keeps the other posts', async () => {
+    server.use(
+      http.get(`${apiBase}/posts`, () => HttpResponse.json(page([1, 2]))),
+      http.post(`${apiBase}/set/liked/post`, () => HttpResponse.json({ success: true })),
+    );
+    const { cubit } = await build();
+    await cubit.getPosts();
+    await cubit.getPosts({ onlyMyPosts: true });
+    const before = cubit.posts;
+    const liked = cubit.reactLike(2, true);
+    for (const list of [cubit.posts, cubit.myPosts]) {
+      expect(list.map((p) => [p.id, p.isLiked, p.countLikes])).toEqual([
+        [1, false, '0'],
+        [2, true, '1'],
+      ]);
+    }
+    expect(cubit.posts).not.toBe(before);
+    expect(cubit.posts[0]).toBe(before[0]);
+    await liked;
+    expect(cubit.posts[1].isLiked).toBe(true);
+  });
+
+  it.each([
+    ['no network', () => HttpResponse.error()],
+    ['an error status', () => HttpResponse.json({ message: 'No' }, { status: 500 })],
+    ['a reply that does not say success', () => HttpResponse.json({ success: false })],
+  ])('puts the like back when the last one fails on %s', async (_, reply) => {
+    server.use(
+      http.get(`${apiBase}/posts`, () => HttpResponse.json(page([4]))),
+      http.post(`${apiBase}/set/liked/post`, reply),
+    );
+    const { cubit, states } = await build();
+    await cubit.getPosts();
+    await cubit.reactLike(4, true);
+    expect([cubit.posts[0].isLiked, cubit.posts[0].countLikes]).toEqual([false, '0']);
+    expect(states.slice(-2)).toEqual([new PostLiked(4, true), new PostLiked(4, false)]);
+  });
+
+  it('leaves a failed like to the tap after it', async () => {
+    let n = 0;
+    server.use(
+      http.get(`${apiBase}/posts`, () => HttpResponse.json(page([4]))),
+      http.post(`${apiBase}/set/liked/post`, () =>
+        ++n === 1 ? HttpResponse.error() : HttpResponse.json({ success: true }),
+      ),
+    );
+    const { cubit } = await build();
+    await cubit.getPosts();
+    await Promise.all([
+      cubit.reactLike(4, true),
+      cubit.reactLike(4, false),
+      cubit.reactLike(4, true),
+    ]);
+    expect([cubit.posts[0].isLiked, cubit.posts[0].countLikes]).toEqual([true, '1']);
   });
 
   it('goes on with the next like after a failed one', async () => {

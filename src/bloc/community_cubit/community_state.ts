@@ -33,6 +33,21 @@ export class PostsError extends CommunityState {
   constructor(
     readonly message: string,
     readonly onlyMyPosts: boolean,
+    /** It answers page 1: there is no list to show. A later page's failure keeps the list. */
+    readonly isFirstPage: boolean,
+  ) {
+    super();
+  }
+}
+
+/**
+ * The signed-in user's like of a post is now `liked`: every list and page that shows the post
+ * sets it on its record (`PostModel.withLike`), so a card drawn anew shows it too.
+ */
+export class PostLiked extends CommunityState {
+  constructor(
+    readonly postId: number,
+    readonly liked: boolean,
   ) {
     super();
   }

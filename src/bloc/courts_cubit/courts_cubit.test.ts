@@ -120,7 +120,13 @@ describe('CourtsCubit.getCourts across requests', () => {
 
 describe('CourtsCubit.getCourtDetails', () => {
   it.each([
-    ['a court', () => HttpResponse.json({ body: courtIn }), CourtDetailsSuccess],
+    ['a court', () => HttpResponse.json({ success: true, body: courtIn }), CourtDetailsSuccess],
+    [
+      'a court under "success" false',
+      () => HttpResponse.json({ success: false, body: courtIn }),
+      CourtDetailsFailed,
+    ],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), CourtDetailsFailed],
     [
       'an error status',
       () => HttpResponse.json({ message: 'Court not found.' }, { status: 404 }),
@@ -128,7 +134,7 @@ describe('CourtsCubit.getCourtDetails', () => {
     ],
     [
       'another 2xx status',
-      () => HttpResponse.json({ body: courtIn }, { status: 201 }),
+      () => HttpResponse.json({ success: true, body: courtIn }, { status: 201 }),
       CourtDetailsFailed,
     ],
   ])('reads %s', async (_case, reply, last) => {

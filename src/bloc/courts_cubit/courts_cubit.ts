@@ -1,7 +1,7 @@
 import { Cubit } from '../cubit';
-import { linkedPage, settlePage, type PageArrived, PagedList } from '../paged_list';
+import { linkedPage, settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { CourtModel, CourtsModelBody } from '../../data/model/courts_model';
-import { okReply, readBody } from '../../data/model/response/base/envelope';
+import { readBody, succeeded } from '../../data/model/response/base/envelope';
 import type { VenuesRepo } from '../../data/repository/venues_repo';
 import { shownFailure } from '../../utils/error_text';
 import type { LocationCubit } from '../location_cubit/location_cubit';
@@ -18,7 +18,7 @@ import {
 
 /** The courts of a sport near the selected location, and one court's details. */
 export class CourtsCubit extends Cubit<CourtsState> {
-  private readonly list = new PagedList<CourtModel>();
+  private readonly list = new PagedList<CourtModel>(byId);
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new CourtsInitial());
@@ -65,18 +65,18 @@ export class CourtsCubit extends Cubit<CourtsState> {
     );
     return settlePage(outcome, (s: CourtsState) => this.emit(s), {
       success: (items, isLastPage) => new CourtsSuccess(items, isLastPage),
-      failure: (message) => new CourtsFailed(message, isFirstPage),
+      failure: (message, first) => new CourtsFailed(message, first),
     });
   }
 
-  /** The full record of one court; only the latest court asked for is reported. */
+  /** The full record of one court; a later load of the same court supersedes this one. */
   async getCourtDetails(courtId: string): Promise<void> {
-    const ticket = this.supersede('court');
+    const ticket = this.supersede(`court ${courtId}`);
     this.emit(new CourtDetailsLoading(courtId));
     let state: CourtsState;
     try {
       const result = await this.venuesRepo.getCourtById(courtId);
-      state = okReply(result)
+      state = succeeded(result)
         ? new CourtDetailsSuccess(readBody(result, 'CourtReply', CourtModel.fromJson), courtId)
         : new CourtDetailsFailed(courtId);
     } catch {

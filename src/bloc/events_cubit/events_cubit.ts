@@ -1,7 +1,7 @@
 import { Cubit } from '../cubit';
-import { settlePage, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { EventModel, EventsBodyModel } from '../../data/model/event_model';
-import { readBody, replyError } from '../../data/model/response/base/envelope';
+import { readBody, replyError, send } from '../../data/model/response/base/envelope';
 import type { EventsRepo } from '../../data/repository/events_repo';
 import { shownFailure } from '../../utils/error_text';
 import {
@@ -23,9 +23,9 @@ import {
 
 /** The events list, one event, and taking or giving back a ticket. */
 export class EventsCubit extends Cubit<EventsState> {
-  private readonly list = new PagedList<EventModel>();
+  private readonly list = new PagedList<EventModel>(byId);
   /** The events of the coach asked for last. */
-  private readonly coachList = new PagedList<EventModel>();
+  private readonly coachList = new PagedList<EventModel>(byId);
   /** A join or leave in flight: further presses are ignored until it is answered. */
   private ticketRequest = false;
 
@@ -66,13 +66,13 @@ export class EventsCubit extends Cubit<EventsState> {
     );
     return settlePage(outcome, (s: EventsState) => this.emit(s), {
       success: (items, isLastPage) => new EventsSuccess(items, isLastPage, answers),
-      failure: (message) => new EventsError(message, answers),
+      failure: (message, first) => new EventsError(message, answers, first),
     });
   }
 
   /** One event; null when it could not be had (the error state says why). */
   async getEventById(id: string): Promise<EventModel | null> {
-    const ticket = this.supersede('event');
+    const ticket = this.supersede(`event ${id}`);
     const answers = oneEvent(id);
     this.emit(new EventsLoading(false, answers));
     let state: EventsState;
@@ -98,11 +98,8 @@ export class EventsCubit extends Cubit<EventsState> {
     this.emit(new JoinEventLoading());
     let state: EventsState;
     try {
-      const result = await this.eventsRepo.joinEvent(id);
-      state =
-        result.response === null
-          ? new JoinEventsError(replyError(result))
-          : new JoinEventSuccess(readBody(result, 'JoinEventReply', EventModel.fromJson));
+      const result = await send(() => this.eventsRepo.joinEvent(id));
+      state = new JoinEventSuccess(readBody(result, 'JoinEventReply', EventModel.fromJson));
     } catch (error) {
       state = new JoinEventsError(shownFailure(error));
     }
@@ -117,11 +114,8 @@ export class EventsCubit extends Cubit<EventsState> {
     this.emit(new LeftEventLoading());
     let state: EventsState;
     try {
-      const result = await this.eventsRepo.leftEvent(id);
-      state =
-        result.response === null
-          ? new LeftEventsError()
-          : new LeftEventSuccess(readBody(result, 'LeftEventReply', EventModel.fromJson));
+      const result = await send(() => this.eventsRepo.leftEvent(id));
+      state = new LeftEventSuccess(readBody(result, 'LeftEventReply', EventModel.fromJson));
     } catch {
       state = new LeftEventsError();
     }

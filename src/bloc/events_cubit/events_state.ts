@@ -30,6 +30,8 @@ export class EventsError extends EventsState {
   constructor(
     readonly message: string,
     readonly answers = '',
+    /** It answers page 1 of a list (or one event): nothing to show. A later page keeps the list. */
+    readonly isFirstPage = true,
   ) {
     super();
   }

@@ -12,11 +12,11 @@ export class GymsCubit extends Cubit<GymsState> {
   }
 
   /**
-   * Loads one gym; completes normally in every case, the state says how it went. A gym asked
-   * for later supersedes this one: its reply is dropped.
+   * Loads one gym; completes normally in every case, the state says how it went. A later load of
+   * the same gym supersedes this one (pages of other gyms may be open).
    */
   async getGymById(id: string): Promise<void> {
-    const ticket = this.supersede('gym');
+    const ticket = this.supersede(`gym ${id}`);
     this.emit(new GymsLoading(id));
     let state: GymsState;
     try {

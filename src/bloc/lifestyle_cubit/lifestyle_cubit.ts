@@ -1,5 +1,5 @@
 import { Cubit } from '../cubit';
-import { settlePage, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import { LifestyleModelBody, type LifestyleModel } from '../../data/model/lifestyle_model';
 import { readBody, replyError } from '../../data/model/response/base/envelope';
 import type { LifestyleRepo } from '../../data/repository/lifestyle_repo';
@@ -13,7 +13,7 @@ import {
 
 /** The lifestyle places, page by page. */
 export class LifestyleCubit extends Cubit<LifestyleState> {
-  private readonly list = new PagedList<LifestyleModel>();
+  private readonly list = new PagedList<LifestyleModel>(byId);
 
   constructor(readonly lifestyleRepo: LifestyleRepo) {
     super(new EventsInitial());
@@ -40,7 +40,7 @@ export class LifestyleCubit extends Cubit<LifestyleState> {
     );
     return settlePage(outcome, (s: LifestyleState) => this.emit(s), {
       success: (items, isLastPage) => new LifestyleSuccess(items, isLastPage),
-      failure: (message) => new LifestyleError(message),
+      failure: (message, first) => new LifestyleError(message, first),
     });
   }
 }

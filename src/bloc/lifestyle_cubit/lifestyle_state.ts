@@ -23,7 +23,11 @@ export class LifestyleSuccess extends LifestyleState {
 }
 
 export class LifestyleError extends LifestyleState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** It answers page 1: there is no list to show. A later page's failure keeps the list. */
+    readonly isFirstPage: boolean,
+  ) {
     super();
   }
 }

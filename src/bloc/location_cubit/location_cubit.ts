@@ -6,6 +6,8 @@ import {
   readBody,
   readBodyList,
   replyError,
+  send,
+  SendFailed,
   succeeded,
 } from '../../data/model/response/base/envelope';
 import type { LocationRepo } from '../../data/repository/location_repo';
@@ -21,6 +23,11 @@ import {
 import { shownFailure } from '../../utils/error_text';
 
 const R = 'LocationReply';
+
+/** A refused send's text after `prefix` and one blank, as the screens show it; else null. */
+function sendFailure(prefix: string, error: unknown): string | null {
+  return error instanceof SendFailed ? `${prefix} ${error.message}` : null;
+}
 
 /** The saved locations and the selected one; each loaded list travels in its state. */
 export class LocationCubit extends Cubit<LocationState> implements AccountHolder {
@@ -71,44 +78,38 @@ export class LocationCubit extends Cubit<LocationState> implements AccountHolder
     this.emit(new LocationLoading());
     try {
       const here = await this.locationRepo.getCurrentLocation();
-      const result = await this.locationRepo.addLocation(
-        here.latitude,
-        here.longitude,
-        here.location,
+      const result = await send(() =>
+        this.locationRepo.addLocation(here.latitude, here.longitude, here.location),
       );
-      if (!okReply(result)) {
-        this.emit(new LocationError(` ${replyError(result)}`));
-        return;
-      }
       this.emit(new AddLocation(readBody(result, R, LocationModel.fromJson)));
     } catch (error) {
-      this.emit(new LocationError(shownFailure(error)));
+      this.emit(new LocationError(sendFailure('', error) ?? shownFailure(error)));
     }
   }
 
   async addLocation(latitude: string, longitude: string, location: string): Promise<void> {
     this.emit(new LocationLoading());
     try {
-      const result = await this.locationRepo.addLocation(latitude, longitude, location);
-      if (!okReply(result)) {
-        this.emit(new LocationError(`Location ${replyError(result)}`));
-        return;
-      }
+      const result = await send(() => this.locationRepo.addLocation(latitude, longitude, location));
       this.emit(new AddLocation(readBody(result, R, LocationModel.fromJson)));
     } catch (error) {
-      this.emit(new LocationError(`Location  ${shownFailure(error)}`));
+      this.emit(
+        new LocationError(sendFailure('Location', error) ?? `Location  ${shownFailure(error)}`),
+      );
     }
   }
 
   /** True when the backend removed it; a refused removal is reported as an error state. */
   async deleteLocation(id: string): Promise<boolean> {
     try {
-      const result = await this.locationRepo.removeLocation(id);
-      if (okReply(result)) return true;
-      this.emit(new LocationError(`deleteLocation ${replyError(result)}`));
-      return false;
+      await send(() => this.locationRepo.removeLocation(id));
+      return true;
     } catch (error) {
-      this.emit(new LocationError(`deleteLocation  ${shownFailure(error)}`));
+      this.emit(
+        new LocationError(
+          sendFailure('deleteLocation', error) ?? `deleteLocation  ${shownFailure(error)}`,
+        ),
+      );
       return false;
     }
   }

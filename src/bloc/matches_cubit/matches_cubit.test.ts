@@ -115,7 +115,8 @@ describe('MatchesCubit lists', () => {
       '/get/matches?page=2&orderBy=date',
       '/get/matches/joined?page=3',
     ]);
-    expect(cubit.openMatches.map((m) => m.id)).toEqual([1, 2, 1, 2]);
+    // Page 2 brought the same matches again: each is held once.
+    expect(cubit.openMatches.map((m) => m.id)).toEqual([1, 2]);
     expect(cubit.myMatches.map((m) => m.id)).toEqual([3]);
     expect(cubit.joinedMatches.map((m) => m.id)).toEqual([4]);
     expect(states.map((s) => s.constructor.name)).toEqual([

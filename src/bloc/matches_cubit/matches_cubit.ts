@@ -5,11 +5,12 @@ import {
   type PageArrived,
   PagedList,
   type PageOutcome,
+  byId,
 } from '../paged_list';
 import { MatchDetailsModel } from '../../data/model/match_details_model';
 import { MatchModel, MatchModelBody } from '../../data/model/match_model';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
-import { okReply, readBody, replyError } from '../../data/model/response/base/envelope';
+import { readBody, send } from '../../data/model/response/base/envelope';
 import type { MatchRepo } from '../../data/repository/match_repo';
 import { snackBarQueue } from '../../helper/snack_bar_queue';
 import type { CalendarEvent, DeviceCalendar } from '../../platform/calendar';
@@ -41,9 +42,9 @@ const PLAIN_SNACK = { color: '#323232', durationMs: 2000 };
 
 /** The match lists, one match's details and the actions on a match. */
 export class MatchesCubit extends Cubit<MatchesState> {
-  private readonly open = new PagedList<MatchModel>();
-  private readonly mine = new PagedList<MatchModel>();
-  private readonly joined = new PagedList<MatchModel>();
+  private readonly open = new PagedList<MatchModel>(byId);
+  private readonly mine = new PagedList<MatchModel>(byId);
+  private readonly joined = new PagedList<MatchModel>(byId);
 
   constructor(
     readonly matchRepo: MatchRepo,
@@ -82,13 +83,13 @@ export class MatchesCubit extends Cubit<MatchesState> {
     );
     return settlePage(outcome, (s: MatchesState) => this.settle(s), {
       success: (items, isLastPage) => new JoinedMatchesSuccess(items, isLastPage),
-      failure: (message) => new JoinedMatchesError(message, page === 1),
+      failure: (message, first) => new JoinedMatchesError(message, first),
     });
   }
 
-  /** One match for the reservation page; only the latest match asked for is reported. */
+  /** One match for the reservation page; a later load of the same match supersedes this one. */
   async getMatchDetails(matchId: string): Promise<void> {
-    const ticket = this.supersede('details');
+    const ticket = this.supersede(`details ${matchId}`);
     this.emit(new MatchDetailsLoading(matchId));
     let state: MatchesState;
     try {
@@ -175,7 +176,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
     const outcome = await this.loadPage(list, page, () => request(`?page=${page}&orderBy=date`));
     return settlePage(outcome, (s: MatchesState) => this.settle(s), {
       success: (items, isLastPage) => new MatchesSuccess(items, isLastPage, kind),
-      failure: (message) => new MatchesFailed(message, kind, page === 1),
+      failure: (message, first) => new MatchesFailed(message, kind, first),
     });
   }
 
@@ -196,7 +197,7 @@ export class MatchesCubit extends Cubit<MatchesState> {
     });
   }
 
-  /** An action that counts only with status 200; it always ends in one of its two states. */
+  /** An action that counts only when its reply says so (`send`); it ends in one of its two states. */
   private async act(
     request: () => Promise<ApiResponse>,
     success: () => MatchesState,
@@ -204,8 +205,8 @@ export class MatchesCubit extends Cubit<MatchesState> {
   ): Promise<MatchesState> {
     let state: MatchesState;
     try {
-      const result = await request();
-      state = okReply(result) ? success() : failure(replyError(result));
+      await send(request);
+      state = success();
     } catch (error) {
       state = failure(shownFailure(error));
     }

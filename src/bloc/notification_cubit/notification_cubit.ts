@@ -2,7 +2,7 @@ import { Cubit } from '../cubit';
 import { NotificationModelBody, type NotificationModel } from '../../data/model/notification_model';
 import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import type { NotificationRepo } from '../../data/repository/notification_repo';
-import { settlePage, type PageArrived, PagedList } from '../paged_list';
+import { settlePage, type PageArrived, PagedList, byId } from '../paged_list';
 import {
   NotificationError,
   NotificationInitial,
@@ -13,7 +13,7 @@ import {
 
 /** The notification inbox, loaded page by page into one list that success states hand out. */
 export class NotificationCubit extends Cubit<NotificationState> {
-  private readonly list = new PagedList<NotificationModel>();
+  private readonly list = new PagedList<NotificationModel>(byId);
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super(new NotificationInitial());
@@ -43,7 +43,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     );
     return settlePage(outcome, (s: NotificationState) => this.emit(s), {
       success: (items, isLastPage) => new NotificationSuccess(items, isLastPage),
-      failure: (message) => new NotificationError(message),
+      failure: (message, first) => new NotificationError(message, first),
     });
   }
 

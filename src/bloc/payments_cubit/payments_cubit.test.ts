@@ -2,12 +2,13 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMatchBody } from '../../data/model/body/create_match_body';
 import { matchJson } from '../../data/model/match.fixtures';
-import { ownerJson } from '../../data/model/records.fixtures';
+import { courtIn, ownerJson } from '../../data/model/records.fixtures';
 import { MatchRepo } from '../../data/repository/match_repo';
 import { PaymentsRepo } from '../../data/repository/payments_repo';
 import { ApiResponse } from '../../data/model/response/base/api_response';
 import type { AxiosResponse } from 'axios';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
+import { UNEXPECTED_ERROR } from '../../utils/error_text';
 import { logger } from '../../utils/logger';
 import { CONFIRM_CHECKS_AT_MS, NO_PAYMENT_PAGE, PaymentsCubit } from './payments_cubit';
 import {
@@ -121,6 +122,78 @@ describe('PaymentsCubit.createMatch', () => {
     sportId: 2,
   });
 
+  describe('a booking whose reply was cut', () => {
+    // The player's own matches as the backend has them after the cut reply.
+    const mine = (matches: unknown[]) =>
+      http.get(`${apiBase}/get/matches/my`, () =>
+        HttpResponse.json({ success: true, body: { data: matches, links: { next: null } } }),
+      );
+    const booked = {
+      ...matchJson,
+      instruction: 'sas',
+      distance_location: '1200',
+      id: 77,
+      court: { ...courtIn, id: 12 },
+      date: '2025-03-05',
+      time: '18:00:00',
+    };
+    const cut = () =>
+      http.post(`${apiBase}/create/matche`, () =>
+        HttpResponse.text('{"success":true,"bo', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      );
+    const slots = () =>
+      http.get(`${apiBase}/get/avaliable/time/matche`, () =>
+        HttpResponse.json({ success: true, body: [] }),
+      );
+
+    it.each([
+      ['there: the booking is made', [booked], 77],
+      ['another time’s match only: it failed', [{ ...booked, time: '19:00:00' }], null],
+      ['none: it failed', [], null],
+    ])(
+      'is looked for among the player’s matches, and the day’s slots asked again: %s',
+      async (_case, matches, made) => {
+        server.use(cut(), mine(matches), slots());
+        const { cubit, states } = await holder();
+        await cubit.getCourtTime('12', '2025/03/05', '9');
+        await cubit.createMatch(body, PaymentsType.payToHost);
+        const base = new URL(apiBase).pathname;
+        expect(requests.slice(1).map((r) => `${r.method} ${r.url.pathname}`)).toEqual([
+          `POST ${base}/create/matche`,
+          `GET ${base}/get/matches/my`,
+          `GET ${base}/get/avaliable/time/matche`,
+        ]);
+        const outcome = states.find(
+          (s) => s instanceof CreateMatchSuccess || s instanceof CreateMatchFailed,
+        );
+        if (made === null) {
+          expect((outcome as CreateMatchFailed).message).toBe('Unable to process the data');
+        } else {
+          expect((outcome as CreateMatchSuccess).match.id).toBe(made);
+        }
+        expect(states.at(-1)).toBeInstanceOf(RetrieveTimeSuccess);
+      },
+    );
+
+    it('a refusal is not looked for: the backend said it did not book', async () => {
+      server.use(
+        http.post(`${apiBase}/create/matche`, () =>
+          HttpResponse.json(
+            { success: false, message: 'This court is already booked at this time.' },
+            { status: 403 },
+          ),
+        ),
+        mine([booked]),
+      );
+      const { cubit, states } = await holder();
+      await cubit.createMatch(body, PaymentsType.payToHost);
+      expect(requests.map((r) => r.method)).toEqual(['POST']);
+      expect(states.at(-1)).toBeInstanceOf(CreateMatchFailed);
+    });
+  });
+
   it('posts the fourteen keys as text, in order, and hands the kind on', async () => {
     const created = {
       ...matchJson,
@@ -129,7 +202,11 @@ describe('PaymentsCubit.createMatch', () => {
       distance_location: 1200,
       date: '2025-03-05',
     };
-    server.use(http.post(`${apiBase}/create/matche`, () => HttpResponse.json({ body: created })));
+    server.use(
+      http.post(`${apiBase}/create/matche`, () =>
+        HttpResponse.json({ success: true, body: created }),
+      ),
+    );
     const { cubit, states } = await holder();
     await cubit.createMatch(body, PaymentsType.sadad);
     expect(requests[0].body).toBe(
@@ -159,7 +236,7 @@ describe('PaymentsCubit.createMatch', () => {
     ],
     [
       'a body without its owner',
-      () => HttpResponse.json({ body: { ...matchJson, owner: null } }),
+      () => HttpResponse.json({ success: true, body: { ...matchJson, owner: null } }),
       'Unexpected error occurred',
     ],
     [
@@ -237,6 +314,12 @@ describe('PaymentsCubit.completePaymentWithSadad: a start that starts nothing', 
       NO_PAYMENT_PAGE,
     ],
     ['a relative page', { success: true, body: { redirect_url: '/sadad/pay/3' } }, NO_PAYMENT_PAGE],
+    [
+      'the page of another match',
+      { success: true, body: { match_id: 13, redirect_url: page } },
+      NO_PAYMENT_PAGE,
+    ],
+    ['status 200 with an empty body', '', UNEXPECTED_ERROR],
   ])('%s ends in PaymentsFailed', async (_case, reply, text) => {
     server.use(http.post(`${apiBase}/matche/payment`, () => HttpResponse.json(reply)));
     const { cubit, states } = await holder();
@@ -348,20 +431,58 @@ describe('PaymentsCubit.confirmPayment', () => {
     expect(states.at(-1)).toBeInstanceOf(confirmed ? PaymentConfirmed : PaymentNotConfirmed);
   });
 
-  it('counts a failed check as not paid yet, and starts no payment while checking', async () => {
+  it.each([
+    ['paid by then: no second payment starts', 2, []],
+    ['still unpaid: the payment starts', null, ['/api/v1/app/matche/payment']],
+  ])(
+    'a start after a check that found nothing asks the backend once more: %s',
+    async (_case, paidFrom, sent) => {
+      backend(null);
+      server.use(
+        http.post(`${apiBase}/matche/payment`, () =>
+          HttpResponse.json({
+            success: true,
+            body: { match_id: 12, redirect_url: 'https://pay.test/3' },
+          }),
+        ),
+      );
+      const { cubit, states } = await run();
+      expect(states.at(-1)).toBeInstanceOf(PaymentNotConfirmed);
+      // The provider tells the backend late, after the last check.
+      backend(paidFrom === null ? null : checks.length + 1);
+      await cubit.completePaymentWithSadad({
+        payment_type: 'sadad',
+        type: 'balanceWithVisa',
+        id: 12,
+      });
+      expect(checks).toHaveLength(CONFIRM_CHECKS_AT_MS.length + 1);
+      expect(requests.map((r) => r.url.pathname)).toEqual(sent);
+      expect(states.at(-1)?.constructor).toBe(
+        paidFrom === null ? ConfirmSadadSuccess : PaymentConfirmed,
+      );
+    },
+  );
+
+  it('counts a failed check as not paid yet; a start meanwhile waits and sends nothing once the payment is found', async () => {
     answer = (check) =>
       check === 1 ? ApiResponse.withError('Server error.') : reply(details({ is_paid: true }));
     const { cubit, states } = await holder();
     const done = cubit.confirmPayment(12, me);
-    await cubit.completePaymentWithSadad({
+    const start = cubit.completePaymentWithSadad({
       payment_type: 'sadad',
       type: 'balanceWithVisa',
       id: 12,
     });
     await cubit.confirmPayment(12, me);
     await elapse(done);
+    await start;
     expect(requests).toEqual([]);
-    expect(states.map((s) => s.constructor)).toEqual([PaymentChecking, PaymentConfirmed]);
+    expect(states.map((s) => s.constructor)).toEqual([
+      PaymentChecking,
+      PayLoading,
+      PaymentConfirmed,
+      PaymentConfirmed,
+    ]);
     expect(checks).toHaveLength(2);
   });
 });

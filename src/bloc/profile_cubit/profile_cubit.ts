@@ -2,7 +2,7 @@ import type { AccountHolder } from '../account_holder';
 import { Cubit } from '../cubit';
 import type { JsonMap } from '../../data/model/base/json_reader';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
-import { okReply, readBody, replyError } from '../../data/model/response/base/envelope';
+import { readBody, send } from '../../data/model/response/base/envelope';
 import { Owner } from '../../data/model/match_model';
 import { UserModel } from '../../data/model/user_model';
 import type { ProfileRepo } from '../../data/repository/profile_repo';
@@ -37,7 +37,7 @@ function loggedText(error: unknown): string {
   return errorText(error);
 }
 
-/** The three states of one change request: while it runs, on status 200, otherwise. */
+/** The three states of one change request: while it runs, when its reply says so, otherwise. */
 interface RequestStates {
   loading: () => ProfileState;
   success: () => ProfileState;
@@ -191,15 +191,16 @@ export class ProfileCubit extends Cubit<ProfileState> implements AccountHolder {
   }
 
   /**
-   * One change request: its loading state, then its success state on status 200, else its
-   * failure state with the reply's error text, also when the reply cannot be read at all.
+   * One change request: its loading state, then its success state when the reply's envelope
+   * says so (`send`), else its failure state with the reply's error text, also when the reply
+   * cannot be read at all.
    */
   private async request(call: () => Promise<ApiResponse>, states: RequestStates): Promise<void> {
     this.emit(states.loading());
     let next: ProfileState;
     try {
-      const result = await call();
-      next = okReply(result) ? states.success() : states.failure(replyError(result));
+      await send(call);
+      next = states.success();
     } catch (error) {
       logger.debug(`profile request failed: ${errorText(error)}`);
       next = states.failure(shownFailure(error));

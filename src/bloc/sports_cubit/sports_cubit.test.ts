@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { appBlocEntries } from '../../test/app_start';
 import { sportJson } from '../../data/model/records.fixtures';
+import { SportModel } from '../../data/model/sport_model';
 import { SportsRepo } from '../../data/repository/sports_repo';
 import { apiBase, recordingServer, testClient } from '../../test/msw';
 import { SportsCubit } from './sports_cubit';
@@ -108,7 +109,7 @@ describe('SportsCubit.getSports states', () => {
     expect(prefs.getString('sports')).toBe(OLD);
   });
 
-  it('lets the reply that arrives last win, also in the stored list', async () => {
+  it('keeps the language asked last, also in the stored list, whichever reply comes last', async () => {
     server.use(
       http.get(SPORTS, async ({ request }) => {
         if (request.headers.get('lang') === 'en') {
@@ -120,14 +121,10 @@ describe('SportsCubit.getSports states', () => {
     );
     const { prefs, cubit, states } = await setUp();
     await Promise.all([cubit.getSports({ locale: 'en' }), cubit.getSports({ locale: 'ar' })]);
-    expect(states.map((s) => s.constructor)).toEqual([
-      SportsLoading,
-      SportsLoading,
-      SportsSuccess,
-      SportsSuccess,
-    ]);
-    expect((cubit.state as SportsSuccess).sports.map((s) => s.id)).toEqual([1]);
-    expect(JSON.parse(prefs.getString('sports') ?? '')).toEqual([football]);
+    // Arabic was chosen last; the English reply that came after it is dropped.
+    expect(states.map((s) => s.constructor)).toEqual([SportsLoading, SportsLoading, SportsSuccess]);
+    expect((cubit.state as SportsSuccess).sports).toEqual([SportModel.fromJson(sportJson)]);
+    expect(JSON.parse(prefs.getString('sports') ?? '')).toEqual([sportJson]);
   });
 });
 

@@ -17,24 +17,29 @@ export class SportsCubit extends Cubit<SportsState> {
     super(new SportsInitial());
   }
 
-  /** Loads the sports in `locale` (else the stored language); overlapping calls: the last reply wins. */
+  /**
+   * Loads the sports in `locale` (else the stored language). A later load supersedes this one,
+   * so the language chosen last is the one shown and stored, whichever reply comes last.
+   */
   async getSports({ locale }: { locale?: string | null } = {}): Promise<void> {
+    const ticket = this.supersede('sports');
     this.emit(new SportsLoading());
     let sports: SportModel[];
     try {
       const result = await this.sportsRepo.getSports(locale);
       if (!okReply(result)) {
-        this.emit(new SportsError(replyError(result)));
+        this.answer(ticket, new SportsError(replyError(result)));
         return;
       }
       sports = readBodyList(result, 'Sports', SportModel.fromJson);
     } catch (error) {
       // An unreadable reply is reported like any other failure rather than leaving the
       // strip loading for good; the stored list stays as it was.
-      this.emit(new SportsError(shownFailure(error)));
+      this.answer(ticket, new SportsError(shownFailure(error)));
       return;
     }
+    if (!ticket.isCurrent || this.isClosed) return;
     this.sportsRepo.saveListSports(sports);
-    this.emit(new SportsSuccess([...sports]));
+    this.answer(ticket, new SportsSuccess([...sports]));
   }
 }

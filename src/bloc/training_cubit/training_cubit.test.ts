@@ -12,6 +12,8 @@ import {
   TrainingError,
   TrainingSuccess,
   type TrainingState,
+  oneTraining,
+  trainingComments,
 } from './training_state';
 
 const { server, requests } = recordingServer();
@@ -71,7 +73,7 @@ describe('TrainingCubit lists', () => {
     expect((states[3] as DetailsTrainingError).message).toMatch('Unexpected error occurred');
   });
 
-  it('drops a late reply of training A once training B was asked: B shows only its own', async () => {
+  it('a late reply of training A after training B was asked reaches A’s page only', async () => {
     let releaseA: () => void = () => {};
     const heldA = new Promise<void>((r) => (releaseA = r));
     server.use(
@@ -94,15 +96,18 @@ describe('TrainingCubit lists', () => {
       '?training_id=A1&page=1',
       '?training_id=B2&page=1',
     ]);
-    expect(cubit.comments.map((c) => c.content)).toEqual(['B2']);
+    // Each page takes the states that name its own training: A's late reply is A's.
     const successes = states.filter((s) => s instanceof CommentsTrainingSuccess);
-    expect(successes).toHaveLength(1);
-    expect(states.filter((s) => s instanceof DetailsTrainingSuccess)).toHaveLength(1);
-    expect(
-      (states.find((s) => s instanceof DetailsTrainingSuccess) as DetailsTrainingSuccess).training
-        .id,
-    ).toBe(2);
-    expect(names().slice(-2)).not.toContain('CommentsTrainingError');
+    expect(successes.map((s) => s.answers)).toEqual([
+      trainingComments('B2'),
+      trainingComments('A1'),
+    ]);
+    const details = states.filter((s) => s instanceof DetailsTrainingSuccess);
+    expect(details.map((s) => [s.answers, s.training.id])).toEqual([
+      [oneTraining('B2'), 2],
+      [oneTraining('A1'), 1],
+    ]);
+    expect(names()).not.toContain('CommentsTrainingError');
   });
 });
 

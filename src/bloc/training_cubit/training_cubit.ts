@@ -1,7 +1,7 @@
 import { Cubit } from '../cubit';
 import { isLastPage } from '../paged_list';
 import * as J from '../../data/model/base/json_reader';
-import { readBody, replyError } from '../../data/model/response/base/envelope';
+import { readBody, replyError, send } from '../../data/model/response/base/envelope';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
 import { TrainingCommentModel } from '../../data/model/training_comment_model';
 import { TrainingModel } from '../../data/model/training_model';
@@ -54,8 +54,8 @@ export class TrainingCubit extends Cubit<TrainingState> {
   }
 
   async getAllTraining(coachId: string): Promise<void> {
-    // Another coach's trainings asked for later supersede these.
-    const ticket = this.supersede('trainings');
+    // A later load of the same coach's trainings supersedes this one.
+    const ticket = this.supersede(`trainings ${coachId}`);
     const answers = coachTrainings(coachId);
     this.emit(new TrainingLoading(answers));
     this.trainings = [];
@@ -78,7 +78,7 @@ export class TrainingCubit extends Cubit<TrainingState> {
   }
 
   async getTraining(trainingId: string): Promise<void> {
-    const ticket = this.supersede('details');
+    const ticket = this.supersede(`details ${trainingId}`);
     const answers = oneTraining(trainingId);
     this.emit(new DetailsTrainingLoading(answers));
     let state: TrainingState;
@@ -98,8 +98,8 @@ export class TrainingCubit extends Cubit<TrainingState> {
   }
 
   async getTrainingComments(trainingId: string): Promise<void> {
-    // Another training's comments asked for later supersede these.
-    const ticket = this.supersede('comments');
+    // A later load of the same training's comments supersedes this one.
+    const ticket = this.supersede(`comments ${trainingId}`);
     const answers = trainingComments(trainingId);
     this.emit(new CommentsTrainingLoading(answers));
     this.comments = [];
@@ -133,14 +133,11 @@ export class TrainingCubit extends Cubit<TrainingState> {
     this.emit(new AddCommentLoading(trainingId));
     let state: TrainingState;
     try {
-      const result = await this.trainingRepo.addComment(form);
-      state =
-        result.response === null
-          ? new AddCommentError(replyError(result), trainingId)
-          : new AddCommentSuccess(
-              readBody(result, 'AddCommentReply', TrainingCommentModel.fromJson),
-              trainingId,
-            );
+      const result = await send(() => this.trainingRepo.addComment(form));
+      state = new AddCommentSuccess(
+        readBody(result, 'AddCommentReply', TrainingCommentModel.fromJson),
+        trainingId,
+      );
     } catch (error) {
       state = new AddCommentError(shownFailure(error), trainingId);
     }

@@ -1,6 +1,6 @@
 import type { AccountHolder } from '../account_holder';
 import { Cubit } from '../cubit';
-import { okReply, readBody, replyError } from '../../data/model/response/base/envelope';
+import { readBody, replyError, succeeded } from '../../data/model/response/base/envelope';
 import { SearchModelBody } from '../../data/model/response/search_model';
 import type { User } from '../../data/model/post_model';
 import type { UserRepo } from '../../data/repository/user_repo';
@@ -32,7 +32,7 @@ export class UserCubit extends Cubit<UserState> implements AccountHolder {
     this.emit(new UserLoading());
     this.users = [];
     const result = await this.userRepo.searchUser(text);
-    if (!okReply(result)) {
+    if (!succeeded(result)) {
       this.answer(ticket, new UserFailed(replyError(result)));
       return;
     }

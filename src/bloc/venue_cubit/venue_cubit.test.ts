@@ -243,7 +243,7 @@ describe('VenueCubit requests', () => {
     ['all venues', (c) => c.getAllVenues(), 'GET', '/get/venus', '?page=1&distance=50000000&'],
     [
       'the favourite toggle',
-      (c) => c.addRemoveVenueFavourite('12'),
+      (c) => c.addRemoveVenueFavourite('12', true),
       'POST',
       '/set/venus/favorite/12',
       '',
@@ -281,7 +281,7 @@ describe('VenueCubit requests', () => {
     'sends nothing for the id %j and reports the failure',
     async (id) => {
       const { cubit, states } = await holder();
-      await cubit.addRemoveVenueFavourite(id);
+      await cubit.addRemoveVenueFavourite(id, true);
       await cubit.getSubscription(id);
       expect(requests).toEqual([]);
       expect(states.map((s) => s.constructor)).toEqual([
@@ -348,7 +348,11 @@ describe('VenueCubit lists', () => {
     server.use(http.get(`${apiBase}/get/venus/favorites`, () => HttpResponse.error()));
     await cubit.getFavoriteVenues({ currentPage: 2 });
     expect(states.at(-1)).toEqual(
-      new VenueFailed('Connection to API server failed due to internet connection', 'favorites'),
+      new VenueFailed(
+        'Connection to API server failed due to internet connection',
+        'favorites',
+        false,
+      ),
     );
     expect(cubit.favoriteVenues.map((v) => v.id)).toEqual([1, 2]);
   });
@@ -457,7 +461,7 @@ describe('VenueCubit favourite toggle', () => {
   ])('%s: emits only its outcome', async (_name, reply, expected) => {
     server.use(http.post(`${apiBase}/set/venus/favorite/12`, reply));
     const { cubit, states } = await holder();
-    await cubit.addRemoveVenueFavourite('12');
+    await cubit.addRemoveVenueFavourite('12', true);
     expect(states).toEqual([expected]);
     expect(states[0].constructor).toBe(expected.constructor);
   });

@@ -1,11 +1,20 @@
 import { Cubit } from '../cubit';
-import { settlePage, type PageArrived, PagedList, type PageOutcome } from '../paged_list';
+import {
+  byId,
+  isLastPage,
+  settlePage,
+  type PageArrived,
+  PagedList,
+  type PageOutcome,
+} from '../paged_list';
 import * as J from '../../data/model/base/json_reader';
 import {
   okReply,
   readBody,
   readBodyList,
+  mayHaveLanded,
   replyError,
+  send,
   succeeded,
 } from '../../data/model/response/base/envelope';
 import type { ApiResponse } from '../../data/model/response/base/api_response';
@@ -43,6 +52,9 @@ import { shownFailure } from '../../utils/error_text';
 /** Every venue list query carries this fixed distance, sent as text. */
 export const VENUE_DISTANCE = '50000000';
 
+/** How many pages of favourites are read to find where a venue's mark stands. */
+const FAVOURITE_PAGES = 20;
+
 /** One of the holder's venue lists. */
 type VenueList = PagedList<VenueModel>;
 
@@ -53,10 +65,10 @@ type PageResult = PageOutcome<VenueModel>;
  * states hand out these same objects.
  */
 export class VenueCubit extends Cubit<VenueState> {
-  private readonly favorites = new PagedList<VenueModel>();
-  private readonly all = new PagedList<VenueModel>();
-  private readonly topRated = new PagedList<VenueModel>();
-  private readonly sections = new PagedList<VenueModel>();
+  private readonly favorites = new PagedList<VenueModel>(byId);
+  private readonly all = new PagedList<VenueModel>(byId);
+  private readonly topRated = new PagedList<VenueModel>(byId);
+  private readonly sections = new PagedList<VenueModel>(byId);
 
   constructor(readonly venuesRepo: VenuesRepo) {
     super(new VenueInitial());
@@ -121,7 +133,7 @@ export class VenueCubit extends Cubit<VenueState> {
     );
     return settlePage(result, (s: VenueState) => this.settle(s), {
       success: (items, isLastPage) => new CategoriesVenuesSuccess(items, isLastPage),
-      failure: (message) => new CategoriesVenuesFailed(message),
+      failure: (message, first) => new CategoriesVenuesFailed(message, first),
     });
   }
 
@@ -138,20 +150,45 @@ export class VenueCubit extends Cubit<VenueState> {
   }
 
   /**
-   * Toggles the venue's favourite mark on the backend. The screen has flipped the heart
-   * already; a refused or failed toggle says so, so that the screen can put it back.
+   * Toggles the venue's favourite mark on the backend; `wanted` is the mark the player asked
+   * for. The screen has flipped the heart already; a refused or failed toggle says so, so that
+   * the screen can put it back. The backend toggles, so after a toggle whose reply could not be
+   * read the mark is read again from the favourites before anything is emitted: the toggle
+   * counts as done when the mark is `wanted`, and a failure carries the mark the backend has.
    */
-  async addRemoveVenueFavourite(venueId: string): Promise<void> {
+  async addRemoveVenueFavourite(venueId: string, wanted: boolean): Promise<void> {
     let state: VenueState;
     try {
-      const result = await this.venuesRepo.addRemoveVenueFavourite(venueId);
-      state = succeeded(result)
-        ? new AddRemoveFavouriteSuccess(venueId)
-        : new AddRemoveFavouriteFailed(venueId, replyError(result));
+      await send(() => this.venuesRepo.addRemoveVenueFavourite(venueId));
+      state = new AddRemoveFavouriteSuccess(venueId);
     } catch (error) {
-      state = new AddRemoveFavouriteFailed(venueId, shownFailure(error));
+      const now = mayHaveLanded(error) ? await this.isFavourite(venueId) : null;
+      state =
+        now === wanted
+          ? new AddRemoveFavouriteSuccess(venueId)
+          : new AddRemoveFavouriteFailed(venueId, shownFailure(error), now);
     }
     this.settle(state);
+  }
+
+  /**
+   * Whether the venue is among the user's favourites, read page by page; null when the pages
+   * cannot be read.
+   */
+  private async isFavourite(venueId: string): Promise<boolean | null> {
+    try {
+      for (let page = 1; page <= FAVOURITE_PAGES; page++) {
+        const query = `?page=${page}&distance=${VENUE_DISTANCE}`;
+        const result = await this.venuesRepo.getFavoriteVenues(query);
+        if (!okReply(result)) return null;
+        const body = readBody(result, 'FavoriteVenues', FavoriteVenueModel.fromJson);
+        if (body.data.some((venue) => String(venue.id) === venueId)) return true;
+        if (isLastPage(page, body.data, { next: body.links.next })) return false;
+      }
+    } catch {
+      // Unread: the caller cannot tell.
+    }
+    return null;
   }
 
   /** One subscription; a later load of the same one supersedes this (other pages may be open). */
@@ -230,7 +267,7 @@ export class VenueCubit extends Cubit<VenueState> {
   private settleList(result: PageResult | null, kind: VenueListKind): PageArrived {
     return settlePage(result, (s: VenueState) => this.settle(s), {
       success: (items, isLastPage) => new FavoriteVenueSuccess(items, isLastPage, kind),
-      failure: (message) => new VenueFailed(message, kind),
+      failure: (message, first) => new VenueFailed(message, kind, first),
     });
   }
 

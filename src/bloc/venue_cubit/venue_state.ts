@@ -36,6 +36,8 @@ export class VenueFailed extends VenueState {
   constructor(
     readonly message: string,
     readonly kind: VenueListKind,
+    /** It answers page 1: there is no list to show. A later page's failure keeps the list. */
+    readonly isFirstPage: boolean,
   ) {
     super();
   }
@@ -70,7 +72,11 @@ export class CategoriesVenuesSuccess extends VenueState {
 }
 
 export class CategoriesVenuesFailed extends VenueState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** It answers page 1: there is no list to show. A later page's failure keeps the list. */
+    readonly isFirstPage: boolean,
+  ) {
     super();
   }
 }
@@ -82,11 +88,15 @@ export class AddRemoveFavouriteSuccess extends VenueState {
   }
 }
 
-/** The toggle was refused or did not arrive: the screen puts the heart back and shows the text. */
+/**
+ * The toggle was refused or did not arrive: the screen puts the heart back and shows the text.
+ * `favourite` is the mark the backend has, when it was read again after an unreadable reply.
+ */
 export class AddRemoveFavouriteFailed extends VenueState {
   constructor(
     readonly venueId: string,
     readonly message: string,
+    readonly favourite: boolean | null = null,
   ) {
     super();
   }

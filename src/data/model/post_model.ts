@@ -134,6 +134,20 @@ export class PostModel {
     this.createdAt = data.createdAt ?? null;
   }
 
+  /**
+   * The same post with the signed-in user's like set to `liked`, the count moved by one when
+   * that changes the like; itself when it does not.
+   */
+  withLike(liked: boolean): PostModel {
+    if ((this.isLiked === true) === liked) return this;
+    const count = Number.parseInt(this.countLikes, 10) || 0;
+    return new PostModel({
+      ...this,
+      isLiked: liked,
+      countLikes: String(Math.max(0, count + (liked ? 1 : -1))),
+    });
+  }
+
   static fromJson(json: unknown): PostModel {
     const m = J.object(json, P);
     const likes = J.anyValue(m, 'count_likes');

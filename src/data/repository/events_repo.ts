@@ -1,7 +1,7 @@
 import { isTransportError } from '../datasource/remote/dio/transport_error';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { ApiResponse } from '../model/response/base/api_response';
-import { envelopeMessage } from '../model/response/base/envelope';
+import { backendRefused, envelopeMessage } from '../model/response/base/envelope';
 import { logger } from '../../utils/logger';
 import { apiCallWithOwnText } from './api_call';
 
@@ -29,7 +29,9 @@ export class EventsRepo {
       if (!isTransportError(error)) throw error;
       if (error.response === undefined) return ApiResponse.withError(error.message);
       logger.warn(`error ${error.response.status}`);
-      return ApiResponse.withError(envelopeMessage(error.response.data) ?? error.message);
+      return ApiResponse.withError(envelopeMessage(error.response.data) ?? error.message, {
+        refused: backendRefused(error.response),
+      });
     }
   }
 

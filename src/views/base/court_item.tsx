@@ -3,7 +3,6 @@ import type { CourtModel } from '../../data/model/courts_model';
 import { DateTimeHelper } from '../../helper/date_time';
 import { CachedImage } from './cached_image';
 import { MaterialIcon } from './material_icons';
-import { ListView, LoadMore } from './load_more';
 import { RateWidget } from './rate_widget';
 import { VirtualRows } from './virtual_rows';
 import styles from './court_item.module.css';
@@ -80,20 +79,16 @@ const CourtButton = memo(function CourtButton({
 const courtKey = (court: CourtModel, index: number) => court.id ?? `at-${index}`;
 
 /**
- * The courts loaded so far as buttons, only those in sight drawn, and the footer that asks for
- * the next page. `onTap` should keep its identity across draws: a new one draws every row again.
+ * The courts loaded so far as buttons, only those in sight drawn. `onTap` should keep its
+ * identity across draws: a new one draws every row again.
  */
 export function CourtList({
   courts,
-  isFinish,
-  onLoadMore,
   onTap,
   rowClassName,
   list,
 }: {
   courts: readonly CourtModel[];
-  isFinish: boolean;
-  onLoadMore: () => Promise<boolean>;
   onTap: (court: CourtModel) => void;
   rowClassName: string;
   list: string;
@@ -103,16 +98,12 @@ export function CourtList({
     [onTap, rowClassName],
   );
   return (
-    <LoadMore isFinish={isFinish} onLoadMore={onLoadMore}>
-      <ListView shrinkWrap>
-        <VirtualRows
-          items={courts}
-          itemKey={courtKey}
-          estimate={130}
-          data-list={list}
-          renderRow={renderRow}
-        />
-      </ListView>
-    </LoadMore>
+    <VirtualRows
+      items={courts}
+      itemKey={courtKey}
+      estimate={130}
+      data-list={list}
+      renderRow={renderRow}
+    />
   );
 }

@@ -243,6 +243,12 @@ function shown(cubit: AnyCubit) {
   return { ids: items?.map((i) => Number(i.id)), isLastPage: state.isLastPage };
 }
 
+/** What the holder's failure state says of its page, when that is its state now. */
+function failure(cubit: AnyCubit) {
+  const state = cubit.state as Record<string, unknown>;
+  return 'message' in state ? { isFirstPage: state.isFirstPage } : null;
+}
+
 const pagesAsked = (path: string) =>
   requests
     .filter((r) => r.url.pathname.endsWith(path))
@@ -252,7 +258,7 @@ describe.each(lists)('the paged list of %s', (_, c) => {
   async function open() {
     const { dio, prefs } = await testClient();
     const { cubit, load } = c.make(dio, prefs);
-    const hook = renderHook(() => usePagedLoad({ load, retryFailed: true }));
+    const hook = renderHook(() => usePagedLoad({ load }));
     const replies = heldServer(c);
     return { cubit, hook, replies };
   }
@@ -309,5 +315,41 @@ describe.each(lists)('the paged list of %s', (_, c) => {
     await act(() => paged().loadMore());
     expect(pagesAsked(c.path)).toEqual([1, 2]);
     expect(paged().footer).toBe('noMore');
+  });
+
+  it('asks a failed page 1 again before any later page, and then goes on from it', async () => {
+    const { cubit, hook, replies } = await open();
+    const paged = () => hook.result.current;
+    server.use(http.get(`${apiBase}${c.path}`, () => HttpResponse.error(), { once: true }));
+    act(() => paged().getData());
+    await waitFor(() => expect(paged().footer).toBe('fail'));
+    expect(failure(cubit)).toEqual({ isFirstPage: true });
+    act(() => void paged().loadMore());
+    await replies.answer(1, [1, 2], 3);
+    await waitFor(() => expect(shown(cubit).ids).toEqual([1, 2]));
+    act(() => void paged().loadMore());
+    await replies.answer(2, [3], 3);
+    await waitFor(() => expect(shown(cubit).ids).toEqual([1, 2, 3]));
+    expect(pagesAsked(c.path)).toEqual([1, 1, 2]);
+  });
+
+  it('keeps page 1 when page 2 fails, says so, and then adds page 2 once', async () => {
+    const { cubit, hook, replies } = await open();
+    const paged = () => hook.result.current;
+    act(() => paged().getData());
+    await replies.answer(1, [1, 2], 3);
+    await waitFor(() => expect(shown(cubit).ids).toEqual([1, 2]));
+    server.use(http.get(`${apiBase}${c.path}`, () => HttpResponse.error(), { once: true }));
+    let more!: Promise<boolean>;
+    act(() => {
+      more = paged().loadMore();
+    });
+    expect(await act(() => more)).toBe(false);
+    expect(failure(cubit)).toEqual({ isFirstPage: false });
+    act(() => void paged().loadMore());
+    // The backend's pages shifted meanwhile: page 2 begins with the last item of page 1.
+    await replies.answer(2, [2, 3, 4], 3);
+    await waitFor(() => expect(shown(cubit).ids).toEqual([1, 2, 3, 4]));
+    expect(pagesAsked(c.path)).toEqual([1, 2, 2]);
   });
 });

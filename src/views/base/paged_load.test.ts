@@ -31,19 +31,34 @@ async function pull(loadMore: () => Promise<boolean>, settle: () => Promise<void
 afterEach(() => logger.setSink());
 
 describe('usePagedLoad', () => {
-  it.each([
-    ['without retries the counter moves past a failed page', false, [2, 3], 'idle'],
-    ['with retries a failed page is asked for again', true, [2, 2], 'fail'],
-  ] as const)('%s', async (_, retryFailed, pages, footer) => {
+  it('asks a failed later page again, and the footer offers it', async () => {
     const l = loader({ failing: [2] });
-    const { result } = renderHook(() => usePagedLoad({ load: l.load, retryFailed }));
+    const { result } = renderHook(() => usePagedLoad({ load: l.load }));
     act(() => result.current.getData());
     await l.settle();
     await pull(() => result.current.loadMore(), l.settle);
-    expect(result.current.footer).toBe(footer);
-    expect(result.current.laterPageFailed).toBe(retryFailed);
+    expect(result.current.footer).toBe('fail');
     await pull(() => result.current.loadMore(), l.settle);
-    expect(l.asked).toEqual([1, ...pages]);
+    expect(l.asked).toEqual([1, 2, 2]);
+  });
+
+  it('asks a failed page 1 again before any later page, by the footer or by a reload', async () => {
+    const failing = [1];
+    const l = loader({ failing });
+    const { result } = renderHook(() => usePagedLoad({ load: l.load }));
+    act(() => result.current.getData());
+    await l.settle();
+    expect(result.current.footer).toBe('fail');
+    await pull(() => result.current.loadMore(), l.settle);
+    act(() => result.current.getData());
+    await l.settle();
+    expect(l.asked).toEqual([1, 1, 1]);
+    // Page 1 arrives through the footer's retry; the next pull then asks page 2.
+    failing.length = 0;
+    await pull(() => result.current.loadMore(), l.settle);
+    expect(result.current.footer).toBe('idle');
+    await pull(() => result.current.loadMore(), l.settle);
+    expect(l.asked).toEqual([1, 1, 1, 1, 2]);
   });
 
   it('ignores a pull while a page loads, and after the last page asks nothing', async () => {

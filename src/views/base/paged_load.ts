@@ -8,11 +8,6 @@ type Footer = PullListProps['footer'];
 export interface PagedLoadOptions {
   /** Asks the holder for one page (1 is the first); resolves with what arrived, if anything. */
   load: (page: number) => Promise<PageArrived>;
-  /**
-   * A later page that failed is asked for again: the footer shows the failure and the counter
-   * stays. Without it the counter moves past a failed page, so the next pull asks the one after.
-   */
-  retryFailed?: boolean;
 }
 
 export interface PagedLoad {
@@ -20,8 +15,6 @@ export interface PagedLoad {
   isLastPage: boolean;
   /** What a pulled list's footer shows. */
   footer: Footer;
-  /** The last later page failed (with `retryFailed`) and has not been asked for again yet. */
-  laterPageFailed: boolean;
   /** Loads the first page again (on opening and on pull-to-refresh). */
   getData: () => void;
   /**
@@ -33,12 +26,17 @@ export interface PagedLoad {
 
 /**
  * The one paged load of every list: the page counter, the last-page flag and the footer, all
- * taken from what the holder says arrived. A reload supersedes a later page still loading, so
+ * taken from what the holder says arrived. A page that failed is asked for again, never
+ * skipped: a failed later page leaves the counter and the footer offers it again, a failed
+ * page 1 makes the next pull ask page 1. A reload supersedes a later page still loading, so
  * that page's reply neither moves the counter nor ends the reload's guard: the next pull asks
  * page 2 of the new list, never skipping one.
  */
-export function usePagedLoad({ load, retryFailed = false }: PagedLoadOptions): PagedLoad {
+export function usePagedLoad({ load }: PagedLoadOptions): PagedLoad {
+  /** The last page that arrived. */
   const page = useRef(1);
+  /** Page 1 was asked for and has not arrived: the next pull asks it again. */
+  const firstMissing = useRef(false);
   // Read by a pull that comes before the next draw, so kept outside the drawn state too.
   const last = useRef(false);
   const [isLastPage, setIsLastPage] = useState(false);
@@ -56,12 +54,19 @@ export function usePagedLoad({ load, retryFailed = false }: PagedLoadOptions): P
   const getData = () => {
     const mine = ++generation.current;
     page.current = 1;
+    firstMissing.current = true;
+    arrivedLast(false);
     running.current = mine;
     setFooter('idle');
     const done = (got: PageArrived) => {
       if (generation.current !== mine) return;
-      if (got) arrivedLast(got.isLastPage);
       running.current = null;
+      if (got) {
+        firstMissing.current = false;
+        arrivedLast(got.isLastPage);
+      } else {
+        setFooter('fail');
+      }
     };
     void load(1).then(done, () => done(null));
   };
@@ -76,7 +81,7 @@ export function usePagedLoad({ load, retryFailed = false }: PagedLoadOptions): P
     const mine = generation.current;
     running.current = mine;
     setFooter('loading');
-    const asked = page.current + 1;
+    const asked = firstMissing.current ? 1 : page.current + 1;
     let got: PageArrived;
     try {
       got = await load(asked);
@@ -85,12 +90,13 @@ export function usePagedLoad({ load, retryFailed = false }: PagedLoadOptions): P
     }
     // A reload began meanwhile: this page belongs to the list before it.
     if (generation.current !== mine) return true;
-    if (got === null && retryFailed) {
+    if (got === null) {
       setFooter('fail');
       return false;
     }
     page.current = asked;
-    if (got) arrivedLast(got.isLastPage);
+    if (asked === 1) firstMissing.current = false;
+    arrivedLast(got.isLastPage);
     setFooter('idle');
     return true;
   };
@@ -98,7 +104,6 @@ export function usePagedLoad({ load, retryFailed = false }: PagedLoadOptions): P
   return {
     isLastPage,
     footer: isLastPage && footer !== 'loading' ? 'noMore' : footer,
-    laterPageFailed: footer === 'fail',
     getData,
     loadMore,
   };

@@ -14,7 +14,7 @@ export function openSadadPage(navigator: NavigatorState, sadad: SadadModel, matc
       body?.redirectUrl ?? '',
       body?.successUrl ?? '',
       body?.errorUrl ?? '',
-      body?.matchId ?? matchId,
+      matchId,
     ),
   );
 }

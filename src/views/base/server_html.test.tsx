@@ -70,6 +70,31 @@ describe('a link in server HTML', () => {
     await waitFor(() => expect(logged.join()).toContain('Could not launch'));
   });
 
+  it.each(['click', 'auxclick'])('an image-map area goes to the opener too, on a %s', (kind) => {
+    const open = vi.spyOn(UiMethods, 'launchURL').mockResolvedValue(undefined);
+    const { container } = render(
+      <ServerHtml
+        html={
+          '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/x" alt="out"></map>' +
+          '<a href="https://korvane.app/y">site</a>'
+        }
+      />,
+    );
+    const area = container.querySelector('area');
+    expect(area?.getAttribute('href')).toBe('https://elsewhere.example/x');
+    const click = new MouseEvent(kind, {
+      bubbles: true,
+      cancelable: true,
+      button: kind === 'auxclick' ? 1 : 0,
+    });
+    fireEvent(area!, click);
+    expect(click.defaultPrevented).toBe(true);
+    const middle = new MouseEvent(kind, { bubbles: true, cancelable: true, button: 1 });
+    fireEvent(screen.getByText('site'), middle);
+    expect(middle.defaultPrevented).toBe(true);
+    expect(open.mock.calls).toEqual([['https://elsewhere.example/x'], ['https://korvane.app/y']]);
+  });
+
   it('a tap beside the links opens nothing', () => {
     const open = vi.spyOn(UiMethods, 'launchURL').mockResolvedValue(undefined);
     render(<ServerHtml html={'<p>Plain <a href="https://korvane.app">site</a></p>'} />);

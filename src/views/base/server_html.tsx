@@ -13,12 +13,16 @@ export function sanitizeServerHtml(html: string): string {
   });
 }
 
+/** Every element of sanitised HTML that follows its address when tapped: links and image-map areas. */
+const LINKS = 'a, area';
+
 /**
  * A tap on a link never takes the app itself away: the address goes to the app's opener, whose
- * allow list refuses what may not go out; a refused or failed address is only logged.
+ * allow list refuses what may not go out; a refused or failed address is only logged. A
+ * middle-button click, which would open a tab of the browser, is taken the same way.
  */
 function openLink(click: MouseEvent<HTMLDivElement>): void {
-  const link = (click.target as Element).closest?.('a');
+  const link = (click.target as Element).closest?.(LINKS);
   if (!link || !click.currentTarget.contains(link)) return;
   click.preventDefault();
   const href = (link.getAttribute('href') ?? '').trim();
@@ -37,6 +41,7 @@ export function ServerHtml({ html, className }: { html: string; className?: stri
       className={className}
       dir="auto"
       onClick={openLink}
+      onAuxClick={openLink}
       dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
     />
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslate } from '../../localization/app_localizations';
 import styles from './view_more_text.module.css';
@@ -88,12 +88,43 @@ function measureCut(
 }
 
 /**
- * A text limited to `maxLines` while collapsed, followed by a link that shows all of it (and,
- * once expanded, less of it again). A text that fits shows no link.
+ * The texts of a list that are shown whole, by their records' keys. A windowed list draws a
+ * row anew when it comes back into sight; the row keeps nothing, so the list keeps this.
  */
-export function ViewMoreText({ text, maxLines }: { text: string; maxLines: number }) {
+export class OpenTexts {
+  private readonly open = new Set<string | number>();
+
+  has(key: string | number): boolean {
+    return this.open.has(key);
+  }
+
+  set(key: string | number, open: boolean): void {
+    if (open) this.open.add(key);
+    else this.open.delete(key);
+  }
+}
+
+/** The open texts of the list around, if any (without one a text starts collapsed). */
+export const OpenTextsContext = createContext<OpenTexts | null>(null);
+
+/**
+ * A text limited to `maxLines` while collapsed, followed by a link that shows all of it (and,
+ * once expanded, less of it again). A text that fits shows no link. With `openKey` inside a
+ * list that keeps its open texts, the text opens as it was left.
+ */
+export function ViewMoreText({
+  text,
+  maxLines,
+  openKey,
+}: {
+  text: string;
+  maxLines: number;
+  openKey?: string | number | null;
+}) {
   const translate = useTranslate();
-  const [collapsed, setCollapsed] = useState(true);
+  const opened = useContext(OpenTextsContext);
+  const kept = opened !== null && openKey !== undefined && openKey !== null;
+  const [collapsed, setCollapsed] = useState(() => !(kept && opened.has(openKey)));
   const [cut, setCut] = useState<number | null>(null);
   const view = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLParagraphElement>(null);
@@ -123,7 +154,10 @@ export function ViewMoreText({ text, maxLines }: { text: string; maxLines: numbe
             type="button"
             className={styles.link}
             aria-expanded={!collapsed}
-            onClick={() => setCollapsed((c) => !c)}
+            onClick={() => {
+              if (kept) opened.set(openKey, collapsed);
+              setCollapsed(!collapsed);
+            }}
           >
             {collapsed ? readMore : translate('readLess')}
           </button>

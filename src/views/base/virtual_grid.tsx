@@ -20,6 +20,7 @@ export interface VirtualGridProps<T> {
   renderCell: (item: T) => ReactNode;
   className?: string;
   'data-list'?: string;
+  'aria-label'?: string;
 }
 
 interface GridRowProps<T> {
@@ -29,6 +30,8 @@ interface GridRowProps<T> {
   itemKey: (item: T, index: number) => string | number;
   /** The index of the row's first item in the whole grid. */
   from: number;
+  /** How many items the whole grid holds, told with each cell's place. */
+  total: number;
   columns: number;
   cellHeight: number;
   rowGap: number;
@@ -36,11 +39,27 @@ interface GridRowProps<T> {
   renderCell: (item: T) => ReactNode;
 }
 
+/** A cell's content, drawn again only when its item or the drawing function change. */
+const CellContent = memo(function CellContent({
+  item,
+  renderCell,
+}: {
+  item: unknown;
+  renderCell: (item: never) => ReactNode;
+}) {
+  return renderCell(item as never);
+});
+
+/**
+ * One row of cells. It is drawn again when the grid grows, since each cell tells its place
+ * among all the grid holds; the cells' content is not.
+ */
 function GridRowOf<T>({
   cells,
   first,
   itemKey,
   from,
+  total,
   columns,
   cellHeight,
   rowGap,
@@ -58,8 +77,14 @@ function GridRowOf<T>({
       }}
     >
       {cells.map((item, i) => (
-        <div key={itemKey(item, from + i)} className={styles.cell}>
-          {renderCell(item)}
+        <div
+          key={itemKey(item, from + i)}
+          className={styles.cell}
+          role="listitem"
+          aria-posinset={from + i + 1}
+          aria-setsize={total}
+        >
+          <CellContent item={item} renderCell={renderCell} />
         </div>
       ))}
     </div>
@@ -68,7 +93,7 @@ function GridRowOf<T>({
 
 /**
  * The rows are cut afresh from the items on every draw, so a row is compared by its items: the
- * rows of earlier pages hold the same items and are left alone when a page is added.
+ * rows of earlier pages hold the same items, and their cells are left alone when a page is added.
  */
 const GridRow = memo(GridRowOf, (before, after) => {
   const { cells: a, ...restA } = before;
@@ -103,6 +128,7 @@ export function VirtualGrid<T>({
         items={rows}
         itemKey={rowKey}
         estimate={cellHeight + rowGap}
+        kind="cells"
         data-rows={items.length}
         renderRow={(cells, index) => (
           <GridRow
@@ -110,6 +136,7 @@ export function VirtualGrid<T>({
             first={index === 0}
             itemKey={itemKey}
             from={index * columns}
+            total={items.length}
             columns={columns}
             cellHeight={cellHeight}
             rowGap={rowGap}

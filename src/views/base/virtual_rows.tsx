@@ -19,6 +19,14 @@ export interface VirtualRowsProps<T> {
    */
   rowKind?: (item: T) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
+  /**
+   * What assistive technology is told the rows are: items of a list (by default), articles of
+   * a feed, or only the places of a grid's cells, which tell their own positions.
+   */
+  kind?: 'list' | 'feed' | 'cells';
+  /** The name a row is announced by (a feed's article). */
+  rowLabel?: (item: T) => string | undefined;
+  'aria-label'?: string;
   className?: string;
   'data-list'?: string;
   /** How many records the box tells it holds, when a row holds several (the rows by default). */
@@ -65,7 +73,10 @@ export function VirtualRows<T>({
   estimate,
   rowKind,
   renderRow,
+  kind = 'list',
+  rowLabel,
   className,
+  'data-rows': records = items.length,
   ...rest
 }: VirtualRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
@@ -129,12 +140,16 @@ export function VirtualRows<T>({
   });
 
   const rows = virtualizer.getVirtualItems();
+  // Only the rows in sight are in the page: each tells its place among all that are loaded, so
+  // that a screen reader says "37 of 200".
+  const placed = kind !== 'cells';
   return (
     <div
       ref={box}
       className={[styles.rows, className ?? ''].join(' ')}
       style={{ height: virtualizer.getTotalSize() }}
-      data-rows={items.length}
+      role={kind === 'feed' ? 'feed' : 'list'}
+      data-rows={records}
       {...rest}
     >
       {rows.map((row) => (
@@ -144,6 +159,10 @@ export function VirtualRows<T>({
           data-index={row.index}
           className={styles.row}
           style={{ transform: `translateY(${row.start - margin}px)` }}
+          role={placed ? (kind === 'feed' ? 'article' : 'listitem') : 'none'}
+          aria-posinset={placed ? row.index + 1 : undefined}
+          aria-setsize={placed ? records : undefined}
+          aria-label={placed && rowLabel ? rowLabel(items[row.index]) : undefined}
         >
           {renderRow(items[row.index], row.index)}
         </div>

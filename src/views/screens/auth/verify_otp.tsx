@@ -59,13 +59,13 @@ export function VerifyOTP({ phone }: { phone: string }) {
     }
   };
 
-  const resend = () => {
+  const resend = useSubmitGuard(() => {
     setEntered('');
     setCode(null);
-    void authCubit.sendOtpLoginPhone(phone);
     setCounter(RESEND_SECONDS);
     setRound((r) => r + 1);
-  };
+    return authCubit.sendOtpLoginPhone(phone);
+  });
 
   const canResend = counter === 0;
   return (

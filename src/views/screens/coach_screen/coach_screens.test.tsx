@@ -129,7 +129,7 @@ describe('CoachesScreen paging', () => {
     expect(pages()).toEqual(['1']);
   });
 
-  it('the footer asks the next page; a failed one replaces the grid by its text', async () => {
+  it('the footer asks the next page; a failed one keeps the grid and offers it again', async () => {
     server.use(
       http.get(`${apiBase}/coaches`, ({ request }) =>
         new URL(request.url).searchParams.get('page') === '1'
@@ -137,10 +137,14 @@ describe('CoachesScreen paging', () => {
           : HttpResponse.json({}, { status: 500 }),
       ),
     );
+    const user = userEvent.setup();
     renderApp(<CoachesScreen />, { entries: await entries() });
-    expect(await screen.findByText(/status code 500/)).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'Load Failed!Click retry!' });
     expect(pages()).toEqual(['1', '2']);
-    expect(screen.queryByRole('button', { name: /sara/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /sara/i })).toBeInTheDocument();
+    expect(screen.queryByText(/status code 500/)).toBeNull();
+    await user.click(retry);
+    await waitFor(() => expect(pages()).toEqual(['1', '2', '2']));
   });
 });
 

@@ -8,11 +8,10 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { CachedImage } from '../../base/cached_image';
-import { sp, w } from '../../base/css_units';
+import { sp } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
-import { LottieAsset } from '../../base/lottie_asset';
 import { usePagedLoad } from '../../base/paged_load';
-import { PullList } from '../../base/pull_list';
+import { NoData, PagedBody } from '../../base/paged_body';
 import { CardGrid } from '../../base/virtual_grid';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
 import styles from './coaches.module.css';
@@ -36,7 +35,7 @@ const CoachCard = memo(function CoachCard({ coach }: { coach: CoachModel }) {
         <span className={styles.name} dir="auto" style={{ fontSize: sp(10) }}>
           {coach.name}
         </span>
-        <span className={styles.speciality} style={{ fontSize: sp(10) }}>
+        <span className={styles.speciality} dir="auto" style={{ fontSize: sp(10) }}>
           {coach.specialities[0]?.name ?? ''}
         </span>
       </span>
@@ -53,9 +52,7 @@ export function CoachesScreen() {
   const cubit = useBloc(CoachCubit);
   const state = useBlocState(cubit);
   const [coaches, setCoaches] = useState<CoachModel[]>([]);
-  const { footer, getData, loadMore } = usePagedLoad({
-    load: (page) => cubit.getAllCoaches(page),
-  });
+  const paged = usePagedLoad({ load: (page) => cubit.getAllCoaches(page) });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CoachesSuccess) {
@@ -63,42 +60,29 @@ export function CoachesScreen() {
     }
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  let body;
-  if (state instanceof CoachLoading && state.isFirstPage) {
-    body = (
-      <div className={styles.centre}>
-        <CoachesShimmer />
-      </div>
-    );
-  } else if (state instanceof CoachesSuccess && state.coaches.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-        <p>{translate('no_coaches')}</p>
-      </div>
-    );
-  } else if (state instanceof CoachError) {
-    body = (
-      <div className={styles.centre} dir="auto" role="alert">
-        {state.message}
-      </div>
-    );
-  } else {
-    body = (
-      <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-        <CardGrid
-          items={coaches}
-          itemKey={coachKey}
-          renderCell={coachCell}
-          cellHeight={250}
-          padding={16}
-          data-list="coaches"
-        />
-      </PullList>
-    );
-  }
+  const body = (
+    <PagedBody
+      paged={paged}
+      loading={state instanceof CoachLoading && state.isFirstPage}
+      failure={state instanceof CoachError ? state : null}
+      isEmpty={state instanceof CoachesSuccess && state.coaches.length === 0}
+      centre={styles.centre}
+      placeholder={<CoachesShimmer />}
+      empty={<NoData text={translate('no_coaches')} />}
+      footer="pull"
+    >
+      <CardGrid
+        items={coaches}
+        itemKey={coachKey}
+        renderCell={coachCell}
+        cellHeight={250}
+        padding={16}
+        data-list="coaches"
+      />
+    </PagedBody>
+  );
 
   return (
     <div className={styles.page} data-screen="CoachesScreen">

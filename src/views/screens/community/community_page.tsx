@@ -8,7 +8,7 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { ImageView } from '../../base/image_widget';
-import { ListView, LoadMore } from '../../base/load_more';
+import { PagedBody } from '../../base/paged_body';
 import { usePagedLoad } from '../../base/paged_load';
 import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostCards, usePostItems } from './components/post_list';
@@ -18,34 +18,31 @@ import styles from './community_page.module.css';
 export function PostsWidget() {
   const cubit = useBloc(CommunityCubit);
   const state = useBlocState(cubit);
-  const { items, isLastPage } = usePostItems(false);
-  const { getData, loadMore } = usePagedLoad({
+  const translate = useTranslate();
+  const { items } = usePostItems(false);
+  const paged = usePagedLoad({
     load: (page) => cubit.getPosts({ currentPage: page, onlyMyPosts: false }),
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   // The feed's own states only: the own-posts list may load at the same time.
-  if (state instanceof PostsLoading && !state.onlyMyPosts && state.isFirstPage) {
-    return (
-      <div className={styles.center}>
-        <AllPostsShimmer />
-      </div>
-    );
-  }
-  if (state instanceof PostsError && !state.onlyMyPosts) {
-    return (
-      <p className={styles.message} dir="auto">
-        {state.message}
-      </p>
-    );
-  }
   return (
-    <LoadMore onLoadMore={loadMore} isFinish={isLastPage}>
-      <ListView shrinkWrap>
-        <PostCards items={items} />
-      </ListView>
-    </LoadMore>
+    <PagedBody
+      paged={paged}
+      loading={state instanceof PostsLoading && !state.onlyMyPosts && state.isFirstPage}
+      failure={state instanceof PostsError && !state.onlyMyPosts ? state : null}
+      centre={styles.center}
+      placeholder={<AllPostsShimmer />}
+      failed={(message) => (
+        <p className={styles.message} dir="auto">
+          {message}
+        </p>
+      )}
+      footer="loadMore"
+    >
+      <PostCards items={items} list="feed" label={translate('community')} />
+    </PagedBody>
   );
 }
 

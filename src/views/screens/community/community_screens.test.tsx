@@ -55,7 +55,10 @@ async function open(element: React.ReactNode) {
   return { ...view, community, snack, user: userEvent.setup() };
 }
 
-const cards = () => screen.queryAllByRole('article').map((a) => a.getAttribute('data-post'));
+const cards = () =>
+  screen
+    .queryAllByRole('article')
+    .map((a) => a.querySelector('[data-post]')?.getAttribute('data-post'));
 
 describe('the feed and the own posts', () => {
   it('show their own lists, each post once; a created post goes on top of both', async () => {
@@ -310,7 +313,7 @@ describe('the cards', () => {
     function Rows() {
       const [on, setOn] = useState(true);
       show = setOn;
-      return <PostCards items={on ? [item] : []} />;
+      return <PostCards items={on ? [item] : []} list="feed" />;
     }
     await open(<Rows />);
     const card = () =>

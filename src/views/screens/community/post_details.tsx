@@ -7,6 +7,7 @@ import {
   PostDetailsError,
   PostDetailsLoading,
   PostDetailsSuccess,
+  PostLiked,
   type CommunityState,
 } from '../../../bloc/community_cubit/community_state';
 import { UiMethods } from '../../../helper/ui_methods';
@@ -42,6 +43,13 @@ export function PostDetails({ postId }: { postId: string }) {
       answersTo(state, postId)
     ) {
       setShown(state);
+    } else if (state instanceof PostLiked && String(state.postId) === postId) {
+      // A like from this page or from a list: the page and the lists agree.
+      setShown((s) =>
+        s instanceof PostDetailsSuccess
+          ? new PostDetailsSuccess(s.post.withLike(state.liked), s.postId)
+          : s,
+      );
     } else if (state instanceof DeletePostSuccess && String(state.post.id) === postId) {
       setShown('deleted');
     }

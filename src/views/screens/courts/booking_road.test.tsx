@@ -324,7 +324,7 @@ describe('ReviewBookingScreen', () => {
     server.use(
       http.post(`${apiBase}/create/matche`, async () => {
         await delay(20);
-        return HttpResponse.json({ body: created });
+        return HttpResponse.json({ success: true, body: created });
       }),
     );
     const { navigator } = await open(<ReviewBookingScreen {...args} />);
@@ -378,7 +378,9 @@ describe('ReviewBookingScreen', () => {
       match_id: 77,
     };
     server.use(
-      http.post(`${apiBase}/create/matche`, () => HttpResponse.json({ body: created })),
+      http.post(`${apiBase}/create/matche`, () =>
+        HttpResponse.json({ success: true, body: created }),
+      ),
       http.post(`${apiBase}/matche/payment`, () =>
         HttpResponse.json({ success: true, body: sadad }),
       ),

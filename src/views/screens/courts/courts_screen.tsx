@@ -16,6 +16,7 @@ import { routes } from '../../../navigation/routes';
 import { CourtList } from '../../base/court_item';
 import { w } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
+import { PagedBody } from '../../base/paged_body';
 import { usePagedLoad } from '../../base/paged_load';
 import { LottieAsset } from '../../base/lottie_asset';
 import { CourtsListingsShimmer } from '../../shimmers/courts_listings_shimmers';
@@ -32,10 +33,8 @@ export function CourtsScreen({ type }: { type: string }) {
   const locations = useBloc(LocationCubit);
   const state = useBlocState(cubit);
   const [courts, setCourts] = useState<CourtModel[]>([]);
-  // A failed later page is asked for again.
-  const { getData, loadMore, isLastPage } = usePagedLoad({
+  const paged = usePagedLoad({
     load: (page) => cubit.getCourts(locations, { currentPage: page, sportType: type }),
-    retryFailed: true,
   });
 
   const openCourt = useCallback(
@@ -54,41 +53,28 @@ export function CourtsScreen({ type }: { type: string }) {
     }
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  let body;
-  if (state instanceof CourtsLoading && state.isFirstPage) {
-    body = (
-      <div className={styles.centre}>
-        <CourtsListingsShimmer />
-      </div>
-    );
-  } else if (state instanceof CourtsFailed && (state.isFirstPage || courts.length === 0)) {
-    body = (
-      <div className={styles.centre} dir="auto" role="alert">
-        {state.message}
-      </div>
-    );
-  } else if (state instanceof CourtsSuccess && courts.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <LottieAsset path="assets/lottie/no-courts.json" width={w(60)} />
-      </div>
-    );
-  } else {
-    body = (
-      <div className={styles.scroll}>
-        <CourtList
-          courts={courts}
-          isFinish={isLastPage}
-          onLoadMore={loadMore}
-          onTap={openCourt}
-          rowClassName={styles.courtRow}
-          list="courts"
-        />
-      </div>
-    );
-  }
+  const body = (
+    <div className={styles.scroll}>
+      <PagedBody
+        paged={paged}
+        loading={state instanceof CourtsLoading && state.isFirstPage}
+        failure={state instanceof CourtsFailed ? state : null}
+        isEmpty={state instanceof CourtsSuccess && courts.length === 0}
+        centre={styles.centre}
+        placeholder={<CourtsListingsShimmer />}
+        empty={
+          <>
+            <LottieAsset path="assets/lottie/no-courts.json" width={w(60)} />
+          </>
+        }
+        footer="loadMore"
+      >
+        <CourtList courts={courts} onTap={openCourt} rowClassName={styles.courtRow} list="courts" />
+      </PagedBody>
+    </div>
+  );
 
   return (
     <div className={styles.page} data-screen="CourtsScreen">

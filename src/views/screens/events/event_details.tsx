@@ -36,6 +36,7 @@ import { ImageType, ImageView } from '../../base/image_widget';
 import { MaterialIcon } from '../../base/material_icons';
 import { RateWidget } from '../../base/rate_widget';
 import { ServerHtml } from '../../base/server_html';
+import { useSubmitGuard } from '../../base/submit_guard';
 import { VenueMapWidget } from '../maps_screen/components/maps_widget';
 import styles from './events.module.css';
 
@@ -120,6 +121,10 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
   const { owner } = useOwner();
   const { event, eventsState, eventsCubit } = useShownEvent(opened);
   const id = String(opened.id ?? '');
+  // One ticket send at a time: a join and a leave must not cross.
+  const ticket = useSubmitGuard((kind: 'join' | 'leave') =>
+    kind === 'join' ? eventsCubit.joinEvent(id) : eventsCubit.leftEvent(id),
+  );
 
   useEffect(() => {
     logger.debug(`Event id: ${id}`);
@@ -181,8 +186,8 @@ export function EventDetailPage({ event: opened }: { event: EventModel }) {
           joined={joined}
           joining={eventsState instanceof JoinEventLoading}
           leaving={eventsState instanceof LeftEventLoading}
-          onJoin={() => void eventsCubit.joinEvent(id)}
-          onLeave={() => void eventsCubit.leftEvent(id)}
+          onJoin={() => ticket('join')}
+          onLeave={() => ticket('leave')}
         />
       }
     >

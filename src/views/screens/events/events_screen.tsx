@@ -14,11 +14,10 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { CachedImage } from '../../base/cached_image';
-import { sp, w } from '../../base/css_units';
+import { sp } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
-import { LottieAsset } from '../../base/lottie_asset';
 import { usePagedLoad } from '../../base/paged_load';
-import { PullList } from '../../base/pull_list';
+import { NoData, PagedBody } from '../../base/paged_body';
 import { VirtualRows } from '../../base/virtual_rows';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import styles from './events.module.css';
@@ -43,7 +42,7 @@ const EventRow = memo(function EventRow({ event }: { event: EventModel }) {
           {event.title}
         </span>
         <span style={{ height: 'calc(var(--h) * 1)' }} />
-        <span className={styles.rowVenue} style={{ fontSize: sp(8) }}>
+        <span className={styles.rowVenue} dir="auto" style={{ fontSize: sp(8) }}>
           {event.venueName}
         </span>
       </span>
@@ -61,9 +60,7 @@ export function EventsScreen() {
   // The coach page's events and a single event's load are other requests of this holder.
   const state = useAnswerState(cubit, ALL_EVENTS);
   const [events, setEvents] = useState<EventModel[]>([]);
-  const { footer, getData, loadMore } = usePagedLoad({
-    load: (page) => cubit.getAllEvents(page),
-  });
+  const paged = usePagedLoad({ load: (page) => cubit.getAllEvents(page) });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof EventsSuccess && next.answers === ALL_EVENTS) {
@@ -71,43 +68,30 @@ export function EventsScreen() {
     }
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  let body;
-  if (state instanceof EventsLoading && state.isFirstPage) {
-    body = (
-      <div className={styles.centre}>
-        <ShimmerMatches />
+  const body = (
+    <PagedBody
+      paged={paged}
+      loading={state instanceof EventsLoading && state.isFirstPage}
+      failure={state instanceof EventsError ? state : null}
+      isEmpty={state instanceof EventsSuccess && state.events.length === 0}
+      centre={styles.centre}
+      placeholder={<ShimmerMatches />}
+      empty={<NoData text={translate('no_events')} />}
+      footer="pull"
+    >
+      <div className={styles.rows}>
+        <VirtualRows
+          items={events}
+          itemKey={eventKey}
+          estimate={140}
+          data-list="events"
+          renderRow={renderEvent}
+        />
       </div>
-    );
-  } else if (state instanceof EventsSuccess && state.events.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-        <p>{translate('no_events')}</p>
-      </div>
-    );
-  } else if (state instanceof EventsError) {
-    body = (
-      <div className={styles.centre} dir="auto" role="alert">
-        {state.message}
-      </div>
-    );
-  } else {
-    body = (
-      <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-        <div className={styles.rows}>
-          <VirtualRows
-            items={events}
-            itemKey={eventKey}
-            estimate={140}
-            data-list="events"
-            renderRow={renderEvent}
-          />
-        </div>
-      </PullList>
-    );
-  }
+    </PagedBody>
+  );
 
   return (
     <div className={styles.page} data-screen="EventsScreen">

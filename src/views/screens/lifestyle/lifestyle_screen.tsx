@@ -12,12 +12,11 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { CachedImage } from '../../base/cached_image';
-import { h, sp, w } from '../../base/css_units';
+import { h, sp } from '../../base/css_units';
 import { IosBackButton } from '../../base/ios_back_button';
-import { LottieAsset } from '../../base/lottie_asset';
 import { MaterialIcon } from '../../base/material_icons';
 import { usePagedLoad } from '../../base/paged_load';
-import { PullList } from '../../base/pull_list';
+import { NoData, PagedBody } from '../../base/paged_body';
 import { VirtualRows } from '../../base/virtual_rows';
 import { LifestyleShimmerVertical } from '../../shimmers/lifestyle_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
@@ -27,7 +26,7 @@ import styles from './lifestyle.module.css';
 const PlaceCard = memo(function PlaceCard({ place }: { place: LifestyleModel }) {
   const navigator = useNavigator();
   return (
-    <div className={styles.cardCell} role="listitem">
+    <div className={styles.cardCell}>
       <button
         type="button"
         className={styles.card}
@@ -62,9 +61,7 @@ export function LifestyleScreen() {
   const cubit = useBloc(LifestyleCubit);
   const state = useBlocState(cubit);
   const [places, setPlaces] = useState<LifestyleModel[]>([]);
-  const { footer, getData, loadMore } = usePagedLoad({
-    load: (page) => cubit.getLifestyle(page),
-  });
+  const paged = usePagedLoad({ load: (page) => cubit.getLifestyle(page) });
   // Until this visit's own first state the holder may still hold an earlier visit's.
   const [fresh, setFresh] = useState(false);
 
@@ -75,47 +72,39 @@ export function LifestyleScreen() {
     }
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  let body;
-  if (!fresh || (state instanceof LifestyleLoading && state.isFirstPage)) {
-    body = (
-      <div className={styles.centre}>
-        <LifestyleShimmerVertical />
-      </div>
-    );
-  } else if (state instanceof LifestyleSuccess && places.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-        <p>{translate('no_lifestyle')}</p>
-      </div>
-    );
-  } else if (state instanceof LifestyleError) {
-    body = (
-      <div className={styles.centre} role="alert">
-        <EmptyWidget
-          icon={<MaterialIcon name="hourglass" size="40px" />}
-          title="Something went wrong"
-          subtitle={state.message}
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-        <div className={styles.cards} role="list">
-          <VirtualRows
-            items={places}
-            itemKey={placeKey}
-            estimate={240}
-            data-list="lifestyle"
-            renderRow={renderPlace}
+  const body = (
+    <PagedBody
+      paged={paged}
+      loading={!fresh || (state instanceof LifestyleLoading && state.isFirstPage)}
+      failure={state instanceof LifestyleError ? state : null}
+      isEmpty={state instanceof LifestyleSuccess && places.length === 0}
+      centre={styles.centre}
+      placeholder={<LifestyleShimmerVertical />}
+      empty={<NoData text={translate('no_lifestyle')} />}
+      failed={(message) => (
+        <div className={styles.centre} role="alert">
+          <EmptyWidget
+            icon={<MaterialIcon name="hourglass" size="40px" />}
+            title="Something went wrong"
+            subtitle={message}
           />
         </div>
-      </PullList>
-    );
-  }
+      )}
+      footer="pull"
+    >
+      <div className={styles.cards}>
+        <VirtualRows
+          items={places}
+          itemKey={placeKey}
+          estimate={240}
+          data-list="lifestyle"
+          renderRow={renderPlace}
+        />
+      </div>
+    </PagedBody>
+  );
 
   return (
     <div className={styles.page} data-screen="LifestyleScreen">

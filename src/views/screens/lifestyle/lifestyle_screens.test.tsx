@@ -93,17 +93,24 @@ describe('LifestyleScreen', () => {
     expect(await screen.findByText('no_lifestyle')).toBeInTheDocument();
   });
 
-  it('a failure shows "Something went wrong" with the request error’s text', async () => {
+  it('a failed page 1 shows "Something went wrong" with the request error’s text', async () => {
+    server.use(http.get(`${apiBase}/lifeStyles`, () => HttpResponse.error()));
+    const { entries } = await holder();
+    renderApp(<LifestyleScreen />, { entries });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Something went wrong');
+    expect(alert).toHaveTextContent('Network Error');
+  });
+
+  it('a failed later page keeps the places shown', async () => {
     server.use(http.get(`${apiBase}/lifeStyles`, () => page([1])));
     const { cubit, entries } = await holder();
     renderApp(<LifestyleScreen />, { entries });
     await screen.findByText('Place 1');
     server.use(http.get(`${apiBase}/lifeStyles`, () => HttpResponse.error()));
     await act(() => cubit.getLifestyle(2));
-    const alert = screen.getByRole('alert');
-    expect(alert).toHaveTextContent('Something went wrong');
-    expect(alert).toHaveTextContent('Network Error');
-    expect(screen.queryByText('Place 1')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Place 1')).toBeInTheDocument();
   });
 });
 

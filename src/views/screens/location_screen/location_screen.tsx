@@ -19,6 +19,7 @@ import { errorText } from '../../../utils/error_text';
 import { logger } from '../../../utils/logger';
 import { IosBackButton } from '../../base/ios_back_button';
 import { ProgressRing } from '../../base/progress_ring';
+import { useSubmitGuard } from '../../base/submit_guard';
 import { LocationItem } from './location_item';
 import { PlaceSearchField } from './place_search_field';
 import styles from './location_screen.module.css';
@@ -62,7 +63,7 @@ export function LocationScreen({ callback }: { callback: () => Promise<void> }) 
     }
   });
 
-  const choose = async (location: LocationModel) => {
+  const choose = useSubmitGuard(async (location: LocationModel) => {
     if (choosing.current) return;
     choosing.current = true;
     const selection = cubit.selectLocation(location);
@@ -73,16 +74,16 @@ export function LocationScreen({ callback }: { callback: () => Promise<void> }) 
         if (current.current) navigator.pop(location.location);
       });
     await callback();
-  };
+  });
 
   // By id, not by position: the list may have changed while the request ran.
-  const remove = async (location: LocationModel) => {
+  const remove = useSubmitGuard(async (location: LocationModel) => {
     if (await cubit.deleteLocation(location.id)) {
       setLocations((list) => list.filter((l) => l.id !== location.id));
     }
-  };
+  });
 
-  const addChosenPlace = async (description: string) => {
+  const addChosenPlace = useSubmitGuard(async (description: string) => {
     try {
       const point = await LocationHelper.placeCoordinates(description);
       if (!point) {
@@ -97,7 +98,8 @@ export function LocationScreen({ callback }: { callback: () => Promise<void> }) 
     } catch (error) {
       logger.warn(`geocoding the chosen place failed: ${errorText(error)}`);
     }
-  };
+  });
+  const locate = useSubmitGuard(() => cubit.getCurrentLocation());
 
   const hint =
     state instanceof SelectedLocation ? state.location.location : translate('searchLocationHint');
@@ -110,11 +112,7 @@ export function LocationScreen({ callback }: { callback: () => Promise<void> }) 
         </span>
         <h1 className={styles.title}>{translate('location')}</h1>
       </header>
-      <PlaceSearchField
-        hint={hint}
-        onLocate={() => void cubit.getCurrentLocation()}
-        onChosen={(description) => void addChosenPlace(description)}
-      />
+      <PlaceSearchField hint={hint} onLocate={locate} onChosen={addChosenPlace} />
       {state instanceof LocationLoading ? (
         <div className={styles.loading}>
           <ProgressRing size="36px" strokeWidth={4} label={translate('loading')} />
@@ -125,8 +123,8 @@ export function LocationScreen({ callback }: { callback: () => Promise<void> }) 
             <LocationItem
               key={location.id}
               location={location}
-              onTap={() => void choose(location)}
-              onDelete={() => void remove(location)}
+              onTap={() => choose(location)}
+              onDelete={() => remove(location)}
             />
           ))}
         </ul>

@@ -20,7 +20,7 @@ import { LottieAsset } from '../../base/lottie_asset';
 import { MaterialIcon } from '../../base/material_icons';
 import { usePagedLoad } from '../../base/paged_load';
 import type { PageArrived } from '../../../bloc/paged_list';
-import { PullList } from '../../base/pull_list';
+import { PagedBody } from '../../base/paged_body';
 import { VirtualRows } from '../../base/virtual_rows';
 import { ShimmerMatches } from '../../shimmers/matches_shimmer';
 import { EmptyWidget } from '../empty_screen/empty_widget';
@@ -74,9 +74,7 @@ function MatchList({ kind }: { kind: ListKind }) {
   const state = useBlocState(cubit);
   const states = statesOf(kind);
   const [matches, setMatches] = useState<MatchModel[]>([]);
-  // A failed later page is asked for again.
-  const paged = usePagedLoad({ load: (page) => request(cubit, kind, page), retryFailed: true });
-  const { footer, loadMore } = paged;
+  const paged = usePagedLoad({ load: (page) => request(cubit, kind, page) });
 
   const getData = () => {
     setMatches([]);
@@ -107,40 +105,31 @@ function MatchList({ kind }: { kind: ListKind }) {
   useLayoutEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   const success = states.success(state);
-  const failure = states.failure(state);
-  if (states.loading(state)) {
-    return (
-      <div className={styles.centre}>
-        <ShimmerMatches />
-      </div>
-    );
-  }
-  if (success && success.matches.length === 0) {
-    return (
-      <div className={styles.centre}>
-        {kind === 'open' ? (
-          <EmptyWidget
-            icon={<MaterialIcon name="hourglass" size={48} />}
-            title="No Activities Found"
-            subtitle="No Available Activities For Now"
-          />
-        ) : (
-          <LottieAsset path="assets/lottie/no-reservation.json" width={w(60)} loop={false} />
-        )}
-      </div>
-    );
-  }
-  // A later page that failed leaves the list shown; its footer asks the same page again.
-  if (failure && (failure.isFirstPage || matches.length === 0)) {
-    return (
-      <div className={styles.centre} dir="auto" role="alert">
-        {failure.message}
-      </div>
-    );
-  }
   const shown = kind === 'joined' ? [...matches].reverse() : matches;
   return (
-    <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
+    <PagedBody
+      paged={paged}
+      loading={states.loading(state)}
+      failure={states.failure(state)}
+      isEmpty={success !== null && success.matches.length === 0}
+      centre={styles.centre}
+      placeholder={<ShimmerMatches />}
+      empty={
+        <>
+          {kind === 'open' ? (
+            <EmptyWidget
+              icon={<MaterialIcon name="hourglass" size={48} />}
+              title="No Activities Found"
+              subtitle="No Available Activities For Now"
+            />
+          ) : (
+            <LottieAsset path="assets/lottie/no-reservation.json" width={w(60)} loop={false} />
+          )}
+        </>
+      }
+      footer="pull"
+      onRefresh={getData}
+    >
       <VirtualRows
         items={shown}
         itemKey={matchKey}
@@ -151,7 +140,7 @@ function MatchList({ kind }: { kind: ListKind }) {
           kind === 'open' ? <AvailableMatchItem match={match} /> : <MatchItem match={match} />
         }
       />
-    </PullList>
+    </PagedBody>
   );
 }
 

@@ -1,7 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { useBloc } from '../../../bloc/bloc_provider';
-import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
-import { MatchJoinFailed, MatchJoinSuccess } from '../../../bloc/matches_cubit/matches_state';
 import { NotificationCubit } from '../../../bloc/notification_cubit/notification_cubit';
 import {
   notificationDebugText,
@@ -9,7 +7,6 @@ import {
 } from '../../../data/model/notification_model';
 import { DateTimeHelper } from '../../../helper/date_time';
 import { NavigatorHelper } from '../../../helper/navigator_helper';
-import { UiMethods } from '../../../helper/ui_methods';
 import { useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { logger } from '../../../utils/logger';
@@ -17,9 +14,6 @@ import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { useFirstDraw } from '../../base/first_draw';
 import styles from './notification.module.css';
-
-/** How long the success text of an accepted invitation stays before its reservation opens. */
-const OPEN_RESERVATION_AFTER_MS = 2000;
 
 /**
  * The notification's picture, or the app's logo in a light box when it cannot be loaded. It
@@ -42,34 +36,26 @@ function NotificationPicture({ url, fadesIn }: { url: string | null; fadesIn: bo
 
 /**
  * One notification: opening it marks it read and leads to its match or post. `drawn` holds the
- * keys of the rows drawn before in this list.
+ * keys of the rows drawn before in this list. An invitation's acceptance is the screen's
+ * (`onAccept`, `accepting`): it goes on when the row leaves sight.
  */
 export const NotificationItem = memo(function NotificationItem({
   notification,
   rowKey,
   drawn,
+  accepting,
+  onAccept,
 }: {
   notification: NotificationModel;
   rowKey: string;
   drawn: Set<string>;
+  accepting: boolean;
+  onAccept: (notification: NotificationModel) => void;
 }) {
   const navigator = useNavigator();
   const notificationCubit = useBloc(NotificationCubit);
-  const matchesCubit = useBloc(MatchesCubit);
   const [, redraw] = useState(0);
-  const [accepting, setAccepting] = useState(false);
-  const running = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
   const firstDraw = useFirstDraw(drawn, rowKey);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
 
   const data = notification.data;
   const isJoin = data?.type === 'join';
@@ -85,28 +71,6 @@ export const NotificationItem = memo(function NotificationItem({
       NavigatorHelper.navigateWithFade(navigator, routes.reservationDetails(String(reviewableId)));
     } else if (data?.reviewableType === 'post') {
       NavigatorHelper.navigateWithFade(navigator, routes.postDetails(String(reviewableId)));
-    }
-  };
-
-  // Reacts only to the acceptance this button started: the holder's states are app-wide.
-  const accept = async () => {
-    const code = data?.codeInvite;
-    if (running.current || reviewableId === null || code === null || code === undefined) return;
-    running.current = true;
-    setAccepting(true);
-    const matchId = String(reviewableId);
-    const outcome = await matchesCubit.acceptInviteToMatch(String(code), matchId);
-    running.current = false;
-    if (!mounted.current) return;
-    setAccepting(false);
-    if (outcome instanceof MatchJoinFailed) {
-      UiMethods.showSnackBar(outcome.message);
-    } else if (outcome instanceof MatchJoinSuccess) {
-      UiMethods.showSnackBar(outcome.message);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        NavigatorHelper.navigateWithFade(navigator, routes.reservationDetails(matchId));
-      }, OPEN_RESERVATION_AFTER_MS);
     }
   };
 
@@ -140,7 +104,7 @@ export const NotificationItem = memo(function NotificationItem({
               height={h(4)}
               cornerRadius={10}
               loading={accepting}
-              onPressed={() => void accept()}
+              onPressed={() => onAccept(notification)}
             />
           </div>
           <hr className={styles.divider} />

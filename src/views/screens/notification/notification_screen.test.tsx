@@ -208,7 +208,15 @@ describe('a row of the inbox', () => {
     ];
     const drawn = new Set<string>();
     const notification = NotificationModel.fromJson(note('n1', 'info', 'post', 1));
-    const row = <NotificationItem notification={notification} rowKey="n1" drawn={drawn} />;
+    const row = (
+      <NotificationItem
+        notification={notification}
+        rowKey="n1"
+        drawn={drawn}
+        accepting={false}
+        onAccept={() => {}}
+      />
+    );
     const picture = () => screen.getByRole('button', { name: /Title n1/ }).querySelector('img');
     const first = renderApp(row, { entries });
     expect(picture()?.className).toContain('fadingPicture');

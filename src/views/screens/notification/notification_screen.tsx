@@ -7,9 +7,15 @@ import {
   NotificationSuccess,
 } from '../../../bloc/notification_cubit/notification_state';
 import type { NotificationModel } from '../../../data/model/notification_model';
+import { MatchesCubit } from '../../../bloc/matches_cubit/matches_cubit';
+import { MatchJoinFailed, MatchJoinSuccess } from '../../../bloc/matches_cubit/matches_state';
+import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { UiMethods } from '../../../helper/ui_methods';
+import { useNavigator } from '../../../navigation/navigator';
+import { routes } from '../../../navigation/routes';
 import { IosBackButton } from '../../base/ios_back_button';
-import { ListView, LoadMore } from '../../base/load_more';
+import { PagedBody } from '../../base/paged_body';
+import { useSubmitGuard } from '../../base/submit_guard';
 import { usePagedLoad } from '../../base/paged_load';
 import { VirtualRows } from '../../base/virtual_rows';
 import { AllNotificationShimmer } from '../../shimmers/notification_shimmer';
@@ -30,20 +36,69 @@ function NotificationsOffIcon({ size }: { size: number }) {
 
 const noteKey = (n: NotificationModel, index: number) => n.id ?? `at-${index}`;
 
+/** How long the success text of an accepted invitation stays before its reservation opens. */
+const OPEN_RESERVATION_AFTER_MS = 2000;
+
+/**
+ * Accepts invitations of the inbox, one at a time through the submit guard, and opens the
+ * accepted match's reservation after its success text has shown. The wait is the screen's, not
+ * the row's: a row scrolled out of sight (and drawn anew) neither ends it nor starts another.
+ */
+function useAcceptInvitation() {
+  const navigator = useNavigator();
+  const matchesCubit = useBloc(MatchesCubit);
+  const [accepting, setAccepting] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, []);
+
+  // Reacts only to the acceptance it started: the holder's states are app-wide.
+  const accept = useSubmitGuard(async (notification: NotificationModel) => {
+    const data = notification.data;
+    const matchId = data?.reviewable?.id ?? null;
+    const code = data?.codeInvite;
+    if (matchId === null || code === null || code === undefined) return;
+    setAccepting(notification.id);
+    const outcome = await matchesCubit.acceptInviteToMatch(String(code), String(matchId));
+    if (!mounted.current) return;
+    setAccepting(null);
+    if (outcome instanceof MatchJoinFailed) {
+      UiMethods.showSnackBar(outcome.message);
+    } else if (outcome instanceof MatchJoinSuccess) {
+      UiMethods.showSnackBar(outcome.message);
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        NavigatorHelper.navigateWithFade(navigator, routes.reservationDetails(String(matchId)));
+      }, OPEN_RESERVATION_AFTER_MS);
+    }
+  });
+  return { accepting, accept };
+}
+
 /** The user's notifications in the backend's order, page after page. */
 export function NotificationScreen() {
   const cubit = useBloc(NotificationCubit);
   const state = useBlocState(cubit);
   const [notifications, setNotifications] = useState<NotificationModel[]>([]);
   const drawn = useRef(new Set<string>()).current;
+  const { accepting, accept } = useAcceptInvitation();
   const renderNote = (n: NotificationModel, index: number) => (
-    <NotificationItem notification={n} rowKey={noteKey(n, index)} drawn={drawn} />
+    <NotificationItem
+      notification={n}
+      rowKey={noteKey(n, index)}
+      drawn={drawn}
+      accepting={accepting !== null && accepting === n.id}
+      onAccept={accept}
+    />
   );
-  // A failed later page is asked for again.
-  const { getData, loadMore, laterPageFailed, isLastPage } = usePagedLoad({
-    load: (page) => cubit.initNotificationList(page),
-    retryFailed: true,
-  });
+  const paged = usePagedLoad({ load: (page) => cubit.initNotificationList(page) });
 
   useBlocListener(cubit, (next) => {
     if (next instanceof NotificationSuccess) {
@@ -53,48 +108,43 @@ export function NotificationScreen() {
     }
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  let body;
-  if (state instanceof NotificationLoading && state.isFirstPage) {
-    body = (
-      <div className={styles.centre}>
-        <AllNotificationShimmer />
-      </div>
-    );
-  } else if (state instanceof NotificationError && !laterPageFailed) {
-    body = (
-      <div className={styles.centre} role="alert">
-        <EmptyWidget
-          icon={<NotificationsOffIcon size={40} />}
-          title="something went wrong"
-          subtitle={state.message}
-        />
-      </div>
-    );
-  } else if (notifications.length > 0) {
-    body = (
-      <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-        <ListView shrinkWrap>
-          <VirtualRows
-            items={notifications}
-            itemKey={noteKey}
-            estimate={150}
-            data-list="inbox"
-            renderRow={renderNote}
+  const body = (
+    <PagedBody
+      paged={paged}
+      loading={state instanceof NotificationLoading && state.isFirstPage}
+      failure={state instanceof NotificationError ? state : null}
+      isEmpty={notifications.length === 0}
+      centre={styles.centre}
+      placeholder={<AllNotificationShimmer />}
+      empty={
+        <>
+          <NotificationsOffIcon size={70} />
+          <p className={styles.emptyTitle}>No Notification</p>
+          <p className={styles.emptyText}>You don&apos;t have any notification</p>
+        </>
+      }
+      failed={(message) => (
+        <div className={styles.centre} role="alert">
+          <EmptyWidget
+            icon={<NotificationsOffIcon size={40} />}
+            title="something went wrong"
+            subtitle={message}
           />
-        </ListView>
-      </LoadMore>
-    );
-  } else {
-    body = (
-      <div className={styles.centre}>
-        <NotificationsOffIcon size={70} />
-        <p className={styles.emptyTitle}>No Notification</p>
-        <p className={styles.emptyText}>You don&apos;t have any notification</p>
-      </div>
-    );
-  }
+        </div>
+      )}
+      footer="loadMore"
+    >
+      <VirtualRows
+        items={notifications}
+        itemKey={noteKey}
+        estimate={150}
+        data-list="inbox"
+        renderRow={renderNote}
+      />
+    </PagedBody>
+  );
 
   return (
     <div className={styles.page} data-screen="NotificationScreen">

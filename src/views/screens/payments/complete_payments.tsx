@@ -4,6 +4,7 @@ import { PaymentsCubit } from '../../../bloc/payments_cubit/payments_cubit';
 import {
   ConfirmSadadSuccess,
   PaymentChecking,
+  PaymentConfirmed,
   PaymentsFailed,
   PaymentsType,
   PayLoading,
@@ -11,9 +12,11 @@ import {
 import { MaterialColors } from '../../../constants/colors';
 import type { MatchDetailsModel } from '../../../data/model/match_details_model';
 import { DateTimeHelper } from '../../../helper/date_time';
+import { NavigatorHelper } from '../../../helper/navigator_helper';
 import { SnackDuration, UiMethods } from '../../../helper/ui_methods';
 import { useTranslate } from '../../../localization/app_localizations';
 import { useNavigator } from '../../../navigation/navigator';
+import { routes } from '../../../navigation/routes';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { openSadadPage, usePaymentTab } from '../../base/sadad_page';
@@ -55,6 +58,11 @@ export function CompletePayments({ match }: { match: MatchDetailsModel }) {
       started.current = false;
       paymentTab.taken();
       openSadadPage(navigator, next.sadad, match.id ?? 0);
+    } else if (next instanceof PaymentConfirmed && next.matchId === match.id) {
+      // Asked once more before the start: the earlier payment had arrived meanwhile.
+      started.current = false;
+      paymentTab.drop();
+      NavigatorHelper.navigateWithScale(navigator, routes.paymentSuccess(next.matchId));
     }
   });
 

@@ -192,7 +192,7 @@ describe('SadadWebView', () => {
   /** The backend says the match is paid from the `paidFrom`th check on (never when null). */
   async function openPage(
     paidFrom: number | null,
-    { watches = true, blocked = false, strict = false } = {},
+    { watches = true, blocked = false, strict = false, started = true } = {},
   ) {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     registerRoutes({
@@ -208,7 +208,27 @@ describe('SadadWebView', () => {
         return envelope(detailsJson({ is_paid: paidFrom !== null && checks >= paidFrom }));
       }),
     );
+    server.use(
+      http.post(`${apiBase}/matche/payment`, () =>
+        envelope({
+          match_id: 12,
+          redirect_url: urls.redirectUrl,
+          success_url: urls.successUrl,
+          error_url: urls.errorUrl,
+        }),
+      ),
+    );
     const t = await render(<Opener />);
+    // The page of a start this holder made; a route opened with any other address has none.
+    if (started) {
+      await act(() =>
+        t.payments.completePaymentWithSadad({
+          payment_type: 'sadad',
+          type: 'balanceWithVisa',
+          id: 12,
+        }),
+      );
+    }
     const view = <SadadWebView {...urls} matchId={12} />;
     act(() => void t.navigator.push(strict ? <StrictMode>{view}</StrictMode> : view));
     await waitFor(() => expect(page.last).not.toBeNull());
@@ -235,6 +255,12 @@ describe('SadadWebView', () => {
     expect(t.request.onNavigation('https://pay.test/result/3?status=pending')).toBe(true);
     expect(t.request.onNavigation(`https://evil.test/?u=${urls.successUrl}`)).toBe(true);
     expect(checks).toBe(0);
+  });
+
+  it('sends no app key nor token to a page that no start of this match named', async () => {
+    const t = await openPage(1, { started: false });
+    expect(t.request.url).toBe(urls.redirectUrl);
+    expect(Object.keys(t.request.headers)).toEqual(['Content-Type']);
   });
 
   it('a confirmation on the third check shows the success page', async () => {

@@ -16,11 +16,7 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { useBackHandler, useNavigator } from '../../../navigation/navigator';
 import { routes } from '../../../navigation/routes';
 import { helperService } from '../../../platform/helper_services';
-import {
-  judgePaymentNavigation,
-  paymentPageHeaders,
-  type PaymentPageSession,
-} from '../../../platform/payment_page';
+import { judgePaymentNavigation, type PaymentPageSession } from '../../../platform/payment_page';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
 import { MaterialIcon } from '../../base/material_icons';
@@ -116,7 +112,7 @@ export function SadadWebView({ redirectUrl, successUrl, errorUrl, matchId }: Sad
       try {
         session = helperService('paymentPage').open({
           url: redirectUrl,
-          headers: paymentPageHeaders(redirectUrl, {
+          headers: payments.paymentPageHeaders(redirectUrl, matchId, {
             appKey: config.appKey,
             authorization: config.paymentAuthorization,
           }),

@@ -183,6 +183,20 @@ describe('EditProfile', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
 
+  it('a success that comes while another page is over the form leaves that page, and closes the form once it is on top', async () => {
+    const { profile, user, navigator } = mount(<p>profile</p>);
+    act(() => void navigator.push(<EditProfile />));
+    await screen.findByRole('textbox', { name: 'First name' });
+    // Saved, then the e-mail row tapped before the reply.
+    await user.click(screen.getByRole('button', { name: 'Email change' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
+    act(() => profile.show(new UpdateProfileSuccess()));
+    expect(standInOf(navigator.top!.element)?.route).toBe('updateEmail');
+    expect(navigator.routes).toHaveLength(3);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+
   it('shows the placeholder while the user is read, then the fields of the new user', () => {
     const { profile } = mount();
     act(() => profile.show(new ProfileInfoLoading()));

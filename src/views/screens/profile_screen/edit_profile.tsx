@@ -33,6 +33,7 @@ import { MaterialIcon } from '../../base/material_icons';
 import { PhoneInput } from '../../base/phone_input';
 import { usePhotoUrl } from '../../base/photo_url';
 import { ScreenAppBar } from '../../base/screen_app_bar';
+import { useCloseWhenDone } from '../../base/close_when_done';
 import { useFormSubmit } from '../../base/submit_guard';
 import { UpdateProfileShimmer } from '../../shimmers/update_profile_shimmer';
 import styles from './edit_profile.module.css';
@@ -249,7 +250,7 @@ const showsForm = (state: ProfileState) =>
  */
 export function EditProfile() {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const closeWhenDone = useCloseWhenDone();
   const profileCubit = useBloc(ProfileCubit);
   const state = useBlocState(profileCubit);
   const [avatarFile, setAvatarFile] = useState<Blob | null>(null);
@@ -269,7 +270,7 @@ export function EditProfile() {
     } else if (next instanceof UpdateProfileSuccess) {
       UiMethods.showSnackBar(translate('profileUpdateSuccessMsg'));
       void profileCubit.getProfile();
-      navigator.pop();
+      closeWhenDone();
     }
   });
 

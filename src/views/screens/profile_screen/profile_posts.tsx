@@ -10,7 +10,7 @@ import { useTranslate } from '../../../localization/app_localizations';
 import { w } from '../../base/css_units';
 import { LottieAsset } from '../../base/lottie_asset';
 import { usePagedLoad } from '../../base/paged_load';
-import { PullList } from '../../base/pull_list';
+import { PagedBody } from '../../base/paged_body';
 import { AllPostsShimmer } from '../../shimmers/all_posts_shimmer';
 import { PostCards, usePostItems } from '../community/components/post_list';
 import styles from './profile_posts.module.css';
@@ -24,52 +24,51 @@ export function ProfilePosts({ header }: { header: ReactNode }) {
   const cubit = useBloc(CommunityCubit);
   const state = useBlocState(cubit);
   const { items, clear } = usePostItems(true, 1);
-  const { footer, getData, loadMore } = usePagedLoad({
+  const paged = usePagedLoad({
     load: (page) => cubit.getPosts({ currentPage: page, onlyMyPosts: true }),
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
   // A reload shows page 1 afresh, in the holder's order.
   const reload = () => {
     clear();
-    getData();
+    paged.getData();
   };
 
-  let body: ReactNode = null;
-  if (state instanceof PostsLoading && state.onlyMyPosts && state.isFirstPage) {
-    body = <AllPostsShimmer />;
-  } else if (state instanceof PostsError && state.onlyMyPosts) {
-    body = (
-      <p className={styles.message} dir="auto">
-        {state.message}
-      </p>
-    );
-  } else if (
-    state instanceof PostsSuccess &&
-    state.onlyMyPosts &&
-    state.posts.length === 0 &&
-    items.length === 0
-  ) {
-    body = (
-      <div className={styles.empty}>
-        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-        <p>{translate('no_posts')}</p>
-      </div>
-    );
-  }
+  const mine = (s: unknown) =>
+    (s instanceof PostsLoading || s instanceof PostsError || s instanceof PostsSuccess) &&
+    s.onlyMyPosts;
   return (
-    <PullList
-      footer={body === null ? footer : null}
-      onRefresh={reload}
-      onLoadMore={() => void loadMore()}
-    >
-      {header}
-      {body ?? (
-        <div className={styles.list} data-part="profile-posts">
-          <PostCards items={items} />
+    <PagedBody
+      paged={paged}
+      loading={state instanceof PostsLoading && mine(state) && state.isFirstPage}
+      failure={state instanceof PostsError && mine(state) ? state : null}
+      isEmpty={
+        state instanceof PostsSuccess &&
+        mine(state) &&
+        state.posts.length === 0 &&
+        items.length === 0
+      }
+      placeholder={<AllPostsShimmer />}
+      empty={
+        <div className={styles.empty}>
+          <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
+          <p>{translate('no_posts')}</p>
         </div>
+      }
+      failed={(message) => (
+        <p className={styles.message} dir="auto">
+          {message}
+        </p>
       )}
-    </PullList>
+      footer="pull"
+      above={header}
+      onRefresh={reload}
+    >
+      <div className={styles.list} data-part="profile-posts">
+        <PostCards items={items} list="own-posts" />
+      </div>
+    </PagedBody>
   );
 }

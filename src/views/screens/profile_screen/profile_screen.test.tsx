@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { blocEntry } from '../../../bloc/bloc_provider';
@@ -64,7 +64,10 @@ async function open() {
 
 const user = new UserModel({ id: 1, name: 'Noor Al Thani', bio: 'Padel on Fridays' });
 const queries = () => requests.map((r) => decodeURIComponent(r.url.search));
-const cards = () => screen.queryAllByRole('article').map((a) => a.getAttribute('data-post'));
+const cards = () =>
+  screen
+    .queryAllByRole('article')
+    .map((a) => a.querySelector('[data-post]')?.getAttribute('data-post'));
 const footer = () => document.querySelector('[data-status]') as HTMLElement | null;
 
 function pull(dy: number) {
@@ -119,16 +122,22 @@ describe('ProfileScreen', () => {
     expect(queries().slice(3)).toEqual(['?page=1&myContent=true', '?page=2&myContent=true']);
   });
 
-  it('shows the holder’s error text in place of the list when a page fails', async () => {
+  it('shows the error text of a failed page 1 under the header; its retry asks page 1 again', async () => {
+    ownPosts(1);
     server.use(
-      http.get(`${apiBase}/posts`, () =>
-        HttpResponse.json({ message: 'Posts are resting' }, { status: 500 }),
+      http.get(
+        `${apiBase}/posts`,
+        () => HttpResponse.json({ message: 'Posts are resting' }, { status: 500 }),
+        { once: true },
       ),
     );
     const { profile } = await open();
     act(() => profile.show(new ProfileInfoSuccess(user)));
     expect(await screen.findByText('Posts are resting')).toBeInTheDocument();
-    expect(footer()).toBeNull();
+    await waitFor(() => expect(footer()?.dataset.status).toBe('fail'));
+    await act(async () => fireEvent.click(within(footer()!).getByRole('button')));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(queries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '1']);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
 import { MaterialColors } from '../../../constants/colors';
 import { UiMethods } from '../../../helper/ui_methods';
 import { useTranslate } from '../../../localization/app_localizations';
-import { useIsCurrentRoute, useNavigator } from '../../../navigation/navigator';
+import { useIsCurrentRoute } from '../../../navigation/navigator';
 import { AppForm, useAppForm } from '../../base/app_form';
 import { h, w } from '../../base/css_units';
 import { AdaptiveButton } from '../../base/custom_button';
@@ -18,6 +18,7 @@ import { ScreenAppBar } from '../../base/screen_app_bar';
 import { hideKeyboard } from '../../base/keyboard';
 import { useFormSubmit } from '../../base/submit_guard';
 import styles from './settings_forms.module.css';
+import { useCloseWhenDone } from '../../base/close_when_done';
 
 interface PasswordFields {
   oldPassword: string;
@@ -29,7 +30,7 @@ const MIN_PASSWORD = 6;
 /** A new password for the signed-in player, confirmed with the current one. */
 export function ChangePasswordScreen() {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const closeWhenDone = useCloseWhenDone();
   const isCurrent = useIsCurrentRoute();
   const profileCubit = useBloc(ProfileCubit);
   const state = useBlocState(profileCubit);
@@ -39,7 +40,7 @@ export function ChangePasswordScreen() {
     if (!isCurrent) return;
     if (next instanceof ChangePasswordSuccess) {
       UiMethods.showSnackBar(translate('passwordChangeSuccessMes'));
-      navigator.pop();
+      closeWhenDone();
     } else if (next instanceof ChangePasswordError) {
       // Red like every failure: the snack bar's white text cannot be read on the primary colour.
       UiMethods.showSnackBar(next.message, { color: MaterialColors.red });

@@ -9,7 +9,7 @@ import {
 import type { VenueModel } from '../../../data/model/venue_model';
 import { useTranslate } from '../../../localization/app_localizations';
 import { IosBackButton } from '../../base/ios_back_button';
-import { ListView, LoadMore } from '../../base/load_more';
+import { PagedBody } from '../../base/paged_body';
 import { usePagedLoad } from '../../base/paged_load';
 import { LottieAsset } from '../../base/lottie_asset';
 import { CoachesShimmer } from '../../shimmers/coaches_shimmer';
@@ -22,11 +22,7 @@ export function FavoriteVenuesScreen() {
   const cubit = useBloc(VenueCubit);
   const state = useBlocState(cubit);
   const [venues, setVenues] = useState<VenueModel[]>([]);
-  // A failed later page is asked for again.
-  const { getData, loadMore, laterPageFailed, isLastPage } = usePagedLoad({
-    load: (page) => cubit.getFavoriteVenues({ currentPage: page }),
-    retryFailed: true,
-  });
+  const paged = usePagedLoad({ load: (page) => cubit.getFavoriteVenues({ currentPage: page }) });
 
   // Only the favourites list: the same holder also reports the map tab's list of all venues.
   useBlocListener(cubit, (next) => {
@@ -35,40 +31,29 @@ export function FavoriteVenuesScreen() {
     }
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  const ours = (s: unknown) =>
-    (s instanceof VenueLoading || s instanceof VenueFailed) && s.kind === 'favorites';
-  let body;
-  if (state instanceof VenueLoading && ours(state) && state.isFirstPage) {
-    body = (
-      <div className={styles.centre}>
-        <CoachesShimmer />
-      </div>
-    );
-  } else if (state instanceof VenueFailed && ours(state) && !laterPageFailed) {
-    body = (
-      <div className={styles.centre} dir="auto" role="alert">
-        {state.message}
-      </div>
-    );
-  } else if (venues.length > 0) {
-    // The scrolling list holds the grid, which draws only its rows in sight, and the footer after
-    // it, a row's gap below the last cards.
-    body = (
-      <LoadMore isFinish={isLastPage} onLoadMore={loadMore}>
-        <ListView>
-          <VenueGrid venues={venues} cellHeight={260} padding="10px 14px 20px" />
-        </ListView>
-      </LoadMore>
-    );
-  } else {
-    body = (
-      <div className={styles.centre}>
-        <LottieAsset path="assets/lottie/no-reservation.json" width="60%" />
-      </div>
-    );
-  }
+  // The scrolling list holds the grid, which draws only its rows in sight, and the footer after
+  // it, a row's gap below the last cards.
+  const body = (
+    <PagedBody
+      paged={paged}
+      loading={state instanceof VenueLoading && state.kind === 'favorites' && state.isFirstPage}
+      failure={state instanceof VenueFailed && state.kind === 'favorites' ? state : null}
+      isEmpty={venues.length === 0}
+      centre={styles.centre}
+      placeholder={<CoachesShimmer />}
+      empty={
+        <>
+          <LottieAsset path="assets/lottie/no-reservation.json" width="60%" />
+        </>
+      }
+      footer="loadMore"
+      scrolls
+    >
+      <VenueGrid venues={venues} cellHeight={260} padding="10px 14px 20px" list="favourites" />
+    </PagedBody>
+  );
 
   return (
     <div className={styles.page} data-screen="FavoriteVenuesScreen">

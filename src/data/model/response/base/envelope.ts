@@ -3,6 +3,7 @@
 import type { AxiosResponse } from 'axios';
 import * as J from '../../base/json_reader';
 import type { ApiResponse } from './api_response';
+import { DataFormatError } from '../../../datasource/remote/dio/dio_client';
 
 export { shownError, UNEXPECTED_ERROR } from '../../../../utils/error_text';
 import { UNEXPECTED_ERROR } from '../../../../utils/error_text';
@@ -16,6 +17,70 @@ export function okReply<T>(result: ApiResponse<T>): AxiosResponse<T> | null {
 export function succeeded(result: ApiResponse): boolean {
   const data = okReply(result)?.data;
   return typeof data === 'object' && data !== null && (data as J.JsonMap).success === true;
+}
+
+/** The envelope's "success" when the data is an envelope (a map whose "success" is true or false). */
+function envelopeSuccess(data: unknown): boolean | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const success = (data as J.JsonMap).success;
+  return typeof success === 'boolean' ? success : null;
+}
+
+/**
+ * Whether an error reply is the backend's own refusal, so that what was sent certainly did not
+ * land: one with the envelope, or a client error (4xx). A server error without the envelope (a
+ * gateway's page) says nothing of what happened behind it.
+ */
+export function backendRefused(reply: { status: number; data?: unknown } | undefined): boolean {
+  if (reply === undefined) return false;
+  return envelopeSuccess(reply.data) === false || (reply.status >= 400 && reply.status < 500);
+}
+
+/**
+ * A send that did not succeed, with the text to show. `mayHaveLanded` when no reply said so
+ * plainly (none came, it was cut, it was no envelope): the backend may have done it all the same.
+ */
+export class SendFailed extends Error {
+  constructor(
+    message: string,
+    readonly mayHaveLanded: boolean,
+  ) {
+    super(message);
+    this.name = 'SendFailed';
+  }
+}
+
+/**
+ * The one reading of a send's outcome: the result when its envelope says "success" true with
+ * status 200 (`succeeded`); otherwise throws `SendFailed` with `replyError`'s text. A reply
+ * whose envelope says "success" false, or the backend's refusal, did not land; anything else
+ * may have.
+ */
+export function sentReply<T>(result: ApiResponse<T>): ApiResponse<T> {
+  if (succeeded(result)) return result;
+  const landed =
+    result.response === null ? !result.refused : envelopeSuccess(result.response.data) !== false;
+  throw new SendFailed(replyError(result), landed);
+}
+
+/**
+ * Runs a send and reads its outcome through `sentReply`. A reply that cannot be decoded (cut
+ * JSON) throws `SendFailed` that may have landed, with the decoder's text.
+ */
+export async function send<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+  let result: ApiResponse<T>;
+  try {
+    result = await call();
+  } catch (error) {
+    if (error instanceof DataFormatError) throw new SendFailed(error.message, true);
+    throw error;
+  }
+  return sentReply(result);
+}
+
+/** True for a send's failure after which the backend may have done it (see `SendFailed`). */
+export function mayHaveLanded(error: unknown): boolean {
+  return error instanceof SendFailed && error.mayHaveLanded;
 }
 
 /** The envelope's "message" when it is a text with more than blanks in it, else null. */

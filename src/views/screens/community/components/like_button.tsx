@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useSubmitGuard } from '../../../base/submit_guard';
 import { useBloc } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
 import type { PostModel } from '../../../../data/model/post_model';
@@ -35,28 +36,25 @@ function Count({ value, first }: { value: number; first: number }) {
 }
 
 /**
- * The heart and the like count of a post. A tap flips the heart and moves the count at once,
- * then tells the backend; taps while that request runs are ignored, so the backend always ends
- * in the state shown.
+ * The heart and the like count of a post, drawn from its record: a tap has the holder flip the
+ * record's like (heart and count move at once, and back if the backend refuses), so a card drawn
+ * anew shows it too. Taps while that request runs are ignored, through the submit guard.
  */
 export function LikeButton({ post }: { post: PostModel }) {
   const translate = useTranslate();
   const cubit = useBloc(CommunityCubit);
-  const likedAtStart = post.isLiked === true;
-  const countAtStart = Number.parseInt(post.countLikes, 10) || 0;
-  const [liked, setLiked] = useState(likedAtStart);
+  const liked = post.isLiked === true;
+  const count = Math.max(0, Number.parseInt(post.countLikes, 10) || 0);
+  const [countAtStart] = useState(count);
+  // Only a tap on this card pops the heart; one drawn anew shows it still.
   const [burst, setBurst] = useState(0);
-  const sending = useRef(false);
-  const count = Math.max(0, countAtStart + (liked ? 1 : 0) - (likedAtStart ? 1 : 0));
 
-  const tap = () => {
-    if (sending.current || post.id === null) return;
+  const tap = useSubmitGuard(() => {
+    if (post.id === null) return;
     const next = !liked;
-    sending.current = true;
-    setLiked(next);
     if (next) setBurst((n) => n + 1);
-    void cubit.reactLike(post.id, next).finally(() => (sending.current = false));
-  };
+    return cubit.reactLike(post.id, next);
+  });
 
   return (
     <div className={styles.likeRow} data-liked={liked}>

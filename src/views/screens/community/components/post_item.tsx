@@ -52,8 +52,11 @@ export function MoreWidget({ onDelete }: { onDelete: () => void }) {
   );
 }
 
-/** One community post: author, age, text, photos and the like button; its author may delete it. */
-export function PostItem({ post }: { post: PostModel }) {
+/**
+ * One community post: author, age, text, photos and the like button; its author may delete it.
+ * `inList`: the list's row is the article (it tells its place in the feed), so the card is not.
+ */
+export function PostItem({ post, inList = false }: { post: PostModel; inList?: boolean }) {
   const translate = useTranslate();
   const navigator = useNavigator();
   const cubit = useBloc(CommunityCubit);
@@ -81,8 +84,13 @@ export function PostItem({ post }: { post: PostModel }) {
     );
   };
 
+  const Card = inList ? 'div' : 'article';
   return (
-    <article className={styles.card} aria-label={user?.name ?? undefined} data-post={post.id ?? ''}>
+    <Card
+      className={styles.card}
+      aria-label={inList ? undefined : (user?.name ?? undefined)}
+      data-post={post.id ?? ''}
+    >
       <header className={styles.head}>
         <UserImage url={user?.avatar?.main ?? ''} />
         <div className={styles.who}>
@@ -97,11 +105,11 @@ export function PostItem({ post }: { post: PostModel }) {
       </header>
       {post.content ? (
         <div className={styles.text} dir="auto">
-          <ViewMoreText text={post.content} maxLines={3} />
+          <ViewMoreText text={post.content} maxLines={3} openKey={post.id} />
         </div>
       ) : null}
       {post.files.length > 0 && <PostImagesWidget post={post} />}
       <LikeButton post={post} />
-    </article>
+    </Card>
   );
 }

@@ -1,10 +1,12 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { OpenTexts, OpenTextsContext } from '../../../base/view_more_text';
 import { VirtualRows } from '../../../base/virtual_rows';
 import { useBloc, useBlocListener } from '../../../../bloc/bloc_provider';
 import { CommunityCubit } from '../../../../bloc/community_cubit/community_cubit';
 import {
   CreatePostSuccess,
   DeletePostSuccess,
+  PostLiked,
   PostsSuccess,
 } from '../../../../bloc/community_cubit/community_state';
 import type { PostModel } from '../../../../data/model/post_model';
@@ -33,7 +35,6 @@ interface Shown {
 export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DELAY_MS) {
   const cubit = useBloc(CommunityCubit);
   const [items, setItems] = useState<Shown[]>([]);
-  const [isLastPage, setIsLastPage] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = (ms: number, run: () => void) => {
@@ -50,7 +51,6 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
 
   useBlocListener(cubit, (state) => {
     if (state instanceof PostsSuccess && state.onlyMyPosts === onlyMyPosts) {
-      setIsLastPage(state.isLastPage);
       const posts = [...state.posts];
       later(pageDelayMs, () =>
         setItems((shown) => {
@@ -61,6 +61,15 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
             ? shown
             : [...shown, ...fresh.map((post) => ({ post, enter: 'page' as const, addedAt }))];
         }),
+      );
+    } else if (state instanceof PostLiked) {
+      // The card is drawn from its record: one scrolled away and drawn anew shows the like too.
+      setItems((shown) =>
+        shown.some((s) => s.post.id === state.postId)
+          ? shown.map((s) =>
+              s.post.id === state.postId ? { ...s, post: s.post.withLike(state.liked) } : s,
+            )
+          : shown,
       );
     } else if (state instanceof DeletePostSuccess) {
       setItems((shown) => shown.filter((s) => s.post.id !== state.post.id));
@@ -77,11 +86,8 @@ export function usePostItems(onlyMyPosts: boolean, pageDelayMs = PAGE_INSERT_DEL
   });
 
   /** Forgets what is shown (a reload from page 1). */
-  const clear = () => {
-    setItems([]);
-    setIsLastPage(false);
-  };
-  return { items, isLastPage, clear };
+  const clear = () => setItems([]);
+  return { items, clear };
 }
 
 /**
@@ -100,7 +106,7 @@ const PostCard = memo(function PostCard({ item: { post, enter, addedAt } }: { it
   return (
     <div className={growsIn ? styles.enter : styles.entered} style={growth}>
       <div className={styles.inner} data-grows={(growsIn && enter === 'page') || undefined}>
-        <PostItem post={post} />
+        <PostItem post={post} inList />
       </div>
     </div>
   );
@@ -111,16 +117,38 @@ const postKey = (item: Shown) => item.post.id ?? '';
 // the number of photos: rows estimated by kind are placed about right before they are drawn.
 const postKind = ({ post }: Shown) => `${Math.min(post.files.length, 3)}${post.content ? 't' : ''}`;
 
-/** The cards, each growing in when it is added; only those in sight are drawn. */
-export function PostCards({ items }: { items: Shown[] }) {
-  const renderRow = (item: Shown) => <PostCard item={item} />;
+const postAuthor = ({ post }: Shown) => post.user?.name ?? undefined;
+const renderRow = (item: Shown) => <PostCard item={item} />;
+
+/**
+ * The cards as a feed of articles, each growing in when it is added; only those in sight are
+ * drawn. The texts shown whole are kept here, per post, for as long as the list lives: a card
+ * drawn anew opens them again.
+ */
+export function PostCards({
+  items,
+  list,
+  label,
+}: {
+  items: Shown[];
+  /** The list's name, told in `data-list`. */
+  list: string;
+  label?: string;
+}) {
+  const [opened] = useState(() => new OpenTexts());
   return (
-    <VirtualRows
-      items={items}
-      itemKey={postKey}
-      estimate={600}
-      rowKind={postKind}
-      renderRow={renderRow}
-    />
+    <OpenTextsContext value={opened}>
+      <VirtualRows
+        items={items}
+        itemKey={postKey}
+        estimate={600}
+        rowKind={postKind}
+        renderRow={renderRow}
+        kind="feed"
+        rowLabel={postAuthor}
+        aria-label={label}
+        data-list={list}
+      />
+    </OpenTextsContext>
   );
 }

@@ -90,9 +90,11 @@ describe('HomeDrawer', () => {
     expect(sheet.querySelector('[data-screen="JoinUsAsAHost"]')).not.toBeNull();
   });
 
-  it('opens sign-in as the only page, and only once sign-out has completed', async () => {
+  it('opens sign-in as the only page, and only once sign-out has completed; a second tap meanwhile sends nothing', async () => {
     const { navigator, logout, finishLogout } = mount();
-    await userEvent.setup().click(screen.getByText('Log out'));
+    const user = userEvent.setup();
+    await user.click(screen.getByText('Log out'));
+    await user.click(screen.getByText('Log out'));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(navigator.top?.name).toBe('drawer');
     await act(async () => finishLogout());

@@ -12,6 +12,7 @@ import { sp, w, h } from '../../../base/css_units';
 import { AdaptiveButton, IconDirection } from '../../../base/custom_button';
 import { ImageView } from '../../../base/image_widget';
 import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
+import { useSubmitGuard } from '../../../base/submit_guard';
 import { routes } from '../../../../navigation/routes';
 import { JoinUsAsAHost } from '../components/join_us';
 import styles from './drawer.module.css';
@@ -66,11 +67,12 @@ export function HomeDrawer() {
     void navigator.push(page);
   };
 
-  const signOut = async () => {
-    // The drawer stays open while the request runs; if the call itself fails, nothing more happens.
+  // The drawer stays open while the request runs; a second tap meanwhile sends nothing. If the
+  // call itself fails, nothing more happens.
+  const signOut = useSubmitGuard(async () => {
     await authCubit.logout();
     void navigator.replaceAll(routes.login());
-  };
+  });
 
   return (
     <aside className={styles.drawer} aria-label={translate('menu')}>
@@ -119,7 +121,7 @@ export function HomeDrawer() {
             width={16}
           />
         }
-        onPressed={() => void signOut()}
+        onPressed={signOut}
       />
       <div className={styles.bottom} />
     </aside>

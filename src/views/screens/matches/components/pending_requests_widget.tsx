@@ -12,17 +12,20 @@ import { useCloseRoute, useNavigator } from '../../../../navigation/navigator';
 import { showBottomSheetWidget } from '../../../base/app_bottom_sheet';
 import { h, w } from '../../../base/css_units';
 import { AdaptiveButton } from '../../../base/custom_button';
+import { useSubmitGuard } from '../../../base/submit_guard';
 import styles from '../matches.module.css';
 
 /** One join request with its two answers. */
 function RequestItem({ match, member }: { match: MatchModel; member: Owner }) {
   const translate = useTranslate();
   const matches = useBloc(MatchesCubit);
-  const answer = (accept: boolean) => {
+  // One answer per request at a time: a second tap would be refused as answered already.
+  const answer = useSubmitGuard((accept: boolean) => {
     if (match.id === null || member.id === null) return;
-    if (accept) void matches.acceptMember(match.id, member.id);
-    else void matches.rejectMember(match.id, member.id);
-  };
+    return accept
+      ? matches.acceptMember(match.id, member.id)
+      : matches.rejectMember(match.id, member.id);
+  });
   const button = { height: h(3), width: w(30), cornerRadius: 10, color: '#FFFFFF' };
   return (
     <div className={styles.request} data-request={member.id}>

@@ -11,6 +11,7 @@ import type { CourtModel } from '../../../../data/model/courts_model';
 import type { SportModel } from '../../../../data/model/sport_model';
 import { CourtList } from '../../../base/court_item';
 import { h, w } from '../../../base/css_units';
+import { PagedBody } from '../../../base/paged_body';
 import { usePagedLoad } from '../../../base/paged_load';
 import { LottieAsset } from '../../../base/lottie_asset';
 import { CourtsListingsShimmer } from '../../../shimmers/courts_listings_shimmers';
@@ -28,10 +29,8 @@ export function SelectVenue({
   const locations = useBloc(LocationCubit);
   const state = useBlocState(cubit);
   const [courts, setCourts] = useState<CourtModel[]>([]);
-  // A failed later page is asked for again.
-  const { getData, loadMore, isLastPage } = usePagedLoad({
+  const paged = usePagedLoad({
     load: (page) => cubit.getCourts(locations, { sportType: sport.type, currentPage: page }),
-    retryFailed: true,
   });
 
   // The rows are drawn once: they call the latest `onPick` through a callback that never changes.
@@ -47,42 +46,38 @@ export function SelectVenue({
     }
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  if (state instanceof CourtsLoading && state.isFirstPage) {
-    return (
-      <div className={styles.venues}>
-        <CourtsListingsShimmer />
-      </div>
-    );
-  }
-  if (state instanceof CourtsFailed && (state.isFirstPage || courts.length === 0)) {
-    return (
-      <div className={styles.centre} dir="auto" role="alert">
-        {state.message}
-      </div>
-    );
-  }
-  if (state instanceof CourtsSuccess && courts.length === 0) {
-    return (
-      <div className={styles.venues}>
-        <div style={{ height: h(20) }} />
-        <div className={styles.centre}>
-          <LottieAsset path="assets/lottie/no-courts.json" width={w(50)} />
-        </div>
-      </div>
-    );
-  }
   return (
     <div className={styles.venues} data-venues="">
-      <CourtList
-        courts={courts}
-        isFinish={isLastPage}
-        onLoadMore={loadMore}
-        onTap={pick}
-        rowClassName={styles.courtRow}
-        list="court-picker"
-      />
+      <PagedBody
+        paged={paged}
+        loading={state instanceof CourtsLoading && state.isFirstPage}
+        failure={state instanceof CourtsFailed ? state : null}
+        isEmpty={state instanceof CourtsSuccess && courts.length === 0}
+        placeholder={<CourtsListingsShimmer />}
+        empty={
+          <>
+            <div style={{ height: h(20) }} />
+            <div className={styles.centre}>
+              <LottieAsset path="assets/lottie/no-courts.json" width={w(50)} />
+            </div>
+          </>
+        }
+        failed={(message) => (
+          <div className={styles.centre} dir="auto" role="alert">
+            {message}
+          </div>
+        )}
+        footer="loadMore"
+      >
+        <CourtList
+          courts={courts}
+          onTap={pick}
+          rowClassName={styles.courtRow}
+          list="court-picker"
+        />
+      </PagedBody>
     </div>
   );
 }

@@ -8,7 +8,7 @@ import {
 import { MaterialColors } from '../../../../constants/colors';
 import { UiMethods } from '../../../../helper/ui_methods';
 import { useTranslate } from '../../../../localization/app_localizations';
-import { useIsCurrentRoute, useNavigator } from '../../../../navigation/navigator';
+import { useIsCurrentRoute } from '../../../../navigation/navigator';
 import { AppForm, useAppForm } from '../../../base/app_form';
 import { h, w } from '../../../base/css_units';
 import { AdaptiveButton } from '../../../base/custom_button';
@@ -17,6 +17,7 @@ import { InputForm } from '../../../base/input_form';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
 import { useFormSubmit } from '../../../base/submit_guard';
 import styles from './update_forms.module.css';
+import { useCloseWhenDone } from '../../../base/close_when_done';
 
 const withoutBlanks = (text: string) => text.replace(/\s/g, '');
 
@@ -28,7 +29,7 @@ interface EmailFields {
 /** A new e-mail address for the account, confirmed with the current password. */
 export function UpdateEmailWidget({ email }: { email: string }) {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const closeWhenDone = useCloseWhenDone();
   const isCurrent = useIsCurrentRoute();
   const profileCubit = useBloc(ProfileCubit);
   const state = useBlocState(profileCubit);
@@ -42,7 +43,7 @@ export function UpdateEmailWidget({ email }: { email: string }) {
       UiMethods.showSnackBar(translate('updateEmailSuccessMes'));
       // The user with the new address is loaded and stored.
       void profileCubit.getProfile();
-      navigator.pop();
+      closeWhenDone();
     }
   });
 

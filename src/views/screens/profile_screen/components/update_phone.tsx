@@ -10,7 +10,7 @@ import {
 import { MaterialColors } from '../../../../constants/colors';
 import { UiMethods } from '../../../../helper/ui_methods';
 import { useTranslate, type Translate } from '../../../../localization/app_localizations';
-import { useIsCurrentRoute, useNavigator } from '../../../../navigation/navigator';
+import { useIsCurrentRoute } from '../../../../navigation/navigator';
 import { AppForm, useAppForm } from '../../../base/app_form';
 import { h, w } from '../../../base/css_units';
 import { AdaptiveButton } from '../../../base/custom_button';
@@ -20,6 +20,7 @@ import { PhoneInput } from '../../../base/phone_input';
 import { ScreenAppBar } from '../../../base/screen_app_bar';
 import { useFormSubmit, useSubmitGuard } from '../../../base/submit_guard';
 import styles from './update_forms.module.css';
+import { useCloseWhenDone } from '../../../base/close_when_done';
 
 const MIN_CODE_DIGITS = 4;
 
@@ -39,7 +40,7 @@ export interface UpdatePhoneWidgetProps {
 /** A new phone number in two steps: a code is texted to it, and the player types it back. */
 export function UpdatePhoneWidget({ regionCode, nationalNumber }: UpdatePhoneWidgetProps) {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const closeWhenDone = useCloseWhenDone();
   const isCurrent = useIsCurrentRoute();
   const profileCubit = useBloc(ProfileCubit);
   const state = useBlocState(profileCubit);
@@ -57,7 +58,7 @@ export function UpdatePhoneWidget({ regionCode, nationalNumber }: UpdatePhoneWid
     } else if (next instanceof LinkPhoneSuccess) {
       UiMethods.showSnackBar(translate('phoneUpdatedSuccessMsg'));
       void profileCubit.getProfile();
-      navigator.pop();
+      closeWhenDone();
     }
   });
 

@@ -1,4 +1,11 @@
-import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -234,7 +241,7 @@ describe('ReservationDetailsScreen', () => {
     expect(within(players).getByText('2 sitesAvailable')).toBeInTheDocument();
   });
 
-  it('a rejection leaves the sheet open and takes the row out once the match is loaded again', async () => {
+  it('a rejection, tapped twice, is sent once; it leaves the sheet open and takes the row out once the match is loaded again', async () => {
     const match = matchOnServer({
       owner: player(ME, 'Me'),
       pendingMembers: [player(5, 'Sara'), player(6, 'Noor')],
@@ -242,6 +249,13 @@ describe('ReservationDetailsScreen', () => {
     const t = await open(ME, match);
     server.use(
       http.post(`${apiBase}/reject/join/match`, () => {
+        // A second rejection of the same player is refused, as the backend does.
+        if (match.pendingMembers.length === 1) {
+          return HttpResponse.json(
+            { success: false, message: 'This player has not asked to join.' },
+            { status: 422 },
+          );
+        }
         match.pendingMembers = [player(6, 'Noor')];
         return reply(null);
       }),
@@ -249,8 +263,12 @@ describe('ReservationDetailsScreen', () => {
     const section = screen.getByRole('region', { name: 'requestParticipantsMatch' });
     await t.user.click(within(section).getAllByRole('button', { name: 'players' })[0]);
     const sheet = document.querySelector<HTMLElement>('[data-requests-sheet]')!;
-    await t.user.click(within(sheet).getAllByRole('button', { name: 'reject' })[0]);
+    const reject = within(sheet).getAllByRole('button', { name: 'reject' })[0];
+    fireEvent.click(reject);
+    fireEvent.click(reject);
     await waitFor(() => expect(within(sheet).getAllByRole('listitem')).toHaveLength(1));
+    expect(requests.filter((r) => r.url.pathname.endsWith('/reject/join/match'))).toHaveLength(1);
+    expect(screen.queryByText('This player has not asked to join.')).toBeNull();
     expect(within(sheet).getByText('Noor')).toBeInTheDocument();
     expect(t.navigator.routes).toHaveLength(2);
   });

@@ -56,10 +56,13 @@ export function VenueGrid({
   venues,
   cellHeight,
   padding,
+  list,
 }: {
   venues: readonly VenueModel[];
   cellHeight: number;
   padding: CSSProperties['padding'];
+  /** The list's name, told in `data-list`. */
+  list: string;
 }) {
   return (
     <CardGrid
@@ -68,6 +71,7 @@ export function VenueGrid({
       renderCell={venueCell}
       cellHeight={cellHeight}
       padding={padding}
+      data-list={list}
     />
   );
 }

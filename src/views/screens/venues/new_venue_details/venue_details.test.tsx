@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocEntry } from '../../../../bloc/bloc_provider';
 import { VenueCubit } from '../../../../bloc/venue_cubit/venue_cubit';
+import { AddRemoveFavouriteSuccess } from '../../../../bloc/venue_cubit/venue_state';
 import { MaterialColors } from '../../../../constants/colors';
 import { Avatar } from '../../../../data/model/base/avatar_model';
 import { CourtModel, CourtPackage } from '../../../../data/model/courts_model';
+import { linksJson, metaJson } from '../../../../data/model/records.fixtures';
 import { PackagesVenue, Time, VenueModel } from '../../../../data/model/venue_model';
 import { VenuesRepo } from '../../../../data/repository/venues_repo';
 import { UiMethods } from '../../../../helper/ui_methods';
@@ -86,10 +88,12 @@ const heart = () => screen.getByRole('button', { name: 'favourite' });
 const toggles = () => requests.filter((r) => r.url.pathname.endsWith('/set/venus/favorite/12'));
 
 describe('VenueDetails favourite', () => {
-  it('flips at once and sends one toggle per tap', async () => {
+  it('flips at once; a tap while the toggle runs sends nothing, one after it toggles again', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
     server.use(
       http.post(`${apiBase}/set/venus/favorite/12`, async () => {
-        await delay(20);
+        await released;
         return HttpResponse.json({ success: true, message: '', body: {} });
       }),
     );
@@ -98,14 +102,55 @@ describe('VenueDetails favourite', () => {
     await t.user.click(heart());
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
     expect(t.venue.hasFavorited).toBe(false);
+    // The backend toggles: a second toggle crossing the first would leave the heart wrong.
+    await t.user.click(heart());
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+    release();
+    await waitFor(() => expect(t.cubit.state).toBeInstanceOf(AddRemoveFavouriteSuccess));
+    expect(toggles()).toHaveLength(1);
     await t.user.click(heart());
     expect(heart()).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(toggles()).toHaveLength(2));
     expect(toggles().every((r) => r.method === 'POST' && r.body === '')).toBe(true);
-    await new Promise((r) => setTimeout(r, 60));
     expect(t.venue.hasFavorited).toBe(true);
     expect(snack).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['kept the toggle', [venueOf().toJson()], false],
+    ['did not toggle', [], true],
+  ])(
+    'after a cut reply reads the favourites again and draws the heart as the backend has it: %s',
+    async (_name, favourites, unchanged) => {
+      server.use(
+        http.post(`${apiBase}/set/venus/favorite/12`, () =>
+          HttpResponse.text('{"success":true,"bo', {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        ),
+        http.get(`${apiBase}/get/venus/favorites`, () =>
+          HttpResponse.json({
+            success: true,
+            body: { data: favourites, links: { ...linksJson, next: null }, meta: metaJson },
+          }),
+        ),
+      );
+      // Not a favourite at first: the tap asks to add it.
+      const t = await open(venueOf({ hasFavorited: false }));
+      await t.user.click(heart());
+      await waitFor(() =>
+        expect(requests.some((r) => r.url.pathname.endsWith('/favorites'))).toBe(true),
+      );
+      await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', String(!unchanged)));
+      expect(t.venue.hasFavorited).toBe(!unchanged);
+      if (unchanged) {
+        await waitFor(() => expect(snack).toHaveBeenCalledTimes(1));
+        expect(snack.mock.calls[0][0]).toBe('Unable to process the data');
+      } else {
+        expect(snack).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('puts the heart back and says why when the toggle fails', async () => {
     // The reply waits until the flipped heart has been seen.

@@ -25,6 +25,7 @@ import { logger } from '../../../../utils/logger';
 import { CachedImage } from '../../../base/cached_image';
 import { ImageView } from '../../../base/image_widget';
 import { MaterialIcon, type MaterialIconName } from '../../../base/material_icons';
+import { useSubmitGuard } from '../../../base/submit_guard';
 import { AboutVenueTab } from './tabs/about_venue_tab';
 import { VenueCourtsTab } from './tabs/venue_courts_tab';
 import { VenueSubscriptionTab } from './tabs/venue_subscriptions_tab';
@@ -234,8 +235,9 @@ function IconButton({
 }
 
 /**
- * The heart: a tap flips the record's flag at once and asks the venue holder to toggle it.
- * A toggle that fails puts the heart back and says why.
+ * The heart: a tap flips the record's flag at once and asks the venue holder to toggle it;
+ * a tap while a toggle runs does nothing (the backend toggles, so a second one would cross
+ * it). A toggle that fails puts the heart where the backend has it, or back, and says why.
  */
 function FavoriteButton({ venue }: { venue: VenueModel }) {
   const cubit = useBloc(VenueCubit);
@@ -252,25 +254,27 @@ function FavoriteButton({ venue }: { venue: VenueModel }) {
     if (!answer || state.venueId !== id || waiting.current === 0) return;
     waiting.current--;
     if (state instanceof AddRemoveFavouriteFailed) {
-      venue.hasFavorited = !venue.hasFavorited;
+      venue.hasFavorited = state.favourite ?? !venue.hasFavorited;
       redraw((n) => n + 1);
       UiMethods.showSnackBar(state.message, { color: MaterialColors.red });
     }
   });
 
   const favourite = venue.hasFavorited === true;
+  const toggle = useSubmitGuard(() => {
+    const wanted = venue.hasFavorited !== true;
+    venue.hasFavorited = wanted;
+    redraw((n) => n + 1);
+    waiting.current++;
+    return cubit.addRemoveVenueFavourite(id, wanted);
+  });
   return (
     <button
       type="button"
       className={styles.favorite}
       aria-label={translate('favourite')}
       aria-pressed={favourite}
-      onClick={() => {
-        venue.hasFavorited = !favourite;
-        redraw((n) => n + 1);
-        waiting.current++;
-        void cubit.addRemoveVenueFavourite(id);
-      }}
+      onClick={toggle}
     >
       {ImageView.svgAsset('assets/svg/favorite-venues.svg', {
         color: favourite ? MaterialColors.red : MaterialColors.white,

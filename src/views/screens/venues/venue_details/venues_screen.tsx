@@ -8,12 +8,10 @@ import {
 } from '../../../../bloc/venue_cubit/venue_state';
 import type { VenueModel } from '../../../../data/model/venue_model';
 import { useTranslate } from '../../../../localization/app_localizations';
-import { w } from '../../../base/css_units';
 import { IosBackButton } from '../../../base/ios_back_button';
-import { LottieAsset } from '../../../base/lottie_asset';
 import { CoachesShimmer } from '../../../shimmers/coaches_shimmer';
 import { usePagedLoad } from '../../../base/paged_load';
-import { PullList } from '../../../base/pull_list';
+import { NoData, PagedBody } from '../../../base/paged_body';
 import { VenueGrid } from '../components/venue_card';
 import styles from '../components/venues.module.css';
 
@@ -29,10 +27,8 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
   const cubit = useBloc(VenueCubit);
   const state = useBlocState(cubit);
   const [venues, setVenues] = useState<VenueModel[]>([]);
-  const { footer, laterPageFailed, getData, loadMore } = usePagedLoad({
+  const paged = usePagedLoad({
     load: (page) => cubit.getVenuesFromCategories(page, { params: section }),
-    // A failed later page is asked for again rather than skipped.
-    retryFailed: true,
   });
 
   useBlocListener(cubit, (next) => {
@@ -41,35 +37,22 @@ export function VenuesWithSection({ title, section }: VenuesWithSectionProps) {
     }
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on opening
 
-  let body;
-  if (state instanceof CategoriesVenuesLoading && state.isFirstPage) {
-    body = (
-      <div className={styles.centre}>
-        <CoachesShimmer />
-      </div>
-    );
-  } else if (state instanceof CategoriesVenuesSuccess && venues.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <LottieAsset path="assets/lottie/no_data.json" width={w(50)} />
-        <p>{translate('no_venues')}</p>
-      </div>
-    );
-  } else if (state instanceof CategoriesVenuesFailed && !laterPageFailed) {
-    body = (
-      <div className={styles.centre} dir="auto" role="alert">
-        {state.message}
-      </div>
-    );
-  } else {
-    body = (
-      <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-        <VenueGrid venues={venues} cellHeight={250} padding="10px 14px 0" />
-      </PullList>
-    );
-  }
+  const body = (
+    <PagedBody
+      paged={paged}
+      loading={state instanceof CategoriesVenuesLoading && state.isFirstPage}
+      failure={state instanceof CategoriesVenuesFailed ? state : null}
+      isEmpty={state instanceof CategoriesVenuesSuccess && venues.length === 0}
+      centre={styles.centre}
+      placeholder={<CoachesShimmer />}
+      empty={<NoData text={translate('no_venues')} />}
+      footer="pull"
+    >
+      <VenueGrid venues={venues} cellHeight={250} padding="10px 14px 0" list="venue-section" />
+    </PagedBody>
+  );
 
   return (
     <div className={styles.page} data-screen="VenuesWithSection">

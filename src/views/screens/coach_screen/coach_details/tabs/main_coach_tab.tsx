@@ -13,11 +13,15 @@ import { UiMethods } from '../../../../../helper/ui_methods';
 import { useTranslate } from '../../../../../localization/app_localizations';
 import { MaterialIcon } from '../../../../base/material_icons';
 import { usePagedLoad } from '../../../../base/paged_load';
-import { PullList } from '../../../../base/pull_list';
+import { PagedBody } from '../../../../base/paged_body';
+import { VirtualRows } from '../../../../base/virtual_rows';
 import { EmptyWidget } from '../../../empty_screen/empty_widget';
 import { EventItem } from '../../../events/event_item';
 import { CoachTrainingWidget } from '../components/coach_training_widget';
 import styles from '../coach_details.module.css';
+
+const eventKey = (event: EventModel, index: number) => event.id ?? `event-${index}`;
+const renderEvent = (event: EventModel) => <EventItem event={event} />;
 
 /** The coach's trainings and current events, with pull-to-refresh and paged events. */
 export function MainCoachTab({ coachId }: { coachId: string }) {
@@ -26,9 +30,7 @@ export function MainCoachTab({ coachId }: { coachId: string }) {
   const list = coachEvents(coachId);
   const state = useAnswerState(cubit, list);
   const [events, setEvents] = useState<EventModel[]>([]);
-  const { footer, getData, loadMore } = usePagedLoad({
-    load: (page) => cubit.getAllEvents(page, { coachId }),
-  });
+  const paged = usePagedLoad({ load: (page) => cubit.getAllEvents(page, { coachId }) });
 
   useBlocListener(cubit, (next) => {
     if (!answersTo(next, list)) return;
@@ -38,42 +40,46 @@ export function MainCoachTab({ coachId }: { coachId: string }) {
     if (next instanceof EventsError) UiMethods.showSnackBar(next.message);
   });
 
-  useEffect(getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once per tab shown
-
-  let section;
-  if (state instanceof EventsLoading && state.isFirstPage) {
-    section = null;
-  } else if (state instanceof EventsError) {
-    section = (
-      <p className={styles.centre} dir="auto" role="alert">
-        {state.message}
-      </p>
-    );
-  } else if (state instanceof EventsSuccess && events.length === 0) {
-    section = (
-      <EmptyWidget
-        icon={<MaterialIcon name="event" size={40} />}
-        title={translate('noEventsFound')}
-        subtitle={translate('noEventsFoundMsg')}
-      />
-    );
-  } else {
-    section = (
-      <div className={styles.events}>
-        {events.map((event, i) => (
-          <EventItem key={event.id ?? `event-${i}`} event={event} />
-        ))}
-      </div>
-    );
-  }
+  useEffect(paged.getData, []); // eslint-disable-line react-hooks/exhaustive-deps -- once per tab shown
 
   return (
-    <PullList footer={footer} onRefresh={getData} onLoadMore={() => void loadMore()}>
-      <CoachTrainingWidget coachId={coachId} />
-      <div className={styles.sectionRow}>
-        <h2 className={styles.sectionTitle}>{translate('currentEvents')}</h2>
+    <PagedBody
+      paged={paged}
+      loading={state instanceof EventsLoading && state.isFirstPage}
+      failure={state instanceof EventsError ? state : null}
+      isEmpty={state instanceof EventsSuccess && events.length === 0}
+      placeholder={null}
+      empty={
+        <EmptyWidget
+          icon={<MaterialIcon name="event" size={40} />}
+          title={translate('noEventsFound')}
+          subtitle={translate('noEventsFoundMsg')}
+        />
+      }
+      failed={(message) => (
+        <p className={styles.centre} dir="auto" role="alert">
+          {message}
+        </p>
+      )}
+      footer="pull"
+      above={
+        <>
+          <CoachTrainingWidget coachId={coachId} />
+          <div className={styles.sectionRow}>
+            <h2 className={styles.sectionTitle}>{translate('currentEvents')}</h2>
+          </div>
+        </>
+      }
+    >
+      <div className={styles.events}>
+        <VirtualRows
+          items={events}
+          itemKey={eventKey}
+          estimate={140}
+          data-list="coach-events"
+          renderRow={renderEvent}
+        />
       </div>
-      {section}
-    </PullList>
+    </PagedBody>
   );
 }

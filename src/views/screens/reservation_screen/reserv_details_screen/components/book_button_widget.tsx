@@ -11,6 +11,7 @@ import { logger } from '../../../../../utils/logger';
 import { h, w } from '../../../../base/css_units';
 import { AdaptiveButton } from '../../../../base/custom_button';
 import { ShimmerWidget } from '../../../../base/shammer_widget';
+import { useSubmitGuard } from '../../../../base/submit_guard';
 import styles from '../reservation_details_screen.module.css';
 
 /** What the reservation button says, whether it can be pressed, and what a press does. */
@@ -71,10 +72,10 @@ export function BookButton({ matchId, match, user, reload }: BookButtonProps) {
   const translate = useTranslate();
   const cubit = useBloc(MatchesCubit);
   const state = useBlocState(cubit);
-  // From the tap until the match has been loaded again, so a second tap cannot join twice.
+  // The send runs from the tap until the match has been loaded again, so a second tap cannot
+  // join twice; the button shows it disabled meanwhile.
   const [joining, setJoining] = useState(false);
-
-  const join = async () => {
+  const join = useSubmitGuard(async () => {
     setJoining(true);
     try {
       await cubit.joinMatch(matchId);
@@ -89,7 +90,7 @@ export function BookButton({ matchId, match, user, reload }: BookButtonProps) {
     } finally {
       setJoining(false);
     }
-  };
+  });
 
   // Any action on a match (a join, an invitation, an answer to a request) shows the busy bar.
   if (state instanceof MatchJoinLoading) {
@@ -122,7 +123,7 @@ export function BookButton({ matchId, match, user, reload }: BookButtonProps) {
         className={styles.barButton}
         onPressed={() => {
           // Decided again at the moment of the press, on the match as it is now.
-          if (match && user && matchStatusText(match, user).action === 'join') void join();
+          if (match && user && matchStatusText(match, user).action === 'join') join();
         }}
       />
     </div>

@@ -11,6 +11,7 @@ import { showBottomSheetWidget } from '../../../../base/app_bottom_sheet';
 import { h, sp, w } from '../../../../base/css_units';
 import { AdaptiveButton } from '../../../../base/custom_button';
 import { FacePile } from '../../../../base/face_pile';
+import { useSubmitGuard } from '../../../../base/submit_guard';
 import { PlayerPicture } from '../view_members_screen';
 import { hasRoom } from '../../../../../helper/free_places';
 import { useInvitePicker } from './match_players';
@@ -109,6 +110,8 @@ function RequestItem({
 }) {
   const translate = useTranslate();
   const closeSelf = useCloseRoute();
+  // One answer per request at a time: a second tap would be refused as answered already.
+  const send = useSubmitGuard((kind: RequestAnswer) => answer(kind, requester));
   const size = { height: h(3), width: w(30), cornerRadius: 10 };
   return (
     <li className={styles.requestItem}>
@@ -128,7 +131,7 @@ function RequestItem({
           color="#000000"
           textStyle={{ color: '#FFFFFF' }}
           onPressed={() => {
-            void answer('accept', requester);
+            send('accept');
             // This sheet closes itself, whatever was opened after it.
             closeSelf();
           }}
@@ -138,7 +141,7 @@ function RequestItem({
           title={translate('reject')}
           color="#FFFFFF"
           textStyle={{ color: '#000000' }}
-          onPressed={() => void answer('reject', requester)}
+          onPressed={() => send('reject')}
         />
       </div>
     </li>

@@ -82,10 +82,13 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
 }
 
 /**
- * Layout faults whose mend is still on its way, each let through only on the screens it names.
- * Remove an entry as soon as its mend has landed.
+ * Layout faults let through only on the screens they name: a test page's fault shown on
+ * purpose, or one whose mend is still on its way (remove that entry as soon as it has landed).
  */
-const pendingLayoutFaults: Array<{ screens: RegExp; fault: RegExp }> = [];
+const pendingLayoutFaults: Array<{ screens: RegExp; fault: RegExp }> = [
+  // The test page of the shared display parts shows the failed picture's mark on purpose.
+  { screens: /^base-display$/, fault: /^picture that failed to load: span\._error_/ },
+];
 
 /**
  * Texts whose contrast the design gives, let through by the contrast check (as for axe above).
@@ -272,6 +275,16 @@ export async function scrollUntilListed(list: Locator, target: Locator): Promise
   }
   await footer.scrollIntoViewIfNeeded();
   await target.first().scrollIntoViewIfNeeded();
+}
+
+/** From the home tab, the gym of the offers carousel's second picture, opened from the keyboard. */
+export async function openGymOffer(page: Page) {
+  const offer = page.locator(
+    'main [data-screen="HomePage"] .swiper [data-item-index="1"][tabindex="0"]',
+  );
+  await offer.focus();
+  await page.keyboard.press('Enter');
+  return page.locator('main [data-screen="GymDetails"]');
 }
 
 /** From a fresh start to the main screen, signed in with the demo account. */

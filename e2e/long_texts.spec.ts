@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { expect, openGymOffer, openMainSignedIn, shot, test, texts } from './helpers';
 
 // Server texts longer than any design: a 300-character name (words and one long token) and a
 // rating of twenty digits. Titles wrap or end in an ellipsis inside their box, numbers are cut
@@ -29,12 +29,7 @@ test('a gym with a 300-character name', async ({ page, appLocale }) => {
     (body as Named).name = LONG_NAME;
   });
   await openMainSignedIn(page, t);
-  const offer = page.locator(
-    'main [data-screen="HomePage"] .swiper [data-item-index="1"][tabindex="0"]',
-  );
-  await offer.focus();
-  await page.keyboard.press('Enter');
-  const gym = page.locator('main [data-screen="GymDetails"]');
+  const gym = await openGymOffer(page);
   const heading = gym.getByRole('heading', { name: LONG_NAME });
   await expect(heading).toBeVisible();
   const box = (await heading.boundingBox())!;

@@ -10,7 +10,13 @@ import {
   type Route,
 } from '@playwright/test';
 import { BACKEND_URL, FIXTURE_URL } from './env';
-import { contrastScript, HIDE_TEXTS_CSS, layoutScript, type TextSample } from './layout_check';
+import {
+  contrastScript,
+  HIDE_COVERED_CSS,
+  HIDE_TEXTS_CSS,
+  layoutScript,
+  type TextSample,
+} from './layout_check';
 
 export type AppLocale = 'en' | 'ar';
 
@@ -101,19 +107,40 @@ const keptContrast: RegExp[] = [/snackBar/, /_subtitle_/, /_link_/];
  */
 async function contrastFaults(page: Page, texts: TextSample[]): Promise<string[]> {
   const checked = texts.filter((text) => !keptContrast.some((k) => k.test(text.label)));
-  if (checked.length === 0) return [];
-  const options = { animations: 'disabled', caret: 'hide' } as const;
-  const shown = await page.screenshot(options);
-  const hide = await page.addStyleTag({ content: HIDE_TEXTS_CSS });
-  let hidden: Buffer;
   try {
-    hidden = await page.screenshot(options);
+    if (checked.length === 0) return [];
+    const options = { animations: 'disabled', caret: 'hide' } as const;
+    const hiddenBy = async (css: string) => {
+      const hide = await page.addStyleTag({ content: css });
+      try {
+        return await page.screenshot(options);
+      } finally {
+        await hide.evaluate((el) => (el as Element).remove());
+      }
+    };
+    // The shots must show the same screen: one that changed between them (a snack bar that
+    // left) is taken again.
+    let shown = await page.screenshot(options);
+    let hidden = shown;
+    let coveredHidden = shown;
+    for (let tries = 0; tries < 3; tries++) {
+      hidden = await hiddenBy(HIDE_TEXTS_CSS);
+      if (checked.some((text) => text.covered)) coveredHidden = await hiddenBy(HIDE_COVERED_CSS);
+      const again = await page.screenshot(options);
+      if (again.equals(shown)) break;
+      shown = again;
+    }
+    const scale = await page.evaluate(() => window.devicePixelRatio);
+    const [a, b, c] = [shown, hidden, coveredHidden].map((png) => png.toString('base64'));
+    return await page.evaluate<string[]>(
+      contrastScript({ shown: a, hidden: b, coveredHidden: c }, checked, scale),
+    );
   } finally {
-    await hide.evaluate((el) => (el as Element).remove());
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('[data-layout-covered]'))
+        el.removeAttribute('data-layout-covered');
+    });
   }
-  const scale = await page.evaluate(() => window.devicePixelRatio);
-  const [a, b] = [shown, hidden].map((png) => png.toString('base64'));
-  return page.evaluate<string[]>(contrastScript(a, b, checked, scale));
 }
 
 /** Every layout fault of the screen as it stands (see `checkLayout`). */

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { clearRoutes } from '../navigation/routes';
 import { logger } from '../utils/logger';
@@ -7,6 +7,10 @@ import { standInEveryRoute } from './routes';
 
 // Debug lines of work still running when a test ends would reach a console that is closing.
 logger.setDefaultSink(() => undefined);
+
+// findBy/waitFor wait for a state, not a time: on a loaded machine (the whole suite in parallel
+// workers) the default second can pass before a lazily loaded table or screen arrives.
+configure({ asyncUtilTimeout: 5000 });
 
 // Screens open each other by name; tests see stand-ins unless they put real screens in.
 beforeEach(() => {

@@ -87,7 +87,7 @@ export function PagedBody({
     instead = failed ? (
       failed(failure.message)
     ) : (
-      <div className={centre} dir="auto" role="alert">
+      <div className={centre} role="alert" dir="auto">
         {failure.message}
       </div>
     );

@@ -65,7 +65,7 @@ export function SelectVenue({
           </>
         }
         failed={(message) => (
-          <div className={styles.centre} dir="auto" role="alert">
+          <div className={styles.centre} role="alert" dir="auto">
             {message}
           </div>
         )}

@@ -57,7 +57,7 @@ export function MainCoachTab({ coachId }: { coachId: string }) {
         />
       }
       failed={(message) => (
-        <p className={styles.centre} dir="auto" role="alert">
+        <p className={styles.centre} role="alert" dir="auto">
           {message}
         </p>
       )}

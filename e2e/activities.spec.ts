@@ -127,7 +127,7 @@ test('join an open match from the open tab', async ({ page, appLocale }) => {
   await shot(page, 'activities-joined-tab');
 });
 
-test('a time picker opened again on a late slot shows its mark in its row', async ({
+test('the game formats fit their row, and a time picker opened again on a late slot shows its mark', async ({
   page,
   appLocale,
 }) => {
@@ -136,6 +136,15 @@ test('a time picker opened again on a late slot shows its mark in its row', asyn
   const activities = await openActivities(page, t);
   await activities.getByRole('button', { name: t.createActivity }).click();
   const create = page.locator('main [data-screen="CreateActivity"]');
+  // Football's three game formats fit their row whole, in either direction.
+  const formats = create.getByRole('group', { name: t.selectGamFormat });
+  await expect(formats.getByRole('button')).toHaveCount(3);
+  const formatRow = (await formats.boundingBox())!;
+  for (const chip of await formats.getByRole('button').all()) {
+    const box = (await chip.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(formatRow.x - 1);
+    expect(box.x + box.width).toBeLessThanOrEqual(formatRow.x + formatRow.width + 1);
+  }
   await create.locator('button[class*="sportTile"]').click();
   const sports = page.getByRole('dialog');
   await sports.getByRole('button', { name: appLocale === 'ar' ? 'بادل' : 'Padel' }).click();

@@ -1,4 +1,4 @@
-import { expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { expect, openGymOffer, openMainSignedIn, shot, test, texts } from './helpers';
 import { boxOf, overlap } from './looks';
 
 const inLocale = (en: string, ar: string, locale: string) => (locale === 'ar' ? ar : en);
@@ -9,13 +9,7 @@ test('gym: a home offer opens its gym with photos, packages and contact links', 
 }) => {
   const t = texts(appLocale);
   await openMainSignedIn(page, t);
-  // The gym's offer is the second picture of the carousel; it is opened from the keyboard.
-  const offer = page.locator(
-    'main [data-screen="HomePage"] .swiper [data-item-index="1"][tabindex="0"]',
-  );
-  await offer.focus();
-  await page.keyboard.press('Enter');
-  const gym = page.locator('main [data-screen="GymDetails"]');
+  const gym = await openGymOffer(page);
   const name = inLocale('Pearl Fitness Club', 'نادي اللؤلؤة للياقة', appLocale);
   await expect(gym.getByRole('heading', { name })).toBeVisible();
   await expect(gym.getByRole('heading', { name: t.packages })).toBeVisible();
@@ -35,6 +29,12 @@ test('gym: a home offer opens its gym with photos, packages and contact links', 
   for (let i = 1; i < boxes.length; i++) {
     const [before, after] = rtl ? [boxes[i], boxes[i - 1]] : [boxes[i - 1], boxes[i]];
     expect(after.x - (before.x + before.width)).toBeGreaterThanOrEqual(8);
+  }
+  // All six are in sight, the last one too, inside the bar.
+  const bar = await boxOf(gym.locator('footer'));
+  for (const box of boxes) {
+    expect(box.x).toBeGreaterThanOrEqual(bar.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(bar.x + bar.width);
   }
   await shot(page, 'gym-details');
 

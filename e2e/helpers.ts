@@ -10,7 +10,13 @@ import {
   type Route,
 } from '@playwright/test';
 import { BACKEND_URL, FIXTURE_URL } from './env';
-import { contrastScript, HIDE_TEXTS_CSS, layoutScript, type TextSample } from './layout_check';
+import {
+  contrastScript,
+  HIDE_COVERED_CSS,
+  HIDE_TEXTS_CSS,
+  layoutScript,
+  type TextSample,
+} from './layout_check';
 
 export type AppLocale = 'en' | 'ar';
 
@@ -82,10 +88,13 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
 }
 
 /**
- * Layout faults whose mend is still on its way, each let through only on the screens it names.
- * Remove an entry as soon as its mend has landed.
+ * Layout faults let through only on the screens they name: a test page's fault shown on
+ * purpose, or one whose mend is still on its way (remove that entry as soon as it has landed).
  */
-const pendingLayoutFaults: Array<{ screens: RegExp; fault: RegExp }> = [];
+const pendingLayoutFaults: Array<{ screens: RegExp; fault: RegExp }> = [
+  // The test page of the shared display parts shows the failed picture's mark on purpose.
+  { screens: /^base-display$/, fault: /^picture that failed to load: span\._error_/ },
+];
 
 /**
  * Texts whose contrast the design gives, let through by the contrast check (as for axe above).
@@ -98,19 +107,40 @@ const keptContrast: RegExp[] = [/snackBar/, /_subtitle_/, /_link_/];
  */
 async function contrastFaults(page: Page, texts: TextSample[]): Promise<string[]> {
   const checked = texts.filter((text) => !keptContrast.some((k) => k.test(text.label)));
-  if (checked.length === 0) return [];
-  const options = { animations: 'disabled', caret: 'hide' } as const;
-  const shown = await page.screenshot(options);
-  const hide = await page.addStyleTag({ content: HIDE_TEXTS_CSS });
-  let hidden: Buffer;
   try {
-    hidden = await page.screenshot(options);
+    if (checked.length === 0) return [];
+    const options = { animations: 'disabled', caret: 'hide' } as const;
+    const hiddenBy = async (css: string) => {
+      const hide = await page.addStyleTag({ content: css });
+      try {
+        return await page.screenshot(options);
+      } finally {
+        await hide.evaluate((el) => (el as Element).remove());
+      }
+    };
+    // The shots must show the same screen: one that changed between them (a snack bar that
+    // left) is taken again.
+    let shown = await page.screenshot(options);
+    let hidden = shown;
+    let coveredHidden = shown;
+    for (let tries = 0; tries < 3; tries++) {
+      hidden = await hiddenBy(HIDE_TEXTS_CSS);
+      if (checked.some((text) => text.covered)) coveredHidden = await hiddenBy(HIDE_COVERED_CSS);
+      const again = await page.screenshot(options);
+      if (again.equals(shown)) break;
+      shown = again;
+    }
+    const scale = await page.evaluate(() => window.devicePixelRatio);
+    const [a, b, c] = [shown, hidden, coveredHidden].map((png) => png.toString('base64'));
+    return await page.evaluate<string[]>(
+      contrastScript({ shown: a, hidden: b, coveredHidden: c }, checked, scale),
+    );
   } finally {
-    await hide.evaluate((el) => (el as Element).remove());
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('[data-layout-covered]'))
+        el.removeAttribute('data-layout-covered');
+    });
   }
-  const scale = await page.evaluate(() => window.devicePixelRatio);
-  const [a, b] = [shown, hidden].map((png) => png.toString('base64'));
-  return page.evaluate<string[]>(contrastScript(a, b, checked, scale));
 }
 
 /** Every layout fault of the screen as it stands (see `checkLayout`). */
@@ -277,6 +307,16 @@ export async function scrollUntilListed(list: Locator, target: Locator): Promise
   }
   await footer.scrollIntoViewIfNeeded();
   await target.first().scrollIntoViewIfNeeded();
+}
+
+/** From the home tab, the gym of the offers carousel's second picture, opened from the keyboard. */
+export async function openGymOffer(page: Page) {
+  const offer = page.locator(
+    'main [data-screen="HomePage"] .swiper [data-item-index="1"][tabindex="0"]',
+  );
+  await offer.focus();
+  await page.keyboard.press('Enter');
+  return page.locator('main [data-screen="GymDetails"]');
 }
 
 /** From a fresh start to the main screen, signed in with the demo account (or `account`). */

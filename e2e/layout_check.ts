@@ -294,6 +294,8 @@ export function collectLayoutFaults(): { faults: string[]; texts: TextSample[] }
         boxes: boxes.length > 0 ? boxes : underneath,
         covered: boxes.length === 0,
       });
+      // Marked for the shot that hides only the covered texts (see HIDE_COVERED_CSS).
+      if (boxes.length === 0) el.setAttribute('data-layout-covered', '');
     }
   }
   for (let i = 0; i < texts.length; i++) {
@@ -462,14 +464,16 @@ export function inkContrast(shown: Rgba[], hidden: Rgba[]): number | null {
 }
 
 /**
- * Runs in the page on two screenshots of the screen (PNG bytes in base 64), as it is and with
- * every text made transparent: the texts under their needed contrast. A text on top is read
- * as its colour painted over the pixels behind it; a text under another element from the
- * pixels it paints, with whatever lies over it.
+ * Runs in the page on screenshots of the screen (PNG bytes in base 64): as it is, with every
+ * text made transparent, and with only the covered texts made transparent. The texts under
+ * their needed contrast: a text on top is read as its colour painted over the pixels behind
+ * it; a text under another element from the pixels it paints, with whatever lies over it (the
+ * covering element's own texts staying in both shots).
  */
 export async function collectContrastFaults(
   shownPng: string,
   hiddenPng: string,
+  coveredHiddenPng: string,
   texts: TextSample[],
   scale: number,
 ): Promise<string[]> {
@@ -481,7 +485,9 @@ export async function collectContrastFaults(
     context.drawImage(bitmap, 0, 0);
     return context.getImageData(0, 0, bitmap.width, bitmap.height);
   };
-  const [shown, hidden] = await Promise.all([decode(shownPng), decode(hiddenPng)]);
+  const [shown, hidden, coveredHidden] = await Promise.all(
+    [shownPng, hiddenPng, coveredHiddenPng].map(decode),
+  );
   const { width, height } = hidden;
   const at = (image: ImageData, x: number, y: number): Rgba => {
     const i =
@@ -496,7 +502,7 @@ export async function collectContrastFaults(
       for (let y = Math.floor(box.top * scale); y < Math.ceil(box.bottom * scale); y++) {
         for (let x = Math.floor(box.left * scale); x < Math.ceil(box.right * scale); x++) {
           fore.push(at(shown, x, y));
-          behind.push(at(hidden, x, y));
+          behind.push(at(text.covered ? coveredHidden : hidden, x, y));
         }
       }
     }
@@ -513,13 +519,14 @@ export async function collectContrastFaults(
 
 /** The page-side script of the contrast check. */
 export function contrastScript(
-  shownPng: string,
-  hiddenPng: string,
+  shots: { shown: string; hidden: string; coveredHidden: string },
   texts: TextSample[],
   scale: number,
 ): string {
   const rules = [composite, contrastRatio, sampledContrast, inkContrast];
-  const args = [shownPng, hiddenPng, texts, scale].map((a) => JSON.stringify(a)).join(', ');
+  const args = [shots.shown, shots.hidden, shots.coveredHidden, texts, scale]
+    .map((a) => JSON.stringify(a))
+    .join(', ');
   return `(async () => { ${rules.map((f) => `const ${f.name} = ${f.toString()};`).join('\n')}
     return (${collectContrastFaults.toString()})(${args}); })()`;
 }
@@ -531,5 +538,14 @@ export const HIDE_TEXTS_CSS = `*, *::before, *::after {
   text-shadow: none !important;
   text-decoration-color: transparent !important;
   caret-color: transparent !important;
+  transition: none !important;
+}`;
+
+/** Hides only the texts found under another element, marked by the collector. */
+export const HIDE_COVERED_CSS = `[data-layout-covered], [data-layout-covered] * {
+  color: transparent !important;
+  -webkit-text-fill-color: transparent !important;
+  text-shadow: none !important;
+  text-decoration-color: transparent !important;
   transition: none !important;
 }`;

@@ -122,11 +122,7 @@ describe('SportsCubit.getSports states', () => {
     const { prefs, cubit, states } = await setUp();
     await Promise.all([cubit.getSports({ locale: 'en' }), cubit.getSports({ locale: 'ar' })]);
     // Arabic was chosen last; the English reply that came after it is dropped.
-    expect(states.map((s) => s.constructor)).toEqual([
-      SportsLoading,
-      SportsLoading,
-      SportsSuccess,
-    ]);
+    expect(states.map((s) => s.constructor)).toEqual([SportsLoading, SportsLoading, SportsSuccess]);
     expect((cubit.state as SportsSuccess).sports).toEqual([SportModel.fromJson(sportJson)]);
     expect(JSON.parse(prefs.getString('sports') ?? '')).toEqual([sportJson]);
   });

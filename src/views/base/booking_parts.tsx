@@ -68,7 +68,7 @@ export function GamFormatSelector({ formats, onChoose, chosen }: GamFormatSelect
             type="button"
             className={styles.format}
             aria-pressed={format.sameAs(chosen)}
-            style={{ minWidth: `calc(var(--w) * ${4 * format.name.length} + 16px)` }}
+            style={{ flexBasis: `calc(var(--w) * ${4 * format.name.length} + 16px)` }}
             onClick={() => onChoose(format)}
           >
             <GameFormatName format={format} />

@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 
+/** A chip marked as chosen or current. */
+const MARKED = '[aria-pressed="true"], [aria-selected="true"], [aria-current="true"]';
+
 /**
- * A row that scrolls sideways and marks one of its chips (`aria-pressed="true"`): whenever the
- * row is drawn with a marked chip, the row alone (not the page) scrolls the least that shows
+ * A row that scrolls sideways and marks one of its chips (pressed, selected or current):
+ * whenever the row is drawn with a marked chip, the row alone (not the page) scrolls the least that shows
  * the chip whole, in either reading direction. A row drawn again on a choice made earlier (a
  * picker opened anew on 17:00) thus opens on its mark.
  */
@@ -10,7 +13,7 @@ export function useMarkedInView<T extends HTMLElement>(marked: unknown) {
   const row = useRef<T>(null);
   useLayoutEffect(() => {
     const box = row.current;
-    const chip = box?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    const chip = box?.querySelector<HTMLElement>(MARKED);
     if (!box || !chip) return;
     const outer = box.getBoundingClientRect();
     const inner = chip.getBoundingClientRect();

@@ -29,7 +29,7 @@ export function RateWidget({ text, backgroundColor, foregroundColor, icon }: Rat
           {icon}
         </span>
       )}
-      <span>{text}</span>
+      <span className={styles.rateText}>{text}</span>
     </span>
   );
 }

@@ -35,7 +35,7 @@ const CoachCard = memo(function CoachCard({ coach }: { coach: CoachModel }) {
         <span className={styles.name} dir="auto" style={{ fontSize: sp(10) }}>
           {coach.name}
         </span>
-        <span className={styles.speciality} style={{ fontSize: sp(10) }}>
+        <span className={styles.speciality} dir="auto" style={{ fontSize: sp(10) }}>
           {coach.specialities[0]?.name ?? ''}
         </span>
       </span>

@@ -378,7 +378,9 @@ describe('ReviewBookingScreen', () => {
       match_id: 77,
     };
     server.use(
-      http.post(`${apiBase}/create/matche`, () => HttpResponse.json({ success: true, body: created })),
+      http.post(`${apiBase}/create/matche`, () =>
+        HttpResponse.json({ success: true, body: created }),
+      ),
       http.post(`${apiBase}/matche/payment`, () =>
         HttpResponse.json({ success: true, body: sadad }),
       ),

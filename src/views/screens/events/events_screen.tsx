@@ -42,7 +42,7 @@ const EventRow = memo(function EventRow({ event }: { event: EventModel }) {
           {event.title}
         </span>
         <span style={{ height: 'calc(var(--h) * 1)' }} />
-        <span className={styles.rowVenue} style={{ fontSize: sp(8) }}>
+        <span className={styles.rowVenue} dir="auto" style={{ fontSize: sp(8) }}>
           {event.venueName}
         </span>
       </span>

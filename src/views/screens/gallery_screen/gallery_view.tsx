@@ -7,6 +7,7 @@ import 'swiper/css/zoom';
 import type { GalleryModel } from '../../../data/model/venue_model';
 import { useAppLocalizations, useTranslate } from '../../../localization/app_localizations';
 import type { GalleryViewArgs } from '../../../navigation/routes';
+import { useMarkedInView } from '../../base/marked_in_view';
 import { IosBackButton } from '../../base/ios_back_button';
 import { GalleryItemThumbnail } from './gallery_item';
 import styles from './gallery_view.module.css';
@@ -82,6 +83,8 @@ export function GalleryViewScreen({
   const translate = useTranslate();
   const direction = useAppLocalizations().isRtl ? 'rtl' : 'ltr';
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  // The current photo's thumbnail stays in sight in its strip.
+  const strip = useMarkedInView<HTMLDivElement>(currentIndex);
   const swiperRef = useRef<SwiperInstance | null>(null);
   const [page, setPage] = useState<Size>({ width: 0, height: 0 });
 
@@ -134,7 +137,7 @@ export function GalleryViewScreen({
           ))}
         </Swiper>
         {galleryItems.length > 1 && (
-          <div className={styles.strip} role="group">
+          <div ref={strip} className={styles.strip} role="group">
             {galleryItems.map((file, index) => (
               <GalleryItemThumbnail
                 key={`${file.id ?? 'file'}-${index}`}

@@ -241,7 +241,10 @@ function ContactBar({ gym }: { gym: GymModel }) {
   const entries = gymContacts(gym, config.supportChatUrl);
   return (
     <footer className={styles.bar}>
-      <div className={styles.contacts} style={{ height: h(8), borderRadius: sp(15) }}>
+      <div
+        className={styles.contacts}
+        style={{ height: h(8), borderRadius: sp(15), '--links': entries.length } as CSSProperties}
+      >
         {entries.map(({ kind, link }) => {
           const look = contactLooks[kind];
           return (
@@ -249,11 +252,11 @@ function ContactBar({ gym }: { gym: GymModel }) {
               key={kind}
               type="button"
               className={styles.contact}
-              style={{ color: look.color, fontSize: sp(12) }}
+              style={{ color: look.color }}
               onClick={() => launch(link, kind)}
             >
               {look.icon}
-              {kind}
+              <span className={styles.contactName}>{kind}</span>
             </button>
           );
         })}

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openMainSignedIn, scrollUntilListed, shot, test, texts } from './helpers';
+import {
+  expect,
+  openMainSignedIn,
+  pickTomorrow,
+  scrollUntilListed,
+  shot,
+  test,
+  texts,
+} from './helpers';
 
 /** The seeded reserved match of another player that the demo account may join. */
 const OPEN_MATCH = '2';
@@ -58,15 +66,7 @@ test('create an activity and find it under the own tab', async ({ page, appLocal
 
   await create.getByText('HH:MM').click();
   const picker = page.locator('main [data-screen="DateTimeSelector"]');
-  const days = picker.locator('[role="gridcell"] button:not([disabled])');
-  await expect(days.first()).toBeVisible();
-  // The day after today: in this month's page, or first of the next one.
-  if ((await days.count()) < 2) {
-    await picker.getByRole('button', { name: /next month/i }).click();
-    await days.first().click();
-  } else {
-    await days.nth(1).click();
-  }
+  await pickTomorrow(picker);
   const slot = picker.locator('button[data-look="free"]').first();
   await expect(slot).toBeVisible();
   const time = (await slot.textContent())!;
@@ -159,14 +159,7 @@ test('the game formats fit their row, and a time picker opened again on a late s
   const picker = page.locator('main [data-screen="DateTimeSelector"]');
   const late = picker.getByRole('button', { name: '17:00', exact: true });
   await create.getByText('HH:MM').click();
-  const days = picker.locator('[role="gridcell"] button:not([disabled])');
-  await expect(days.first()).toBeVisible();
-  if ((await days.count()) < 2) {
-    await picker.getByRole('button', { name: /next month/i }).click();
-    await days.first().click();
-  } else {
-    await days.nth(1).click();
-  }
+  await pickTomorrow(picker);
   await late.click();
   await expect(late).toHaveAttribute('aria-pressed', 'true');
   await picker.getByRole('button', { name: t.selectTime }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot } from './helpers';
+import { expect, pickTomorrow, shot } from './helpers';
 
 export const RED = 'rgb(244, 67, 54)';
 
@@ -38,15 +38,7 @@ export async function toReview(
 
   const picker = page.locator('main [data-screen="DateSelector"]');
   await expect(picker.getByRole('heading', { name: t.selectDate })).toBeVisible();
-  // The day after today: in this month's page, or first of the next one.
-  const days = picker.locator('[role="gridcell"] button:not([disabled])');
-  await expect(days.first()).toBeVisible();
-  if ((await days.count()) < 2) {
-    await picker.getByRole('button', { name: /next month/i }).click();
-    await days.first().click();
-  } else {
-    await days.nth(1).click();
-  }
+  await pickTomorrow(picker);
   const slot = time
     ? picker.getByRole('button', { name: time, exact: true })
     : picker.locator('button[data-look="free"]').first();

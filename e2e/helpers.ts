@@ -376,3 +376,15 @@ export const test = base.extend<AppOptions & { pageErrors: Error[]; policyViolat
 });
 
 export { expect };
+
+/** In a one-day calendar, the day after today: in this month's page, or first of the next one. */
+export async function pickTomorrow(picker: Locator): Promise<void> {
+  const days = picker.locator('[role="gridcell"] button:not([disabled])');
+  await expect(days.first()).toBeVisible();
+  if ((await days.count()) < 2) {
+    await picker.getByRole('button', { name: /next month/i }).click();
+    await days.first().click();
+  } else {
+    await days.nth(1).click();
+  }
+}

@@ -110,6 +110,7 @@ export function PagedBody({
       footer={footerShown ? paged.footer : null}
       onRefresh={onRefresh}
       onLoadMore={() => void paged.loadMore()}
+      onFooterInView={() => void paged.loadOnSight()}
     >
       {above}
       {instead === undefined ? children : instead}

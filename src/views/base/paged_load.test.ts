@@ -61,6 +61,24 @@ describe('usePagedLoad', () => {
     expect(l.asked).toEqual([1, 1, 1, 1, 2]);
   });
 
+  it('asks a page that has just failed again only when asked, not when its footer comes into view', async () => {
+    const failing = [1];
+    const l = loader({ failing });
+    const { result } = renderHook(() => usePagedLoad({ load: l.load }));
+    act(() => result.current.getData());
+    // The footer comes into view in the same turn as the failure, before it is drawn.
+    const seen = result.current;
+    await l.settle();
+    await act(() => seen.loadOnSight());
+    expect(l.asked).toEqual([1]);
+    failing.length = 0;
+    await pull(() => result.current.loadMore(), l.settle);
+    expect(l.asked).toEqual([1, 1]);
+    // Idle again: coming into view asks the next page.
+    await pull(() => result.current.loadOnSight(), l.settle);
+    expect(l.asked).toEqual([1, 1, 2]);
+  });
+
   it('ignores a pull while a page loads, and after the last page asks nothing', async () => {
     const lines: string[] = [];
     logger.setSink((line) => lines.push(line));

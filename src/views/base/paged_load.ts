@@ -22,6 +22,12 @@ export interface PagedLoad {
    * included) loads is ignored. False when the page failed and is to be asked for again.
    */
   loadMore: () => Promise<boolean>;
+  /**
+   * As `loadMore` when the footer is idle, else nothing: what the footer coming into view asks.
+   * It reads the footer as it is now, not as last drawn, so a page that has just failed is
+   * offered for a tap and not asked again by a layout change before the failure is drawn.
+   */
+  loadOnSight: () => Promise<boolean>;
 }
 
 /**
@@ -40,7 +46,12 @@ export function usePagedLoad({ load }: PagedLoadOptions): PagedLoad {
   // Read by a pull that comes before the next draw, so kept outside the drawn state too.
   const last = useRef(false);
   const [isLastPage, setIsLastPage] = useState(false);
-  const [footer, setFooter] = useState<Footer>('idle');
+  const [footer, setShownFooter] = useState<Footer>('idle');
+  const footerNow = useRef<Footer>('idle');
+  const setFooter = (next: Footer) => {
+    footerNow.current = next;
+    setShownFooter(next);
+  };
   /** Counts the reloads; a load begun under an older one no longer counts. */
   const generation = useRef(0);
   /** The generation whose load runs now, or null. */
@@ -101,10 +112,13 @@ export function usePagedLoad({ load }: PagedLoadOptions): PagedLoad {
     return true;
   };
 
+  const loadOnSight = () => (footerNow.current === 'idle' ? loadMore() : Promise.resolve(true));
+
   return {
     isLastPage,
     footer: isLastPage && footer !== 'loading' ? 'noMore' : footer,
     getData,
     loadMore,
+    loadOnSight,
   };
 }

@@ -30,22 +30,30 @@ export interface PullListProps {
   footer: Exclude<FooterStatus, 'canLoading'> | null;
   /** Pulled down past the header and let go. */
   onRefresh: () => void;
-  /** The footer came into view while idle, was pulled up past and let go, or a failure was tapped. */
+  /** The footer was pulled up past and let go, or a failure was tapped. */
   onLoadMore: () => void;
+  /** The idle footer came into view; by default `onLoadMore`. */
+  onFooterInView?: () => void;
 }
 
 /**
  * A scrolling list with a pull-down header (a growing drop) and a load-more footer that is
  * always shown. The footer's texts are fixed English.
  */
-export function PullList({ children, footer, onRefresh, onLoadMore }: PullListProps) {
+export function PullList({
+  children,
+  footer,
+  onRefresh,
+  onLoadMore,
+  onFooterInView = onLoadMore,
+}: PullListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const footerBox = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; atTop: boolean; atEnd: boolean } | null>(null);
   const [pull, setPull] = useState(0);
-  const load = useRef(onLoadMore);
+  const load = useRef(onFooterInView);
   useLayoutEffect(() => {
-    load.current = onLoadMore;
+    load.current = onFooterInView;
   });
 
   // An idle footer in view asks for the next page (also when the page is too short to scroll).

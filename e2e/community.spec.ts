@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { APP_KEY, BACKEND_URL } from './env';
 import {
-  DEMO,
   expect,
   keepSignedIn,
   mainScreen,
@@ -9,6 +8,7 @@ import {
   shot,
   test,
   texts,
+  tokenOf,
 } from './helpers';
 
 const photo = (name: string) => ({
@@ -83,12 +83,7 @@ test('community: write a post with two photos, like and unlike it, delete it', a
 
 test("a post's age reads as the language counts it", async ({ page, appLocale }) => {
   const t = texts(appLocale);
-  const login = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
-    body: JSON.stringify({ username: DEMO.email, password: DEMO.password }),
-  });
-  const token = ((await login.json()) as { body: { token: string } }).body.token;
+  const token = await tokenOf();
   const posts = await fetch(`${BACKEND_URL}/api/v1/app/posts?page=1`, {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', ik: APP_KEY },
   });

@@ -9,7 +9,7 @@ import {
   type Request,
   type Route,
 } from '@playwright/test';
-import { BACKEND_URL, FIXTURE_URL } from './env';
+import { APP_KEY, BACKEND_URL, FIXTURE_URL } from './env';
 import {
   contrastScript,
   HIDE_COVERED_CSS,
@@ -387,4 +387,17 @@ export async function pickTomorrow(picker: Locator): Promise<void> {
   } else {
     await days.nth(1).click();
   }
+}
+
+/** A backend session of `account` (the demo account by default), signed in as the app does. */
+export async function tokenOf(
+  account: { email: string; password: string } = DEMO,
+): Promise<string> {
+  const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
+    body: JSON.stringify({ username: account.email, password: account.password }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { body: { token: string } }).body.token;
 }

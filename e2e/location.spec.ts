@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_URL, FIXTURE_URL, APP_KEY } from './env';
-import { DEMO, expect, keepSignedIn, openFixture, shot, test, texts } from './helpers';
+import { FIXTURE_URL } from './env';
+import { expect, keepSignedIn, openFixture, shot, test, texts, tokenOf } from './helpers';
 
 // Where the browser says the device is.
 const WEST_BAY = { latitude: 25.3215, longitude: 51.5316 };
 
 /** Signs the demo account in on the backend and hands its token to the page's store. */
 async function signedIn(page: Page): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
-    method: 'POST',
-    headers: { ik: APP_KEY, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: DEMO.email, password: DEMO.password }),
-  });
-  const token = ((await res.json()) as { body: { token: string } }).body.token;
-  await keepSignedIn(page, token);
+  await keepSignedIn(page, await tokenOf());
   await page.context().grantPermissions(['geolocation'], { origin: FIXTURE_URL });
   await page.context().setGeolocation(WEST_BAY);
 }

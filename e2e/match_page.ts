@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
 import { APP_KEY, BACKEND_URL } from './env';
-import { expect, openFixture, type AppLocale } from './helpers';
+import { expect, openFixture, tokenOf, type AppLocale } from './helpers';
+
+export { tokenOf };
 
 /** A second seeded player, who does not own the demo account's matches. */
 export const OMAR = { email: 'omar@korvane.app', password: 'omar-korvane1' };
 
 /** The demo account's reserved match, paid to the host, with three free places. */
 export const MATCH = '10';
-
-export async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
-    body: JSON.stringify({ username: account.email, password: account.password }),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { body: { token: string } }).body.token;
-}
 
 /** Signs the account in on the test page of match lists, which lists `match`. */
 export async function openMatchListAs(

@@ -1,5 +1,5 @@
 import { APP_KEY, BACKEND_URL } from './env';
-import { DEMO, expect, openMainSignedIn, shot, test, texts } from './helpers';
+import { DEMO, expect, openMainSignedIn, shot, test, texts, tokenOf } from './helpers';
 
 const OMAR = { email: 'omar@korvane.app', password: 'omar-korvane1' };
 
@@ -18,16 +18,6 @@ async function call(path: string, token: string, body: object): Promise<number> 
     body: JSON.stringify(body),
   });
   return res.status;
-}
-
-async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
-    body: JSON.stringify({ username: account.email, password: account.password }),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { body: { token: string } }).body.token;
 }
 
 test('an invited player accepts from the inbox and is on the reservation', async ({

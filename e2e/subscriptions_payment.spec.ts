@@ -1,26 +1,20 @@
 import type { Page } from '@playwright/test';
-import { APP_KEY, BACKEND_URL } from './env';
+import { BACKEND_URL } from './env';
 import {
-  DEMO,
   expect,
   keepSignedIn,
   openFixture,
   shot,
   test,
   texts,
+  tokenOf,
   type AppLocale,
 } from './helpers';
 import { expectPicturesDrawn } from './looks';
 
 /** A session of the demo account for the test page, whose origin has no sign-in of its own. */
 async function signedIn(page: Page): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
-    body: JSON.stringify({ username: DEMO.email, password: DEMO.password }),
-  });
-  const token = ((await res.json()) as { body: { token: string } }).body.token;
-  await keepSignedIn(page, token);
+  await keepSignedIn(page, await tokenOf());
 }
 
 test('subscribing to a venue package lands on it, and it is listed under pending', async ({

@@ -1,23 +1,11 @@
-import { APP_KEY, BACKEND_URL } from './env';
-import { DEMO, expect, keepSignedIn, openFixture, shot, test, texts } from './helpers';
-
-/** A session of the demo account for the test page, whose origin has no sign-in of its own. */
-async function demoToken(): Promise<string> {
-  const res = await fetch(`${BACKEND_URL}/api/v1/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ik: APP_KEY },
-    body: JSON.stringify({ username: DEMO.email, password: DEMO.password }),
-  });
-  const reply = (await res.json()) as { body: { token: string } };
-  return reply.body.token;
-}
+import { expect, keepSignedIn, openFixture, shot, test, texts, tokenOf } from './helpers';
 
 test('a venue: header collapsing with the scroll, tabs, a photo and the heart', async ({
   page,
   appLocale,
 }) => {
   const t = texts(appLocale);
-  const token = await demoToken();
+  const token = await tokenOf();
   await keepSignedIn(page, token);
   await openFixture(page, 'venue_details', appLocale);
   const first = page.locator('[data-fixture-screen] li button').first();
